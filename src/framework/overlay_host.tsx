@@ -1,0 +1,49 @@
+import { observer } from 'mobx-react-lite';
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import type { OverlayEntry, Overlays } from './overlays';
+
+function OverlayView({ overlays, entry }: { overlays: Overlays; entry: OverlayEntry }) {
+  const close = (result?: unknown) => overlays.close(entry.id, result);
+  const onClose = (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
+    if (reason === 'backdropClick') overlays.barrierTapped(entry.id);
+    else if (overlays.entries[overlays.entries.length - 1] === entry) overlays.back();
+  };
+  if (entry.kind === 'sheet') {
+    return (
+      <Drawer
+        anchor="bottom"
+        open
+        onClose={onClose}
+        slotProps={{
+          paper: {
+            sx: {
+              height: entry.heightFraction ? `${entry.heightFraction * 100}%` : undefined,
+              maxHeight: '100%',
+              borderTopLeftRadius: 24,
+              borderTopRightRadius: 24,
+            },
+          },
+        }}
+      >
+        {entry.render(close)}
+      </Drawer>
+    );
+  }
+  return (
+    <Dialog open onClose={onClose} fullWidth maxWidth="xs" slotProps={{ paper: { sx: { borderRadius: 4, m: 2 } } }}>
+      {entry.render(close)}
+    </Dialog>
+  );
+}
+
+/** Renders every open dialog and sheet, topmost last. */
+export const OverlayHost = observer(function OverlayHost({ overlays }: { overlays: Overlays }) {
+  return (
+    <>
+      {overlays.entries.map((entry) => (
+        <OverlayView key={entry.id} overlays={overlays} entry={entry} />
+      ))}
+    </>
+  );
+});

@@ -1,0 +1,66 @@
+import { action, makeObservable, observable } from 'mobx';
+
+/** Colours are named by meaning; the screen maps them to the palette. */
+export type SnackTone = 'plain' | 'success' | 'error' | 'rejected' | 'warning' | 'info';
+
+export interface SnackRequest {
+  title: string;
+  message: string;
+  tone?: SnackTone;
+  /** Milliseconds on screen; 3 s unless the caller says otherwise. */
+  durationMs?: number;
+}
+
+export interface Snack {
+  readonly id: number;
+  readonly title: string;
+  readonly message: string;
+  readonly tone: SnackTone;
+  readonly durationMs: number;
+}
+
+export const DEFAULT_SNACK_MS = 3000;
+const HISTORY_LIMIT = 50;
+
+/** Bars floating at the top of the screen; each goes away by itself after its duration. */
+export class Snackbar {
+  visible: Snack[] = [];
+  /** The latest snacks shown, newest last (bounded), for tests and diagnostics. */
+  readonly history: Snack[] = [];
+  private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+  private nextId = 1;
+
+  constructor() {
+    makeObservable(this, { visible: observable.shallow, show: action, dismiss: action });
+  }
+
+  show(request: SnackRequest): Snack {
+    const snack: Snack = {
+      id: this.nextId++,
+      title: request.title,
+      message: request.message,
+      tone: request.tone ?? 'plain',
+      durationMs: request.durationMs ?? DEFAULT_SNACK_MS,
+    };
+    this.history.push(snack);
+    if (this.history.length > HISTORY_LIMIT) this.history.shift();
+    this.visible = [...this.visible, snack];
+    this.timers.set(snack.id, setTimeout(() => this.dismiss(snack.id), snack.durationMs));
+    return snack;
+  }
+
+  dismiss(id: number): void {
+    const timer = this.timers.get(id);
+    if (timer !== undefined) clearTimeout(timer);
+    this.timers.delete(id);
+    this.visible = this.visible.filter((snack) => snack.id !== id);
+  }
+
+  get last(): Snack | undefined {
+    return this.history[this.history.length - 1];
+  }
+
+  dispose(): void {
+    for (const snack of [...this.visible]) this.dismiss(snack.id);
+  }
+}

@@ -1,0 +1,63 @@
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { Snackbar, SnackTone } from './snackbar';
+
+const TONE_COLOURS: Record<SnackTone, { background: string; text: string }> = {
+  plain: { background: 'rgba(158, 158, 158, 0.2)', text: '#2D3748' },
+  success: { background: '#2E7D32', text: '#FFFFFF' },
+  error: { background: '#D32F2F', text: '#FFFFFF' },
+  rejected: { background: '#8B0000', text: '#FFFFFF' },
+  warning: { background: '#EF6C00', text: '#FFFFFF' },
+  info: { background: '#1565C0', text: '#FFFFFF' },
+};
+
+/** The bars float at the top of the screen, above dialogs, newest at the bottom of the stack. */
+export const SnackbarHost = observer(function SnackbarHost({ snackbar }: { snackbar: Snackbar }) {
+  if (snackbar.visible.length === 0) return null;
+  return (
+    <Box
+      sx={{
+        position: 'fixed',
+        top: 8,
+        left: 8,
+        right: 8,
+        zIndex: 2000,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+        pointerEvents: 'none',
+      }}
+    >
+      {snackbar.visible.map((snack) => {
+        const colours = TONE_COLOURS[snack.tone];
+        return (
+          <Box
+            key={snack.id}
+            role="status"
+            aria-live="polite"
+            data-tone={snack.tone}
+            sx={{
+              background: colours.background,
+              color: colours.text,
+              borderRadius: 2,
+              px: 2,
+              py: 1.5,
+              boxShadow: snack.tone === 'plain' ? 'none' : 3,
+              backdropFilter: snack.tone === 'plain' ? 'blur(6px)' : undefined,
+              pointerEvents: 'auto',
+            }}
+            onClick={() => snackbar.dismiss(snack.id)}
+          >
+            <Typography component="div" sx={{ fontWeight: 700, fontSize: 15 }}>
+              {snack.title}
+            </Typography>
+            <Typography component="div" sx={{ fontSize: 14 }}>
+              {snack.message}
+            </Typography>
+          </Box>
+        );
+      })}
+    </Box>
+  );
+});

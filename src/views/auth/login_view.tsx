@@ -1,0 +1,4 @@
+/** Placeholder screen until this screen is built. */
+export function LoginView() {
+  return <main data-placeholder="LoginView">Masuk</main>;
+}

@@ -1,0 +1,4 @@
+/** Placeholder screen until this screen is built. */
+export function RegisterView() {
+  return <main data-placeholder="RegisterView">Daftar</main>;
+}
