@@ -1,51 +1,14 @@
 import { createRoot } from 'react-dom/client';
 import { Config } from './config';
-import { createAppContext, type AppContext } from './core/app_context';
-import { TOKEN_KEY } from './core/api_client';
 import { consoleLogger } from './core/logger';
-import { AuthController } from './controllers/auth_controller';
-import { OrderController } from './controllers/order_controller';
-import { LunaroApp, routeTable } from './lunaro_app';
+import { LunaroApp } from './lunaro_app';
 import { createWebPlatform } from './platform/web_platform';
-
-/** The first screen: "/login" without a stored token, "/home" with one — even an empty one. */
-export async function chooseInitialRoute(context: AppContext): Promise<string> {
-  try {
-    return (await context.platform.store.get(TOKEN_KEY)) === null ? '/login' : '/home';
-  } catch {
-    // An unreadable store is treated like a store without a sign-in.
-    return '/login';
-  }
-}
-
-/** The start-up sequence; its order is what the rest of the app relies on. */
-export async function startApp(context: AppContext): Promise<string> {
-  // Push first, in one guarded block: without it the app still works, alerted by the poll alone.
-  try {
-    await context.platform.push.initialize();
-    await context.notifications.init();
-  } catch (error) {
-    context.log.diagnostic('Firebase init failed: ', error);
-  }
-  // The sign-in restore runs in the account controller's init hook and is not awaited.
-  context.registry.put(new AuthController(context));
-  // The order monitor polls from here on, signed in or not, for the life of the process.
-  context.registry.put(new OrderController(context), { permanent: true });
-  return chooseInitialRoute(context);
-}
-
-export function createContext(): AppContext {
-  return createAppContext(Config, createWebPlatform(Config), routeTable, consoleLogger, {
-    refreshActiveOrders: (context) =>
-      context.registry.isRegistered(OrderController) ? context.registry.find(OrderController).fetchActiveOrders() : undefined,
-    isMart: (context) => context.registry.isRegistered(AuthController) && context.registry.find(AuthController).isMart,
-  });
-}
+import { createContext, startApp } from './startup';
 
 async function main(): Promise<void> {
   // The toolkit needs the root element before any platform service may draw.
   const root = createRoot(document.getElementById('root')!);
-  const context = createContext();
+  const context = createContext(createWebPlatform(Config), consoleLogger);
   const initialRoute = await startApp(context);
   root.render(<LunaroApp context={context} initialRoute={initialRoute} />);
 }

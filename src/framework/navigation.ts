@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 import type { Overlays } from './overlays';
 import type { Registry } from './registry';
@@ -29,7 +29,7 @@ export class Navigation {
     private readonly overlays: Overlays,
   ) {
     makeObservable<Navigation, 'removeEntries'>(this, {
-      stack: observable.shallow,
+      stack: observableShallow,
       pushNamed: action,
       pushScreen: action,
       replaceNamed: action,

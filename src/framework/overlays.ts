@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 
 export type OverlayKind = 'dialog' | 'sheet';
@@ -35,7 +35,7 @@ export class Overlays {
   private nextId = 1;
 
   constructor() {
-    makeObservable(this, { entries: observable.shallow, close: action, closeAll: action, open: action });
+    makeObservable(this, { entries: observableShallow, close: action, closeAll: action, open: action });
   }
 
   dialog<R = unknown>(

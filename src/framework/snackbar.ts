@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observableShallow } from 'mobx';
 
 /** Colours are named by meaning; the screen maps them to the palette. */
 export type SnackTone = 'plain' | 'success' | 'error' | 'rejected' | 'warning' | 'info';
@@ -31,7 +31,7 @@ export class Snackbar {
   private nextId = 1;
 
   constructor() {
-    makeObservable(this, { visible: observable.shallow, show: action, dismiss: action });
+    makeObservable(this, { visible: observableShallow, show: action, dismiss: action });
   }
 
   show(request: SnackRequest): Snack {

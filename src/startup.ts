@@ -1,0 +1,43 @@
+import { Config } from './config';
+import { createAppContext, type AppContext, type Platform } from './core/app_context';
+import { TOKEN_KEY } from './core/api_client';
+import type { Logger } from './core/logger';
+import { AuthController } from './controllers/auth_controller';
+import { OrderController } from './controllers/order_controller';
+import { routeTable } from './lunaro_app';
+
+/** The first screen: "/login" without a stored token, "/home" with one — even an empty one. */
+export async function chooseInitialRoute(context: AppContext): Promise<string> {
+  try {
+    return (await context.platform.store.get(TOKEN_KEY)) === null ? '/login' : '/home';
+  } catch {
+    // An unreadable store is treated like a store without a sign-in.
+    return '/login';
+  }
+}
+
+/** The start-up sequence; its order is what the rest of the app relies on. */
+export async function startApp(context: AppContext): Promise<string> {
+  // Push first, in one guarded block: without it the app still works, alerted by the poll alone.
+  try {
+    await context.platform.push.initialize();
+    await context.notifications.init();
+  } catch (error) {
+    context.log.diagnostic('Firebase init failed: ', error);
+  }
+  // The sign-in restore runs in the account controller's init hook and is not awaited.
+  context.registry.put(new AuthController(context));
+  // The order monitor polls from here on, signed in or not, for the life of the process.
+  context.registry.put(new OrderController(context), { permanent: true });
+  return chooseInitialRoute(context);
+}
+
+/** The app context wired to the two process-wide controllers (which may not be registered yet). */
+export function createContext(platform: Platform, log: Logger, settings = Config): AppContext {
+  return createAppContext(settings, platform, routeTable, log, {
+    refreshActiveOrders: (context) =>
+      context.registry.isRegistered(OrderController) ? context.registry.find(OrderController).fetchActiveOrders() : undefined,
+    isMart: (context) => context.registry.isRegistered(AuthController) && context.registry.find(AuthController).isMart,
+  });
+}
+
