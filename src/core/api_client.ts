@@ -1,4 +1,4 @@
-import type { HttpResponse, HttpTransport } from '../platform/http';
+import { bodyText, type HttpResponse, type HttpTransport } from '../platform/http';
 import type { KeyValueStore } from '../platform/key_value_store';
 import type { PickedImage } from '../platform/image_picker';
 
@@ -88,16 +88,5 @@ function lastSegment(name: string): string {
 }
 
 function toApiResponse(response: HttpResponse): ApiResponse {
-  return { statusCode: response.status, body: decodeBody(response) };
-}
-
-/** The body in the charset the Content-Type names; UTF-8 when it names none or one the platform lacks. */
-export function decodeBody(response: HttpResponse): string {
-  const contentType = response.headers['content-type'] ?? '';
-  const charset = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType)?.[1] ?? 'utf-8';
-  try {
-    return new TextDecoder(charset).decode(response.body);
-  } catch {
-    return new TextDecoder('utf-8').decode(response.body);
-  }
+  return { statusCode: response.status, body: bodyText(response) };
 }
