@@ -1,0 +1,158 @@
+/**
+ * The visual identity of Lunaro Partner: the named colours, the one light theme every screen inherits
+ * (there is no dark theme; the counter phone looks the same day and night) and two form styles of the
+ * sign-in and registration screens.
+ */
+import { createTheme, type SxProps, type Theme } from '@mui/material/styles';
+import type { TextFieldProps } from '@mui/material/TextField';
+
+export const AppColors = {
+  primary: '#1E3A5F',
+  secondary: '#2C5282',
+  error: '#E53E3E',
+  background: '#F7FAFC',
+  darkText: '#2D3748',
+  hintText: '#718096',
+  foodAccent: '#E65100',
+  martAccent: '#059669',
+} as const;
+
+/** No web font can be downloaded on the counter phone's network, so Inter falls back to the system face. */
+const FONT_FAMILY = '"Inter", system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif';
+
+const INPUT_FILL = '#FAFAFA';
+const INPUT_OUTLINE = '#EEEEEE';
+
+const lightTheme = createTheme({
+  palette: {
+    mode: 'light',
+    primary: { main: AppColors.primary, contrastText: '#FFFFFF' },
+    secondary: { main: AppColors.secondary, contrastText: '#000000' },
+    error: { main: AppColors.error, contrastText: '#FFFFFF' },
+    background: { default: AppColors.background, paper: '#FFFFFF' },
+    text: { primary: '#000000' },
+  },
+  typography: { fontFamily: FONT_FAMILY },
+  components: {
+    MuiCssBaseline: {
+      styleOverrides: { body: { backgroundColor: AppColors.background } },
+    },
+    MuiAppBar: {
+      defaultProps: { elevation: 0, color: 'inherit' },
+      styleOverrides: {
+        root: {
+          backgroundColor: '#FFFFFF',
+          color: AppColors.darkText,
+          '& .MuiToolbar-root': { justifyContent: 'center' },
+          '& .MuiToolbar-root > .MuiTypography-root': {
+            flexGrow: 1,
+            textAlign: 'center',
+            fontFamily: FONT_FAMILY,
+            fontSize: 18,
+            fontWeight: 700,
+            color: AppColors.darkText,
+          },
+          '& .MuiIconButton-root': { color: AppColors.darkText },
+        },
+      },
+    },
+    MuiButton: {
+      defaultProps: { disableElevation: true },
+      styleOverrides: {
+        root: {
+          variants: [
+            {
+              props: { variant: 'contained' },
+              style: {
+                backgroundColor: AppColors.primary,
+                color: '#FFFFFF',
+                paddingTop: 16,
+                paddingBottom: 16,
+                borderRadius: 16,
+                fontSize: 16,
+                fontWeight: 700,
+                textTransform: 'none',
+                boxShadow: 'none',
+              },
+            },
+          ],
+        },
+      },
+    },
+    MuiCard: {
+      defaultProps: { elevation: 2 },
+      styleOverrides: {
+        root: {
+          backgroundColor: '#FFFFFF',
+          borderRadius: 16,
+          boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.05), 0px 2px 2px rgba(0, 0, 0, 0.05)',
+        },
+      },
+    },
+    MuiOutlinedInput: {
+      styleOverrides: {
+        root: {
+          backgroundColor: INPUT_FILL,
+          borderRadius: 12,
+          '& .MuiOutlinedInput-notchedOutline': { borderColor: INPUT_OUTLINE, borderWidth: 1 },
+          '&:hover:not(.Mui-focused):not(.Mui-disabled):not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
+            borderColor: INPUT_OUTLINE,
+          },
+          '&.Mui-disabled .MuiOutlinedInput-notchedOutline': { borderColor: 'transparent' },
+          '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.primary, borderWidth: 2 },
+        },
+        input: {
+          padding: '16px 20px',
+          '&::placeholder': { color: AppColors.hintText, opacity: 1 },
+        },
+      },
+    },
+    MuiInputLabel: {
+      styleOverrides: {
+        outlined: {
+          '&:not(.MuiInputLabel-shrink)': { transform: 'translate(20px, 16px) scale(1)' },
+        },
+      },
+    },
+    MuiDrawer: {
+      styleOverrides: {
+        paper: ({ ownerState }) =>
+          ownerState.anchor === 'bottom'
+            ? {
+                backgroundColor: '#FFFFFF',
+                borderTopLeftRadius: 24,
+                borderTopRightRadius: 24,
+                borderBottomLeftRadius: 0,
+                borderBottomRightRadius: 0,
+              }
+            : {},
+      },
+      defaultProps: { elevation: 10 },
+    },
+  },
+});
+
+/** An outlined field with the given label: radius 8, inner spacing 16 across and 12 down. */
+function inputDecoration(label: string): Pick<TextFieldProps, 'label' | 'variant' | 'sx'> {
+  return {
+    label,
+    variant: 'outlined',
+    sx: {
+      '& .MuiOutlinedInput-root': { borderRadius: '8px' },
+      '& .MuiOutlinedInput-input': { padding: '12px 16px' },
+      '& .MuiInputLabel-outlined:not(.MuiInputLabel-shrink)': { transform: 'translate(16px, 12px) scale(1)' },
+    },
+  };
+}
+
+/** The sign-in and registration submit button: primary background, white label, radius 8. */
+const primaryButton: SxProps<Theme> = Object.freeze({
+  backgroundColor: AppColors.primary,
+  color: '#FFFFFF',
+  paddingTop: '16px',
+  paddingBottom: '16px',
+  borderRadius: '8px',
+  '&:hover': { backgroundColor: AppColors.primary },
+});
+
+export const AppTheme = { lightTheme, inputDecoration, primaryButton } as const;
