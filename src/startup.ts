@@ -4,6 +4,7 @@ import { TOKEN_KEY } from './core/api_client';
 import type { Logger } from './core/logger';
 import { AuthController } from './controllers/auth_controller';
 import { OrderController } from './controllers/order_controller';
+import { processControllerHooks } from './controllers/process_hooks';
 import { routeTable } from './lunaro_app';
 
 /** The first screen: "/login" without a stored token, "/home" with one — even an empty one. */
@@ -34,10 +35,6 @@ export async function startApp(context: AppContext): Promise<string> {
 
 /** The app context wired to the two process-wide controllers (which may not be registered yet). */
 export function createContext(platform: Platform, log: Logger, settings = Config): AppContext {
-  return createAppContext(settings, platform, routeTable, log, {
-    refreshActiveOrders: (context) =>
-      context.registry.isRegistered(OrderController) ? context.registry.find(OrderController).fetchActiveOrders() : undefined,
-    isMart: (context) => context.registry.isRegistered(AuthController) && context.registry.find(AuthController).isMart,
-  });
+  return createAppContext(settings, platform, routeTable, log, processControllerHooks);
 }
 

@@ -1,0 +1,83 @@
+import { createAppContext, type AppContext, type Platform } from '../core/app_context';
+import { MemoryLogger } from '../core/logger';
+import { processControllerHooks } from '../controllers/process_hooks';
+import { ManualFrameScheduler } from '../framework/frame';
+import type { RouteTable } from '../framework/navigation';
+import { FakeAlarmPlayer } from '../platform/alarm_player';
+import { FakeAppUpdate } from '../platform/app_update';
+import { FakeGeolocation } from '../platform/geolocation';
+import { FakeHttpTransport, type HttpHandler, type HttpTransport } from '../platform/http';
+import { FakeImagePicker } from '../platform/image_picker';
+import { MemoryKeyValueStore } from '../platform/key_value_store';
+import { FakeLauncher } from '../platform/launcher';
+import { FakeLocalNotifications } from '../platform/local_notifications';
+import { FakePushMessaging } from '../platform/push_messaging_fake';
+import { FakeWakeLock } from '../platform/wake_lock';
+
+export const TEST_SETTINGS = {
+  apiBaseUrl: 'http://backend.test/api',
+  placeholderAvatarUrl: 'http://avatar.test/?name=Driver&background=random',
+  supportPhoneNumber: '6281100000000',
+  mapTileUrl: 'http://tiles.test/{z}/{x}/{y}.png',
+};
+
+const EMPTY_ROUTES: RouteTable = { '/login': () => null, '/register': () => null, '/home': () => null, '/cs-chat': () => null };
+
+/** The fakes behind a test context, typed so a test can drive and inspect them. */
+export interface TestFakes {
+  store: MemoryKeyValueStore;
+  http: HttpTransport;
+  push: FakePushMessaging;
+  notifications: FakeLocalNotifications;
+  alarm: FakeAlarmPlayer;
+  launcher: FakeLauncher;
+  imagePicker: FakeImagePicker;
+  geolocation: FakeGeolocation;
+  appUpdate: FakeAppUpdate;
+  wakeLock: FakeWakeLock;
+}
+
+export interface TestContextOptions {
+  /** A handler answering every request, or a whole transport (e.g. the stand-in backend in-process). */
+  backend?: HttpHandler | HttpTransport;
+  /** Initial key-value store contents, e.g. `{ token: 'abc' }`. */
+  store?: Record<string, string>;
+  routes?: RouteTable;
+  /** The route shown first (navigation starts there); none when absent. */
+  initialRoute?: string;
+}
+
+export interface TestContext {
+  context: AppContext;
+  fakes: TestFakes;
+  frame: ManualFrameScheduler;
+  log: MemoryLogger;
+  /** Requests seen, when the backend is a handler. */
+  requests: FakeHttpTransport['requests'];
+}
+
+const notFound: HttpHandler = () => FakeHttpTransport.jsonResponse(404, { message: 'Not found' });
+
+/** A fresh app context on fakes: a new registry, store, backend and alarm for every test. */
+export function createTestContext(options: TestContextOptions = {}): TestContext {
+  const backend = options.backend ?? notFound;
+  const http = typeof backend === 'function' ? new FakeHttpTransport(backend) : backend;
+  const frame = new ManualFrameScheduler();
+  const fakes: TestFakes = {
+    store: new MemoryKeyValueStore(options.store ?? {}),
+    http,
+    push: new FakePushMessaging(),
+    notifications: new FakeLocalNotifications(),
+    alarm: new FakeAlarmPlayer(),
+    launcher: new FakeLauncher(),
+    imagePicker: new FakeImagePicker(),
+    geolocation: new FakeGeolocation(),
+    appUpdate: new FakeAppUpdate(),
+    wakeLock: new FakeWakeLock(),
+  };
+  const platform: Platform = { ...fakes, frame };
+  const log = new MemoryLogger();
+  const context = createAppContext(TEST_SETTINGS, platform, options.routes ?? EMPTY_ROUTES, log, processControllerHooks);
+  if (options.initialRoute) context.navigation.start(options.initialRoute);
+  return { context, fakes, frame, log, requests: http instanceof FakeHttpTransport ? http.requests : [] };
+}
