@@ -124,11 +124,6 @@ export function newMenuEditorFields(isMart: boolean): MenuEditorFields {
   };
 }
 
-/** A positive amount as the edit field shows it: 15000 (no ".0" for whole numbers), 12500.5 otherwise. */
-function amountFieldText(amount: number): string {
-  return String(amount);
-}
-
 /**
  * The edit dialog's start from a record: a positive price written plainly (15000.00 → "15000"), else
  * the price text as received; a positive promo likewise, else empty; a category outside the list
@@ -136,6 +131,7 @@ function amountFieldText(amount: number): string {
  * is not "porsi") starts on the custom entry with that word.
  */
 export function editMenuEditorFields(item: BackendRecord, isMart: boolean): MenuEditorFields {
+  // String() writes a whole number without a fraction (15000) and any other as a plain decimal (12500.5).
   const price = realOrNull(item.price);
   const promo = realOrNull(item.discount_price);
   const categories = categoriesFor(isMart);
@@ -145,8 +141,8 @@ export function editMenuEditorFields(item: BackendRecord, isMart: boolean): Menu
   return {
     name: menuItemName(item),
     description: menuItemDescription(item),
-    price: price !== null && price > 0 ? amountFieldText(price) : textOf(item.price),
-    promoPrice: promo !== null && promo > 0 ? amountFieldText(promo) : '',
+    price: price !== null && price > 0 ? String(price) : textOf(item.price),
+    promoPrice: promo !== null && promo > 0 ? String(promo) : '',
     category: categories.includes(storedCategory) ? storedCategory : OTHER_CATEGORY,
     unit: storedUnit === '' ? defaultUnit(isMart) : unitIsListed ? storedUnit : CUSTOM_UNIT,
     customUnit: storedUnit !== '' && !unitIsListed ? storedUnit : '',
