@@ -1,0 +1,4 @@
+/** Placeholder tab until this screen is built. */
+export function ProfileView() {
+  return <section data-placeholder="ProfileView">Profil</section>;
+}

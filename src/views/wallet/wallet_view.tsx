@@ -1,0 +1,4 @@
+/** Placeholder tab until this screen is built. */
+export function WalletView() {
+  return <section data-placeholder="WalletView">Dompet</section>;
+}
