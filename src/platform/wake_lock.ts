@@ -1,0 +1,56 @@
+/** Keeps the counter phone's screen on while the app wants it. */
+export interface WakeLock {
+  acquire(): Promise<void>;
+  release(): Promise<void>;
+}
+
+/**
+ * The Screen Wake Lock API. The browser drops the lock whenever the page is hidden, so while it is held it is
+ * taken again each time the page becomes visible. Where the API is missing or refuses, this stays silent.
+ */
+export class ScreenWakeLock implements WakeLock {
+  private held = false;
+  private sentinel: WakeLockSentinel | null = null;
+  private readonly onVisibility = () => {
+    if (this.held && document.visibilityState === 'visible') void this.request();
+  };
+
+  async acquire(): Promise<void> {
+    if (!this.held) document.addEventListener('visibilitychange', this.onVisibility);
+    this.held = true;
+    await this.request();
+  }
+
+  async release(): Promise<void> {
+    this.held = false;
+    document.removeEventListener('visibilitychange', this.onVisibility);
+    const sentinel = this.sentinel;
+    this.sentinel = null;
+    await sentinel?.release().catch(() => {});
+  }
+
+  private async request(): Promise<void> {
+    if (!('wakeLock' in navigator) || (this.sentinel && !this.sentinel.released)) return;
+    try {
+      const sentinel = await navigator.wakeLock.request('screen');
+      if (this.held) this.sentinel = sentinel;
+      else await sentinel.release();
+    } catch {
+      // Refused (battery saver, hidden page): the screen simply follows its own timeout.
+    }
+  }
+}
+
+export class FakeWakeLock implements WakeLock {
+  held = false;
+  acquireCount = 0;
+
+  async acquire(): Promise<void> {
+    this.acquireCount += 1;
+    this.held = true;
+  }
+
+  async release(): Promise<void> {
+    this.held = false;
+  }
+}

@@ -1,0 +1,32 @@
+import type { Settings } from '../config';
+import type { Platform } from '../core/app_context';
+import { browserFrameScheduler } from '../framework/frame';
+import { WebAudioAlarmPlayer } from './alarm_player';
+import { registerServiceWorker, ServiceWorkerAppUpdate } from './app_update';
+import { BrowserGeolocation } from './geolocation';
+import { FetchHttpTransport } from './http';
+import { FileInputImagePicker } from './image_picker';
+import { LocalStorageKeyValueStore } from './key_value_store';
+import { AnchorLauncher } from './launcher';
+import { ServiceWorkerLocalNotifications } from './local_notifications';
+import { StandInPushMessaging } from './push_messaging';
+import { ScreenWakeLock } from './wake_lock';
+
+/** The browser's adapters, made once in main(). The service worker is registered here, once. */
+export function createWebPlatform(settings: Settings): Platform {
+  const store = new LocalStorageKeyValueStore();
+  const worker = registerServiceWorker();
+  return {
+    store,
+    http: new FetchHttpTransport(),
+    push: new StandInPushMessaging({ store, apiBaseUrl: settings.apiBaseUrl, worker }),
+    notifications: new ServiceWorkerLocalNotifications(worker, 'local'),
+    alarm: new WebAudioAlarmPlayer(),
+    launcher: new AnchorLauncher(),
+    imagePicker: new FileInputImagePicker(),
+    geolocation: new BrowserGeolocation(),
+    appUpdate: new ServiceWorkerAppUpdate(worker),
+    wakeLock: new ScreenWakeLock(),
+    frame: browserFrameScheduler,
+  };
+}
