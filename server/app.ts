@@ -1,0 +1,113 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyMultipart from '@fastify/multipart';
+import { StandInContext } from './context';
+import { openDatabase } from './db/database';
+import { installErrorHandling } from './http/error_handler';
+import { PushHub } from './push/push_hub';
+import { authRoutes } from './routes/auth';
+import { chatRoutes } from './routes/chat';
+import { csRoutes } from './routes/cs';
+import { earningsRoutes } from './routes/earnings';
+import { geocodeRoutes } from './routes/geocode';
+import { menuRoutes } from './routes/menus';
+import { orderRoutes } from './routes/orders';
+import { placeholderAvatarRoutes } from './routes/placeholder_avatar';
+import { profileRoutes } from './routes/profile';
+import { PUSH_PING_MS, pushStreamRoutes } from './routes/push_stream';
+import { registerSite } from './routes/site';
+import { requireMerchant } from './security/bearer_auth';
+import { LoginThrottle } from './security/login_throttle';
+import { ImageStore, MAX_IMAGE_BYTES } from './storage/images';
+
+export interface BuildAppOptions {
+  /** SQLite file path, or ':memory:'. */
+  db: string;
+  /** Folder of uploaded pictures (storage/) and private registration photos (private/). */
+  dataDir: string;
+  /** Origin the app reaches this server at, for full picture addresses ("http://localhost:8080"). */
+  publicOrigin: string;
+  /** Folder of the built app (dist/); without it, "/" tells how to build. */
+  staticDir?: string;
+  clock?: () => Date;
+  /** Push messages with a notification part as well as the data part (default: data only). */
+  pushWithNotification?: boolean;
+  pushPingMs?: number;
+  logger?: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    standIn: StandInContext;
+  }
+}
+
+const CORS_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': 'Authorization, Content-Type, Accept',
+  'access-control-allow-methods': 'GET, POST, OPTIONS',
+  'access-control-max-age': '600',
+};
+
+/** The stand-in backend as a Fastify instance (not listening), usable with `inject`. */
+export function buildApp(options: BuildAppOptions): FastifyInstance {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const db = openDatabase(options.db);
+  const context = new StandInContext(
+    db,
+    options.clock ?? (() => new Date()),
+    options.publicOrigin.replace(/\/+$/, ''),
+    new ImageStore(options.dataDir),
+    new PushHub(),
+    options.pushWithNotification ?? false,
+  );
+  app.decorate('standIn', context);
+  app.decorateRequest('merchant', null);
+  installErrorHandling(app);
+
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+  );
+  app.register(fastifyMultipart, {
+    limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 24 },
+  });
+
+  // Any origin may call the API: it is authorised by bearer tokens, never by cookies.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith('/api/')) reply.headers(CORS_HEADERS);
+  });
+  app.options('/api/*', async (_request, reply) => reply.code(204).send());
+
+  const throttle = new LoginThrottle(() => context.now());
+  app.register(
+    async (api) => {
+      api.register(placeholderAvatarRoutes);
+      api.register(geocodeRoutes);
+      api.register(pushStreamRoutes(context, options.pushPingMs ?? PUSH_PING_MS));
+      api.register(
+        async (merchantApi) => {
+          merchantApi.register(authRoutes(context, throttle));
+          merchantApi.register(async (signedIn) => {
+            signedIn.addHook('onRequest', requireMerchant(context));
+            signedIn.register(profileRoutes(context));
+            signedIn.register(orderRoutes(context));
+            signedIn.register(chatRoutes(context));
+            signedIn.register(menuRoutes(context));
+            signedIn.register(earningsRoutes(context));
+            signedIn.register(csRoutes(context));
+          });
+        },
+        { prefix: '/merchant' },
+      );
+    },
+    { prefix: '/api' },
+  );
+
+  registerSite(app, context.images.publicRoot, options.staticDir);
+
+  // Open push streams would keep the server from closing.
+  app.addHook('preClose', async () => context.push.closeAll());
+  app.addHook('onClose', async () => db.close());
+  return app;
+}

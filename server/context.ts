@@ -1,0 +1,29 @@
+import { EventEmitter } from 'node:events';
+import type { Db } from './db/database';
+import type { ImageStore } from './storage/images';
+import type { PushHub } from './push/push_hub';
+
+/** Things that happened, for the parts that react to them (the simulator's replies, for one). */
+export interface StandInEvents {
+  orderPlaced: [orderId: number, merchantId: number];
+  merchantChatMessage: [orderId: number];
+  merchantCsMessage: [merchantId: number];
+}
+
+/** Everything one stand-in instance shares between its routes, operator tools and simulator. */
+export class StandInContext {
+  readonly events = new EventEmitter<StandInEvents>();
+
+  constructor(
+    readonly db: Db,
+    readonly clock: () => Date,
+    readonly publicOrigin: string,
+    readonly images: ImageStore,
+    readonly push: PushHub,
+    readonly pushWithNotification: boolean,
+  ) {}
+
+  now(): number {
+    return this.clock().getTime();
+  }
+}

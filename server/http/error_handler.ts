@@ -1,0 +1,40 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { ApiError } from './api_error';
+
+/** Indonesian texts for the refusals that the framework and its plugins raise before a handler runs. */
+function frameworkMessage(error: FastifyError): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return 'Format data JSON tidak valid.';
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+    case 'FST_REQ_FILE_TOO_LARGE':
+    case 'FST_FILES_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+    case 'FST_PARTS_LIMIT':
+      return 'Ukuran data atau berkas terlalu besar (maksimal 5 MB per foto).';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return 'Jenis konten permintaan tidak didukung.';
+    default:
+      return 'Permintaan tidak valid.';
+  }
+}
+
+/**
+ * Every refusal leaves as JSON with a `message`: the app shows that text, and a bare framework error page
+ * would reach the merchant as "Server merespon: ..." instead.
+ */
+export function installErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) {
+      return reply.code(error.statusCode).send({ status: error.statusCode, message: error.message });
+    }
+    const statusCode = error.statusCode ?? 500;
+    if (statusCode >= 400 && statusCode < 500) {
+      return reply.code(statusCode).send({ status: statusCode, message: frameworkMessage(error) });
+    }
+    request.log.error(error);
+    return reply.code(500).send({ status: 500, message: 'Terjadi kesalahan pada server.' });
+  });
+}
