@@ -1,6 +1,9 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 
-/** Colours are named by meaning; the screen maps them to the palette. */
+/**
+ * Colours are named by meaning; the host maps them to the palette: success green #388E3C, error red #F44336,
+ * rejected dark red #D32F2F, warning orange #FF9800, info blue #2196F3, plain translucent grey with dark text.
+ */
 export type SnackTone = 'plain' | 'success' | 'error' | 'rejected' | 'warning' | 'info';
 
 export interface SnackRequest {

@@ -5,11 +5,11 @@ import type { Snackbar, SnackTone } from './snackbar';
 
 const TONE_COLOURS: Record<SnackTone, { background: string; text: string }> = {
   plain: { background: 'rgba(158, 158, 158, 0.2)', text: '#2D3748' },
-  success: { background: '#2E7D32', text: '#FFFFFF' },
-  error: { background: '#D32F2F', text: '#FFFFFF' },
-  rejected: { background: '#8B0000', text: '#FFFFFF' },
-  warning: { background: '#EF6C00', text: '#FFFFFF' },
-  info: { background: '#1565C0', text: '#FFFFFF' },
+  success: { background: '#388E3C', text: '#FFFFFF' },
+  error: { background: '#F44336', text: '#FFFFFF' },
+  rejected: { background: '#D32F2F', text: '#FFFFFF' },
+  warning: { background: '#FF9800', text: '#FFFFFF' },
+  info: { background: '#2196F3', text: '#FFFFFF' },
 };
 
 /** The bars float at the top of the screen, above dialogs, newest at the bottom of the stack. */
