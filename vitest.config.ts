@@ -1,8 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
-import { compiledSettings } from './build/settings';
-import { chromiumPath } from './build/chromium_path';
+import { compiledSettings } from './build/settings.ts';
+import { chromiumPath } from './build/chromium_path.ts';
 
 const settings = { __LUNARO_SETTINGS__: JSON.stringify(compiledSettings({})) };
 
