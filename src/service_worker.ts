@@ -1,0 +1,55 @@
+/// <reference lib="webworker" />
+import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { handleBackgroundMessage } from './core/notification_service';
+import { ServiceWorkerLocalNotifications, type ShownNotificationData } from './platform/local_notifications';
+import { SilentWorkerAlarmPlayer } from './platform/worker_alarm_player';
+import { parsePageToWorkerMessage, type NotificationOrigin, type WorkerToPageMessage } from './platform/worker_messages';
+
+const worker = self as unknown as ServiceWorkerGlobalScope;
+
+// The app shell is precached so the app opens without a network; the API is never cached, so a request
+// made offline fails the way the app expects and every poll sees the backend's current answer.
+precacheAndRoute((self as unknown as { __WB_MANIFEST: Array<PrecacheEntry | string> }).__WB_MANIFEST);
+cleanupOutdatedCaches();
+registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/^\/api(\/|$)/] }));
+
+// A fresh install takes the open page at once; an update waits until the page asks (the update check).
+worker.addEventListener('activate', (event) => event.waitUntil(worker.clients.claim()));
+
+worker.addEventListener('message', (event) => {
+  const message = parsePageToWorkerMessage(event.data);
+  if (!message) return;
+  if (message.type === 'lunaro/skip-waiting') {
+    event.waitUntil(worker.skipWaiting());
+    return;
+  }
+  // Everything the background routine needs is made for this one message: nothing is kept between them.
+  event.waitUntil(
+    handleBackgroundMessage(message.message, {
+      player: new SilentWorkerAlarmPlayer(),
+      notifications: new ServiceWorkerLocalNotifications(Promise.resolve(worker.registration), 'push'),
+    }),
+  );
+});
+
+worker.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  const data = event.notification.data as Partial<ShownNotificationData> | null;
+  const origin: NotificationOrigin = data?.origin === 'push' ? 'push' : 'local';
+  event.waitUntil(bringAppToFront(origin));
+});
+
+/** Focuses the open app and tells it which kind of notification was tapped; opens the app when none is open. */
+async function bringAppToFront(origin: NotificationOrigin): Promise<void> {
+  const windows = await worker.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  const target = windows.find((client) => client.focused) ?? windows.find((client) => client.visibilityState === 'visible') ?? windows[0];
+  if (!target) {
+    // A fresh start fetches the active orders by itself, which is all a tap would have asked for.
+    await worker.clients.openWindow('/');
+    return;
+  }
+  const message: WorkerToPageMessage = { type: 'lunaro/notification-tapped', origin };
+  target.postMessage(message);
+  await target.focus().catch(() => undefined);
+}
