@@ -1,0 +1,295 @@
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import type { AppContext } from '../core/app_context';
+import { MERCHANT_KEY, TOKEN_KEY, type ApiResponse } from '../core/api_client';
+import { errorText } from '../core/logger';
+import { Controller } from '../framework/registry';
+import type { SnackRequest } from '../framework/snackbar';
+import { isMartMerchant, shopTypeLabel } from '../models/merchant';
+import { asRecord, isMissing, isRecord, nonBlankText, type BackendRecord } from '../models/record';
+import type { PickedImage } from '../platform/image_picker';
+
+/** What the registration form hands over; the two pictures are already base64 text. */
+export interface Registration {
+  name: string;
+  phone: string;
+  address: string;
+  password: string;
+  ktpImage: string;
+  businessImage: string;
+  category: string;
+  merchantType: string;
+}
+
+/** The registration outcome bars stay a second longer: the merchant is leaving the form when they show. */
+const REGISTRATION_SNACK_MS = 4000;
+
+/**
+ * The signed-in merchant: the profile record, sign-in and sign-out, registration, and every change the
+ * merchant makes to the store's own record. Lives for the whole process.
+ */
+export class AuthController extends Controller {
+  isLoading = false;
+  /** The profile record exactly as the backend sent it; empty while nobody is signed in. */
+  merchant: BackendRecord = {};
+
+  constructor(private readonly context: AppContext) {
+    super();
+    makeObservable<AuthController, '_setLoading' | '_setMerchant'>(this, {
+      isLoading: observable,
+      merchant: observableRef,
+      isMart: computed,
+      shopTypeLabel: computed,
+      _setLoading: action,
+      _setMerchant: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.checkLoginStatus();
+  }
+
+  get isMart(): boolean {
+    return isMartMerchant(this.merchant);
+  }
+
+  get shopTypeLabel(): string {
+    return shopTypeLabel(this.isMart);
+  }
+
+  /** Restores a stored sign-in at start-up; reports nothing. */
+  async checkLoginStatus(): Promise<void> {
+    try {
+      const [token, stored] = await Promise.all([
+        this.context.platform.store.get(TOKEN_KEY),
+        this.context.platform.store.get(MERCHANT_KEY),
+      ]);
+      if (token === null || stored === null) return;
+      // A damaged cached copy must not lock the merchant out: the refresh below brings the record back.
+      const cached = parseJson(stored);
+      if (isRecord(cached)) this._setMerchant(cached);
+      void this.fetchProfile();
+      void this.updateFcmToken();
+    } catch {
+      // An unreadable store counts as no stored sign-in.
+    }
+  }
+
+  async login(phone: string, password: string): Promise<void> {
+    this._setLoading(true);
+    try {
+      const response = await this.context.api.post('/merchant/login', { phone, password });
+      const body = asRecord(decodeJson(response.body));
+      if (response.statusCode !== 200 && body.status !== 200) {
+        this.snack({ title: 'Login Gagal', message: nonBlankText(body.message) ?? 'Data tidak valid', tone: 'error' });
+        return;
+      }
+      const data = asRecord(body.data);
+      const token = data.token;
+      if (typeof token !== 'string' || token === '') throw new Error('sign-in answer without a token');
+      const merchant = asRecord(data.merchant);
+      await this.context.platform.store.set(TOKEN_KEY, token);
+      await this.context.platform.store.set(MERCHANT_KEY, JSON.stringify(merchant));
+      this._setMerchant(merchant);
+      void this.updateFcmToken();
+      this.context.navigation.clearAndGo('/home');
+    } catch {
+      this.snack({ title: 'Error', message: 'Gagal menghubungi server', tone: 'error' });
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  async register(registration: Registration): Promise<void> {
+    const { name, phone, address, password, merchantType, ktpImage, businessImage, category } = registration;
+    this._setLoading(true);
+    try {
+      const body: Record<string, string> = {
+        name,
+        phone,
+        address,
+        password,
+        merchant_type: merchantType,
+        ktp_image: ktpImage,
+        business_image: businessImage,
+      };
+      if (category !== '') body.category = category;
+      const response = await this.context.api.post('/merchant/register', body);
+      if (response.statusCode === 200 || response.statusCode === 201) {
+        this.snack({
+          title: 'Berhasil',
+          message: 'Pendaftaran Mitra berhasil! Menunggu verifikasi admin.',
+          tone: 'success',
+          durationMs: REGISTRATION_SNACK_MS,
+        });
+        this.context.navigation.replaceNamed('/login');
+        return;
+      }
+      this.snack({
+        title: 'Pendaftaran Gagal',
+        message: registrationRefusal(response),
+        tone: 'error',
+        durationMs: REGISTRATION_SNACK_MS,
+      });
+    } catch (error) {
+      this.snack({
+        title: 'Gagal Menghubungi Server',
+        // The error text is shown, so whatever of the request it might quote is taken out first.
+        message: `Koneksi gagal atau waktu habis: ${redact(errorText(error), [password, ktpImage, businessImage])}`,
+        tone: 'error',
+        durationMs: REGISTRATION_SNACK_MS,
+      });
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  /** A background refresh: no flag, no bar; a refusal changes nothing. */
+  async fetchProfile(): Promise<void> {
+    try {
+      const response = await this.context.api.get('/merchant/profile');
+      if (response.statusCode !== 200) return;
+      const data = asRecord(decodeJson(response.body)).data;
+      if (!isRecord(data)) return;
+      this._setMerchant(data);
+      await this.context.platform.store.set(MERCHANT_KEY, JSON.stringify(data));
+    } catch (error) {
+      this.context.log.diagnostic('Error fetching profile: ', error);
+    }
+  }
+
+  /** The backend flips open and closed by itself; the new state arrives with the profile. */
+  async toggleStatus(): Promise<void> {
+    try {
+      const response = await this.context.api.post('/merchant/status', {});
+      if (response.statusCode === 200) await this.fetchProfile();
+    } catch {
+      this.snack({ title: 'Error', message: 'Gagal mengubah status', tone: 'error' });
+    }
+  }
+
+  /** Registers this device for push messages; nobody is told when it fails (the poll still finds orders). */
+  async updateFcmToken(): Promise<void> {
+    try {
+      const token = await this.context.notifications.getToken();
+      if (token === null || token === '') return;
+      await this.context.api.post('/merchant/fcm-token', { fcm_token: token });
+    } catch {
+      // Without a registered token the app still learns of orders through its poll.
+    }
+  }
+
+  updateProfile(openingTime: string, closingTime: string, operatingDays: string): Promise<void> {
+    return this._updateStoreRecord(
+      { opening_time: openingTime, closing_time: closingTime, operating_days: operatingDays },
+      'Profil Toko diperbarui',
+      'Gagal memperbarui profil',
+    );
+  }
+
+  updateLocationAndAddress(latitude: string, longitude: string, address: string): Promise<void> {
+    return this._updateStoreRecord(
+      { latitude, longitude, address },
+      'Lokasi & Alamat Toko diperbarui',
+      'Gagal memperbarui lokasi',
+    );
+  }
+
+  /** Uploads the store photo; true when the backend accepted it. Only the "photo" key is patched locally. */
+  async updatePhoto(photo: PickedImage): Promise<boolean> {
+    this._setLoading(true);
+    try {
+      const response = await this.context.api.postMultipart('/merchant/profile/upload-photo', photo);
+      this._setLoading(false);
+      if (response.statusCode !== 200) {
+        this.snack({ title: 'Gagal', message: 'Gagal mengunggah foto profil', tone: 'error' });
+        return false;
+      }
+      const path = asRecord(asRecord(decodeJson(response.body)).data).photo;
+      if (!isMissing(path)) {
+        const patched = { ...this.merchant, photo: path };
+        this._setMerchant(patched);
+        await this.context.platform.store.set(MERCHANT_KEY, JSON.stringify(patched));
+      }
+      this.snack({ title: 'Sukses', message: 'Foto profil toko berhasil diperbarui', tone: 'success' });
+      return true;
+    } catch (error) {
+      this._setLoading(false);
+      this.snack({ title: 'Error', message: `Terjadi kesalahan: ${errorText(error)}`, tone: 'error' });
+      return false;
+    }
+  }
+
+  /** Signs out on this device only; the backend is not told. */
+  async logout(): Promise<void> {
+    // Each key is removed on its own: a refused removal must not keep the other key or the screen.
+    for (const key of [TOKEN_KEY, MERCHANT_KEY]) {
+      try {
+        await this.context.platform.store.remove(key);
+      } catch {
+        // Nothing more can be done on a refused storage; the screen still signs out.
+      }
+    }
+    this._setMerchant({});
+    this.context.navigation.clearAndGo('/login');
+  }
+
+  private async _updateStoreRecord(
+    changes: Record<string, string>,
+    successMessage: string,
+    failureMessage: string,
+  ): Promise<void> {
+    this._setLoading(true);
+    try {
+      const response = await this.context.api.post('/merchant/profile/update', changes);
+      if (response.statusCode === 200) {
+        this.snack({ title: 'Berhasil', message: successMessage, tone: 'success' });
+        await this.fetchProfile();
+      }
+    } catch {
+      this.snack({ title: 'Error', message: failureMessage, tone: 'plain' });
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  private _setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  private _setMerchant(value: BackendRecord): void {
+    this.merchant = value;
+  }
+
+  private snack(request: SnackRequest): void {
+    this.context.snackbar.show(request);
+  }
+}
+
+/** The backend's refusal text, or the status code when the answer is not a JSON body with a text message. */
+function registrationRefusal(response: ApiResponse): string {
+  const fallback = `Server merespon: ${response.statusCode}`;
+  const decoded = parseJson(response.body);
+  if (decoded === undefined) return fallback;
+  const message = asRecord(decoded).message;
+  if (isMissing(message)) return 'Pendaftaran gagal';
+  return typeof message === 'string' ? message : fallback;
+}
+
+/** The decoded body; throws on a body that is not JSON (an HTML error page, for one). */
+function decodeJson(body: string): unknown {
+  return JSON.parse(body) as unknown;
+}
+
+/** The decoded text, or undefined when it is not JSON. */
+function parseJson(text: string): unknown {
+  try {
+    return decodeJson(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The text with every non-empty secret replaced, so that an error shown on screen cannot quote one. */
+export function redact(text: string, secrets: readonly string[]): string {
+  return secrets.reduce((result, secret) => (secret === '' ? result : result.split(secret).join('***')), text);
+}
