@@ -1,0 +1,143 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { WebAudioAlarmPlayer } from './alarm_player';
+import { bodyText, FetchHttpTransport } from './http';
+import { fitWithin, resizeToJpeg, toBase64 } from './image_picker';
+import { LocalStorageKeyValueStore } from './key_value_store';
+
+describe('LocalStorageKeyValueStore', () => {
+  afterEach(() => localStorage.clear());
+
+  it('keeps values for a later store on the same origin, and forgets removed ones', async () => {
+    await new LocalStorageKeyValueStore().set('token', '');
+    await new LocalStorageKeyValueStore().set('merchant', '{"id":1}');
+    const later = new LocalStorageKeyValueStore();
+    expect(await later.get('token')).toBe('');
+    expect(await later.get('merchant')).toBe('{"id":1}');
+    await later.remove('token');
+    expect(await new LocalStorageKeyValueStore().get('token')).toBeNull();
+  });
+
+  it('rejects when the storage is refused', async () => {
+    const refused = new LocalStorageKeyValueStore(() => {
+      throw new DOMException('blocked', 'SecurityError');
+    });
+    await expect(refused.get('token')).rejects.toThrow('blocked');
+    await expect(refused.set('token', 'x')).rejects.toThrow('blocked');
+  });
+});
+
+describe('FetchHttpTransport', () => {
+  it('returns status, lower-case headers and the raw bytes of a real response', async () => {
+    const response = await new FetchHttpTransport().send({ method: 'GET', url: '/src/platform/http.ts', headers: {} });
+    expect(response.status).toBe(200);
+    expect(Object.keys(response.headers).every((name) => name === name.toLowerCase())).toBe(true);
+    expect(bodyText(response)).toContain('export class FetchHttpTransport');
+  });
+
+  it('sends method, headers and body as given, without cookies or cache', async () => {
+    let seen: RequestInit | undefined;
+    const transport = new FetchHttpTransport(async (_url, init) => {
+      seen = init;
+      return new Response(new Uint8Array([0x52, 0xe9]), { status: 422, headers: { 'Content-Type': 'text/plain; charset=ISO-8859-1' } });
+    });
+    const response = await transport.send({ method: 'POST', url: '/x', headers: { Accept: 'application/json' }, body: '{}' });
+    expect(seen).toMatchObject({ method: 'POST', body: '{}', credentials: 'omit', cache: 'no-store' });
+    expect(response.status).toBe(422);
+    expect(response.headers['content-type']).toBe('text/plain; charset=ISO-8859-1');
+    expect(bodyText(response)).toBe('Ré');
+  });
+
+  it('rejects when no response arrives', async () => {
+    const unreachable = new FetchHttpTransport();
+    await expect(unreachable.send({ method: 'GET', url: 'http://127.0.0.1:1/', headers: {} })).rejects.toThrow();
+  });
+});
+
+describe('image resizing', () => {
+  async function pngOf(width: number, height: number): Promise<Blob> {
+    const canvas = new OffscreenCanvas(width, height);
+    const context = canvas.getContext('2d')!;
+    const gradient = context.createLinearGradient(0, 0, width, height);
+    gradient.addColorStop(0, '#1E3A5F');
+    gradient.addColorStop(1, '#E65100');
+    context.fillStyle = gradient;
+    context.fillRect(0, 0, width, height);
+    return canvas.convertToBlob({ type: 'image/png' });
+  }
+
+  async function sizeOf(bytes: Uint8Array): Promise<[number, number]> {
+    const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
+    return [bitmap.width, bitmap.height];
+  }
+
+  it.each([
+    [3000, 1500, [1024, 512]],
+    [900, 2400, [384, 1024]],
+    [300, 200, [300, 200]],
+  ])('fits %i x %i within 1024 x 1024 keeping its proportions, never enlarging', async (width, height, expected) => {
+    const bytes = await resizeToJpeg(await pngOf(width, height), { maxWidth: 1024, maxHeight: 1024, quality: 70 });
+    expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
+    expect(await sizeOf(bytes)).toEqual(expected);
+  });
+
+  it('encodes at the asked quality', async () => {
+    const image = await pngOf(800, 800);
+    const low = await resizeToJpeg(image, { quality: 10 });
+    const high = await resizeToJpeg(image, { quality: 95 });
+    expect(low.length).toBeLessThan(high.length);
+  });
+
+  it('computes fits and base64 as the backend expects', () => {
+    expect(fitWithin(2048, 1024, 1024, 1024)).toEqual({ width: 1024, height: 512 });
+    expect(fitWithin(10, 10)).toEqual({ width: 10, height: 10 });
+    expect(toBase64(new Uint8Array([0xff, 0xd8, 0xff]))).toBe('/9j/');
+    expect(toBase64(new Uint8Array([1, 2]))).toBe('AQI=');
+  });
+});
+
+describe('WebAudioAlarmPlayer', () => {
+  /** A page the merchant has not touched yet: the context is held suspended until a gesture resumes it. */
+  function lockedPlayer() {
+    const target = document.createElement('button');
+    target.textContent = 'layar';
+    document.body.appendChild(target);
+    const contexts: AudioContext[] = [];
+    const player = new WebAudioAlarmPlayer(target, () => {
+      const context = new AudioContext();
+      void context.suspend();
+      contexts.push(context);
+      return context;
+    });
+    return { player, target, contexts };
+  }
+
+  it('holds an alarm asked for while sound is locked and sounds it at the first touch', async () => {
+    const { player, target, contexts } = lockedPlayer();
+    await player.play({ looping: true, volume: 1, asAlarm: true });
+    expect(player.isPlaying).toBe(true);
+    expect(player.isAudible).toBe(false);
+    expect(player.soundUnlocked).toBe(false);
+    await userEvent.click(target);
+    await expect.poll(() => player.isAudible).toBe(true);
+    expect(player.soundUnlocked).toBe(true);
+    expect(contexts).toHaveLength(1);
+    await player.stop();
+    expect(player.isPlaying).toBe(false);
+    expect(player.isAudible).toBe(false);
+    await contexts[0].close();
+    target.remove();
+  });
+
+  it('stays silent after the first touch when the alarm was stopped before it', async () => {
+    const { player, target, contexts } = lockedPlayer();
+    await player.play({ looping: true, volume: 1, asAlarm: true });
+    await player.stop();
+    await userEvent.click(target);
+    await expect.poll(() => player.soundUnlocked).toBe(true);
+    expect(player.isAudible).toBe(false);
+    expect(player.isPlaying).toBe(false);
+    await contexts[0].close();
+    target.remove();
+  });
+});
