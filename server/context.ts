@@ -17,7 +17,7 @@ export class StandInContext {
   constructor(
     readonly db: Db,
     readonly clock: () => Date,
-    readonly publicOrigin: string,
+    public publicOrigin: string,
     readonly images: ImageStore,
     readonly push: PushHub,
     readonly pushWithNotification: boolean,
