@@ -6,6 +6,7 @@ import { Registry } from '../framework/registry';
 import { Snackbar } from '../framework/snackbar';
 import type { AlarmPlayer } from '../platform/alarm_player';
 import type { AppUpdate } from '../platform/app_update';
+import type { Geocoder } from '../platform/geocoder';
 import type { Geolocation } from '../platform/geolocation';
 import type { HttpTransport } from '../platform/http';
 import type { ImagePicker } from '../platform/image_picker';
@@ -29,6 +30,7 @@ export interface Platform {
   launcher: Launcher;
   imagePicker: ImagePicker;
   geolocation: Geolocation;
+  geocoder: Geocoder;
   appUpdate: AppUpdate;
   wakeLock: WakeLock;
   frame: FrameScheduler;

@@ -5,6 +5,7 @@ import { ManualFrameScheduler } from '../framework/frame';
 import type { RouteTable } from '../framework/navigation';
 import { FakeAlarmPlayer } from '../platform/alarm_player';
 import { FakeAppUpdate } from '../platform/app_update';
+import { FakeGeocoder } from '../platform/geocoder';
 import { FakeGeolocation } from '../platform/geolocation';
 import { FakeHttpTransport, type HttpHandler, type HttpTransport } from '../platform/http';
 import { FakeImagePicker } from '../platform/image_picker';
@@ -33,6 +34,7 @@ export interface TestFakes {
   launcher: FakeLauncher;
   imagePicker: FakeImagePicker;
   geolocation: FakeGeolocation;
+  geocoder: FakeGeocoder;
   appUpdate: FakeAppUpdate;
   wakeLock: FakeWakeLock;
 }
@@ -72,6 +74,7 @@ export function createTestContext(options: TestContextOptions = {}): TestContext
     launcher: new FakeLauncher(),
     imagePicker: new FakeImagePicker(),
     geolocation: new FakeGeolocation(),
+    geocoder: new FakeGeocoder(),
     appUpdate: new FakeAppUpdate(),
     wakeLock: new FakeWakeLock(),
   };

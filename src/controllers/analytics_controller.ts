@@ -1,0 +1,57 @@
+import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { AppContext } from '../core/app_context';
+import { Controller } from '../framework/registry';
+import { asRecord, listOf, type BackendRecord } from '../models/record';
+import { decodeBody, requireRecord } from './wallet_controller';
+
+/** This month's sales figures for the profile tab; loaded once, when the profile tab is built. */
+export class AnalyticsController extends Controller {
+  isLoading = false;
+  /** The whole `data` object of "/merchant/analytics"; empty until one has arrived. */
+  analytics: BackendRecord = {};
+
+  constructor(private readonly context: AppContext) {
+    super();
+    makeObservable(this, {
+      isLoading: observable,
+      analytics: observableRef,
+      hasReport: computed,
+      bestSellers: computed,
+    });
+  }
+
+  override onInit(): void {
+    void this.fetchAnalytics();
+  }
+
+  async fetchAnalytics(): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    try {
+      const response = await this.context.api.get('/merchant/analytics');
+      if (response.statusCode === 200) {
+        const data = requireRecord(decodeBody(response.body).data, 'analytics data');
+        runInAction(() => {
+          this.analytics = data;
+        });
+      }
+    } catch {
+      this.context.snackbar.show({ title: 'Error', message: 'Gagal mengambil data analytics' });
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  /** An empty `data` object shows no report at all. */
+  get hasReport(): boolean {
+    return Object.keys(this.analytics).length > 0;
+  }
+
+  /** Every best seller in the order received; the screen shows them all. */
+  get bestSellers(): BackendRecord[] {
+    return listOf(this.analytics.best_sellers).map(asRecord);
+  }
+}

@@ -1,0 +1,122 @@
+import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { AppContext } from '../core/app_context';
+import { Controller } from '../framework/registry';
+import { asRecord, isMissing, isRecord, parseInteger, parseReal, textOf, type BackendRecord } from '../models/record';
+
+/**
+ * The wallet tab: the balance and credited orders of "/merchant/wallet", and this month's figures of
+ * "/merchant/analytics". Loads once when registered and again on every pull-to-refresh.
+ */
+export class WalletController extends Controller {
+  isLoading = false;
+  /** Whole rupiah, cut towards zero. */
+  balance = 0;
+  history: BackendRecord[] = [];
+  totalIncome = 0;
+  totalOrders = 0;
+  bestSellers: BackendRecord[] = [];
+
+  constructor(private readonly context: AppContext) {
+    super();
+    makeObservable(this, {
+      isLoading: observable,
+      balance: observable,
+      history: observableRef,
+      totalIncome: observable,
+      totalOrders: observable,
+      bestSellers: observableRef,
+      showsOnlySpinner: computed,
+    });
+  }
+
+  override onInit(): void {
+    void this.fetchWallet();
+  }
+
+  /**
+   * Both requests in turn. A refused wallet request is reported and the analytics are still asked for; any
+   * error ends the load, and whatever was set before it keeps its new value.
+   */
+  async fetchWallet(): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    try {
+      const wallet = await this.context.api.get('/merchant/wallet');
+      if (wallet.statusCode === 200) {
+        const data = requireRecord(decodeBody(wallet.body).data, 'wallet data');
+        if (!isMissing(data.balance)) {
+          const balance = Math.trunc(requireReal(data.balance, 'balance'));
+          runInAction(() => {
+            this.balance = balance;
+          });
+        }
+        const history = recordList(data.history, 'history');
+        runInAction(() => {
+          this.history = history;
+        });
+      } else {
+        this.context.snackbar.show({ title: 'Error', message: 'Gagal memuat dompet' });
+      }
+
+      const analytics = await this.context.api.get('/merchant/analytics');
+      if (analytics.statusCode !== 200) return;
+      const data = decodeBody(analytics.body).data;
+      if (isMissing(data)) return;
+      const figures = requireRecord(data, 'analytics data');
+      // One field at a time: a value that does not parse stops here and leaves the fields before it set.
+      const totalIncome = Math.trunc(requireReal(textOf(figures.total_income, '0'), 'total_income'));
+      runInAction(() => {
+        this.totalIncome = totalIncome;
+      });
+      const totalOrders = requireInteger(textOf(figures.total_orders, '0'), 'total_orders');
+      runInAction(() => {
+        this.totalOrders = totalOrders;
+      });
+      const bestSellers = recordList(figures.best_sellers, 'best_sellers');
+      runInAction(() => {
+        this.bestSellers = bestSellers;
+      });
+    } catch {
+      this.context.snackbar.show({ title: 'Error', message: 'Terjadi kesalahan jaringan' });
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  /** The spinner stands alone only before anything has arrived. */
+  get showsOnlySpinner(): boolean {
+    return this.isLoading && this.history.length === 0 && this.balance === 0;
+  }
+}
+
+/** The decoded body as a record; throws on a body that is not JSON. */
+export function decodeBody(body: string): BackendRecord {
+  return asRecord(JSON.parse(body) as unknown);
+}
+
+export function requireRecord(value: unknown, what: string): BackendRecord {
+  if (!isRecord(value)) throw new TypeError(`${what} is not an object`);
+  return value;
+}
+
+function requireReal(value: unknown, what: string): number {
+  const parsed = parseReal(textOf(value));
+  if (parsed === null) throw new TypeError(`${what} is not a number`);
+  return parsed;
+}
+
+function requireInteger(value: unknown, what: string): number {
+  const parsed = parseInteger(textOf(value));
+  if (parsed === null) throw new TypeError(`${what} is not a whole number`);
+  return parsed;
+}
+
+/** A list of records; missing gives the empty list, anything else but a list of objects is an error. */
+function recordList(value: unknown, what: string): BackendRecord[] {
+  if (isMissing(value)) return [];
+  if (!Array.isArray(value)) throw new TypeError(`${what} is not a list`);
+  return value.map((entry) => requireRecord(entry, `${what} entry`));
+}
