@@ -1,0 +1,84 @@
+import type { AppContext } from '../core/app_context';
+import { isPending, orderIdText, pendingSignature } from '../models/order';
+import { isRecord, type BackendRecord } from '../models/record';
+import { IncomingOrderDialog } from '../widgets/incoming_order_dialog';
+
+export interface PendingOrderAlertOptions {
+  /** Post the new-order notification for the first pending order (the active-order monitor does, the orders tab does not). */
+  notify: boolean;
+}
+
+/**
+ * New-order detection shared by the two order monitors. Each monitor keeps its own instance, so each one's
+ * first answer that shows a given set of pending orders rings; the dialog's class-wide flag keeps them to one
+ * dialog between them.
+ *
+ * The signature is the ids of the pending orders in list order joined with ",": any change of the set or of
+ * its order counts as new (pending 12,15 followed by 15 rings again for 15).
+ */
+export class PendingOrderAlert {
+  private signature = '';
+  private disposed = false;
+
+  constructor(
+    private readonly context: AppContext,
+    private readonly options: PendingOrderAlertOptions,
+  ) {}
+
+  /** The ids seen pending by the last check, joined with ","; "" when none (or since the last `reset`). */
+  get pendingSignature(): string {
+    return this.signature;
+  }
+
+  /** Runs the detection on a freshly received list of order records. */
+  check(orders: readonly BackendRecord[]): void {
+    const pending = orders.filter(isPending);
+    if (pending.length === 0) {
+      if (this.signature !== '') this.reset();
+      return;
+    }
+    const signature = pendingSignature(pending);
+    if (signature === this.signature) return;
+    this.signature = signature;
+    const { ringtone, notifications, platform } = this.context;
+    ringtone.playAlarm();
+    if (this.options.notify) notifications.showNewOrderNotification(orderIdText(pending[0]));
+    // An open dialog stays as it is; the restarted alarm is what tells the merchant about the newcomer.
+    if (IncomingOrderDialog.isShowing(this.context)) return;
+    const first = pending[0];
+    // Opened after the frame, so a poll answer never opens a dialog in the middle of a screen update; the flag
+    // is tested again because another monitor or the banner may have opened one meanwhile.
+    platform.frame.afterNextFrame(() => {
+      if (this.disposed || IncomingOrderDialog.isShowing(this.context)) return;
+      void IncomingOrderDialog.show(this.context, first);
+    });
+  }
+
+  /**
+   * Forgets the pending set and silences the alarm. A status change calls it first, so that an order still
+   * pending after the change is new again and alerts at once.
+   */
+  reset(): void {
+    this.signature = '';
+    this.context.ringtone.stopAlarm();
+  }
+
+  /** Cancels a dialog opening that is still waiting for its frame; call from the owner's close hook. */
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+/**
+ * The order list of an order-list answer (HTTP 200): the body's `data`, a missing or null `data` being the
+ * empty list. A body that is not a JSON object, or a `data` that is not a list, throws: the caller keeps its
+ * last good list. Entries that are not objects are left out, so one broken record cannot hide the others.
+ */
+export function decodeOrderList(body: string): BackendRecord[] {
+  const decoded: unknown = JSON.parse(body);
+  if (!isRecord(decoded)) throw new TypeError('the answer is not a JSON object');
+  const data = decoded.data;
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
+  return data.filter(isRecord);
+}
