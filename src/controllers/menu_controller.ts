@@ -1,0 +1,228 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { AppContext } from '../core/app_context';
+import type { ApiResponse } from '../core/api_client';
+import { errorText } from '../core/logger';
+import type { SnackTone } from '../framework/snackbar';
+import { Controller } from '../framework/registry';
+import type { PickedImage } from '../platform/image_picker';
+import { asRecord, integerOf, isMissing, textOf, type BackendRecord } from '../models/record';
+
+const MENUS_PATH = '/merchant/menus';
+const CREATE_PATH = '/merchant/menus/create';
+const UPDATE_PATH = '/merchant/menus/update/';
+const DELETE_PATH = '/merchant/menus/delete/';
+const VARIANT_PATH = '/merchant/menus/variant/add';
+
+/** Prices typed on the edit dialog may carry "Rp", spaces or ",-"; the backend wants digits and points only. */
+const NOT_PRICE_CHARACTER = /[^0-9.]/g;
+
+/** Texts of the outcomes that update and delete share the shape of. */
+interface ChangeTexts {
+  success: string;
+  rejected: string;
+  error: string;
+}
+
+const UPDATE_TEXTS: ChangeTexts = {
+  success: 'Produk/Menu berhasil diperbarui',
+  rejected: 'Gagal memperbarui menu',
+  error: 'Terjadi kesalahan saat memperbarui: ',
+};
+
+const DELETE_TEXTS: ChangeTexts = {
+  success: 'Menu berhasil dihapus',
+  rejected: 'Gagal menghapus menu',
+  error: 'Gagal menghapus menu: ',
+};
+
+/**
+ * The merchant's catalogue and every change to it. The list is only ever replaced by what the backend
+ * sends: after each successful change it is reloaded, never patched here, so the screen always shows the
+ * backend's truth (a switch flipped on screen moves only when the reloaded list says so).
+ */
+export class MenuController extends Controller {
+  /** A load, create, update or delete is running; one flag for all, cleared by whichever finishes first. */
+  isLoading = false;
+  /** The records exactly as received, in the backend's order. */
+  menus: readonly BackendRecord[] = [];
+
+  constructor(private readonly context: AppContext) {
+    super();
+    makeObservable<MenuController, '_setLoading' | '_setMenus'>(this, {
+      isLoading: observable,
+      menus: observableRef,
+      _setLoading: action,
+      _setMenus: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.fetchMenus();
+  }
+
+  async fetchMenus(): Promise<void> {
+    this._setLoading(true);
+    try {
+      const response = await this.context.api.get(MENUS_PATH);
+      if (response.statusCode === 200) {
+        const data = asRecord(JSON.parse(response.body)).data;
+        if (!Array.isArray(data)) throw new Error('menu list is not a list');
+        this._setMenus(data.map(asRecord));
+      }
+    } catch {
+      this._show('Error', 'Gagal memuat menu', 'plain');
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  /** `photo` null sends a URL-encoded form; with a photo the same fields go as multipart. */
+  async createMenu(
+    name: string,
+    description: string,
+    price: string,
+    photo: PickedImage | null,
+    category: string,
+    promoPrice: string,
+    unit: string,
+  ): Promise<void> {
+    this._setLoading(true);
+    try {
+      const fields: Record<string, string> = {
+        name,
+        description,
+        price,
+        discount_price: promoPrice,
+        is_available: '1',
+        ...optionalFields(category, unit),
+      };
+      const response = await this.context.api.postMultipart(CREATE_PATH, photo, fields);
+      // An error page instead of JSON means the upload itself went wrong, whatever its status.
+      const body = asRecord(JSON.parse(response.body));
+      if (response.statusCode === 201 || (response.statusCode === 200 && body.status === 201)) {
+        this._show('Berhasil', 'Produk/Menu ditambahkan', 'success');
+        void this.fetchMenus();
+      } else {
+        const reason = isMissing(body.message) ? response.body : textOf(body.message);
+        this._show('Gagal', `Gagal ditambahkan: ${reason}`, 'error');
+      }
+    } catch {
+      this._show('Error', 'Terjadi kesalahan saat upload', 'plain');
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  /** `photo` null keeps the current picture and sends the fields as JSON. */
+  async updateMenu(
+    id: unknown,
+    name: string,
+    description: string,
+    price: string,
+    photo: PickedImage | null,
+    category: string,
+    promoPrice: string,
+    unit: string,
+  ): Promise<void> {
+    const fields: Record<string, string> = {
+      name: name.trim(),
+      description: description.trim(),
+      price: price.replace(NOT_PRICE_CHARACTER, ''),
+      discount_price: promoPrice.replace(NOT_PRICE_CHARACTER, ''),
+      ...optionalFields(category, unit),
+    };
+    const path = UPDATE_PATH + integerOf(id);
+    await this._change(UPDATE_TEXTS, () =>
+      photo ? this.context.api.postMultipart(path, photo, fields) : this.context.api.post(path, fields),
+    );
+  }
+
+  async deleteMenu(id: unknown): Promise<void> {
+    await this._change(DELETE_TEXTS, () => this.context.api.post(DELETE_PATH + integerOf(id), {}));
+  }
+
+  /**
+   * Only the number 1 or the text "1" counts as available, so anything else (a JSON true included) is
+   * switched on with "1".
+   */
+  async toggleAvailability(id: unknown, isAvailableNow: boolean): Promise<void> {
+    const newValue = isAvailableNow ? '0' : '1';
+    try {
+      const response = await this.context.api.post(UPDATE_PATH + integerOf(id), { is_available: newValue });
+      if (response.statusCode === 200) {
+        await this.fetchMenus();
+        this._show('Status Diperbarui', newValue === '0' ? 'Menu ditandai habis' : 'Menu sekarang tersedia', 'success');
+      } else {
+        this._show('Gagal', 'Gagal mengubah status menu', 'plain');
+      }
+    } catch (error) {
+      this._show('Error', `Terjadi kesalahan jaringan: ${errorText(error)}`, 'plain');
+    }
+  }
+
+  /** The name goes out exactly as typed, even empty: the backend decides. Anything but 201 is left unsaid. */
+  async addVariant(menuId: number, name: string): Promise<void> {
+    try {
+      const response = await this.context.api.post(VARIANT_PATH, {
+        menu_id: menuId,
+        name,
+        type: 'multiple',
+        is_required: 0,
+      });
+      if (response.statusCode === 201) {
+        this._show('Berhasil', 'Varian ditambahkan', 'plain');
+        void this.fetchMenus();
+      }
+    } catch {
+      this._show('Error', 'Gagal menambahkan varian', 'plain');
+    }
+  }
+
+  /** Update and delete: judged by the status alone; a body that is not JSON only loses its message. */
+  private async _change(texts: ChangeTexts, send: () => Promise<ApiResponse>): Promise<void> {
+    this._setLoading(true);
+    try {
+      const response = await send();
+      const message = asRecord(decodeJsonOrNull(response.body)).message;
+      if (response.statusCode === 200) {
+        this._show('Berhasil', isMissing(message) ? texts.success : textOf(message), 'success');
+        await this.fetchMenus();
+      } else {
+        const fallback = `${texts.rejected} (Status ${response.statusCode})`;
+        this._show('Gagal', isMissing(message) ? fallback : textOf(message), 'error');
+      }
+    } catch (error) {
+      this._show('Error', texts.error + errorText(error), 'error');
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  private _setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  private _setMenus(menus: BackendRecord[]): void {
+    this.menus = menus;
+  }
+
+  private _show(title: string, message: string, tone: SnackTone): void {
+    this.context.snackbar.show({ title, message, tone });
+  }
+}
+
+/** Category and unit go out only when there is one to send. */
+function optionalFields(category: string, unit: string): Record<string, string> {
+  const fields: Record<string, string> = {};
+  if (category !== '') fields.category = category;
+  if (unit !== '') fields.unit = unit;
+  return fields;
+}
+
+function decodeJsonOrNull(body: string): unknown {
+  try {
+    return JSON.parse(body);
+  } catch {
+    return null;
+  }
+}
