@@ -1,0 +1,178 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { vi } from 'vitest';
+import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '../platform/http';
+import { createTestContext, type TestContext } from '../testing/test_context';
+import { ChatController, CHAT_POLL_MS, formatMessageTime, isOwnMessage } from './chat_controller';
+
+/** The backend's side of one order's conversation: stores what is sent, answers the list, can be made to fail. */
+class FakeChatBackend {
+  messages: Record<string, unknown>[] = [];
+  sendStatus = 200;
+  /** What GET answers instead of the list: a status, a raw body, or a network failure. */
+  fetchReply: { status: number; body?: unknown } | 'network' | null = null;
+  sendFails = false;
+  fetches = 0;
+  private nextId = 1;
+
+  readonly handle = (request: HttpRequest): HttpResponse => {
+    const url = new URL(request.url);
+    if (request.method === 'GET' && url.pathname.endsWith('/merchant/chat')) {
+      this.fetches += 1;
+      if (this.fetchReply === 'network') throw new TypeError('Failed to fetch');
+      if (this.fetchReply) return FakeHttpTransport.jsonResponse(this.fetchReply.status, this.fetchReply.body);
+      const orderId = Number(url.searchParams.get('order_id'));
+      return FakeHttpTransport.jsonResponse(200, { data: this.messages.filter((m) => m.order_id === orderId) });
+    }
+    if (request.method === 'POST' && url.pathname.endsWith('/merchant/chat/send')) {
+      if (this.sendFails) throw new TypeError('Failed to fetch');
+      if (this.sendStatus !== 200) return FakeHttpTransport.jsonResponse(this.sendStatus, { message: 'no' });
+      const body = JSON.parse(String(request.body)) as { order_id: number; message: string };
+      this.messages.push({ id: this.nextId++, order_id: body.order_id, sender_type: 'merchant', message: body.message, created_at: '2024-05-01T08:05:00Z' });
+      return FakeHttpTransport.jsonResponse(200, { status: true });
+    }
+    return FakeHttpTransport.jsonResponse(404, {});
+  };
+
+  customerSays(orderId: number, text: string): void {
+    this.messages.push({ id: this.nextId++, order_id: orderId, sender_type: 'user', message: text, created_at: '2024-05-01T08:06:00Z' });
+  }
+}
+
+describe('ChatController', () => {
+  let backend: FakeChatBackend;
+  let test: TestContext;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    backend = new FakeChatBackend();
+    test = createTestContext({ backend: backend.handle });
+  });
+
+  afterEach(() => {
+    test.context.registry.clear();
+    vi.useRealTimers();
+  });
+
+  function openChat(orderId = 7): ChatController {
+    return test.context.registry.put(new ChatController(test.context, orderId), { tag: ChatController.tagFor(orderId) });
+  }
+
+  it('loads on open, polls every 3 s and stops polling once removed', async () => {
+    backend.customerSays(7, 'Halo');
+    backend.customerSays(8, 'bukan untuk order ini');
+    const chat = openChat();
+    expect(chat.isLoading).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(chat.isLoading).toBe(false);
+    expect(chat.messages.map((m) => m.message)).toEqual(['Halo']);
+
+    backend.customerSays(7, 'Sudah siap?');
+    await vi.advanceTimersByTimeAsync(CHAT_POLL_MS);
+    expect(chat.messages.map((m) => m.message)).toEqual(['Halo', 'Sudah siap?']);
+    expect(test.requests[0].url).toBe('http://backend.test/api/merchant/chat?order_id=7');
+
+    test.context.registry.delete(ChatController, '7');
+    const fetchesAtClose = backend.fetches;
+    await vi.advanceTimersByTimeAsync(CHAT_POLL_MS * 3);
+    expect(backend.fetches).toBe(fetchesAtClose);
+  });
+
+  it('shows a temporary bubble at once and replaces it with the stored message after the send', async () => {
+    const chat = openChat();
+    await vi.advanceTimersByTimeAsync(0);
+    const sending = chat.sendMessage('  siap, ditunggu ya  ');
+    expect(chat.isSending).toBe(true);
+    expect(chat.messages).toHaveLength(1);
+    expect(chat.messages[0]).toMatchObject({ sender_type: 'merchant', message: '  siap, ditunggu ya  ', is_temp: true, order_id: 7 });
+    expect(String(chat.messages[0].created_at)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{6}$/);
+    await sending;
+    expect(chat.isSending).toBe(false);
+    expect(chat.messages).toEqual([expect.objectContaining({ message: '  siap, ditunggu ya  ', id: 1 })]);
+    expect(chat.messages[0].is_temp).toBeUndefined();
+    const post = test.requests.find((r) => r.method === 'POST');
+    expect(JSON.parse(String(post?.body))).toEqual({ order_id: 7, message: '  siap, ditunggu ya  ' });
+  });
+
+  it('sends nothing and adds no bubble for blank text', async () => {
+    const chat = openChat();
+    await vi.advanceTimersByTimeAsync(0);
+    await chat.sendMessage('   \n ');
+    expect(chat.messages).toEqual([]);
+    expect(test.requests.some((r) => r.method === 'POST')).toBe(false);
+    expect(chat.isSending).toBe(false);
+  });
+
+  it.each([
+    ['refused by the backend', () => (backend.sendStatus = 500), 'Gagal', 'Pesan gagal dikirim'],
+    ['without a connection', () => (backend.sendFails = true), 'Error', 'Kesalahan koneksi'],
+  ])('removes the temporary bubble when the send is %s', async (_case, breakSend, title, message) => {
+    backend.customerSays(7, 'Halo');
+    const chat = openChat();
+    await vi.advanceTimersByTimeAsync(0);
+    breakSend();
+    await chat.sendMessage('oke');
+    expect(chat.messages.map((m) => m.message)).toEqual(['Halo']);
+    expect(test.context.snackbar.last).toMatchObject({ title, message, tone: 'plain' });
+    expect(chat.isSending).toBe(false);
+  });
+
+  it('keeps the temporary bubble when the follow-up fetch brings no data', async () => {
+    const chat = openChat();
+    await vi.advanceTimersByTimeAsync(0);
+    backend.fetchReply = { status: 200, body: { data: null } };
+    await chat.sendMessage('oke');
+    expect(chat.messages).toEqual([expect.objectContaining({ message: 'oke', is_temp: true })]);
+  });
+
+  it.each([
+    ['a data member that is not a list', { status: 200, body: { data: 'x' } }, true],
+    ['a network failure', 'network' as const, true],
+    ['a non-200 reply', { status: 500, body: { data: [] } }, false],
+  ])('leaves the list unchanged on %s', async (_case, reply, logged) => {
+    backend.customerSays(7, 'Halo');
+    const chat = openChat();
+    await vi.advanceTimersByTimeAsync(0);
+    backend.fetchReply = reply;
+    await vi.advanceTimersByTimeAsync(CHAT_POLL_MS);
+    expect(chat.messages.map((m) => m.message)).toEqual(['Halo']);
+    expect(test.log.lines.some((line) => line.startsWith('Error fetching chat: '))).toBe(logged);
+    expect(test.context.snackbar.history).toEqual([]);
+  });
+
+  it('keeps chats of different orders apart by tag', async () => {
+    const first = openChat(7);
+    const again = test.context.registry.put(new ChatController(test.context, 7), { tag: '7' });
+    const other = openChat(8);
+    expect(again).toBe(first);
+    expect(other).not.toBe(first);
+    expect(other.orderId).toBe(8);
+  });
+});
+
+describe('formatMessageTime', () => {
+  it.each([
+    ['2024-05-01T08:05:00Z', '08:05'],
+    ['2024-05-01T15:05:00+07:00', '08:05'],
+    ['2024-05-01T08:05:00.000000Z', '08:05'],
+    ['2024-05-01 08:30:00.123456', '08:30'],
+    ['2024-05-01T23:59:59', '23:59'],
+    ['2024-05-01', '00:00'],
+    [null, ''],
+    [undefined, ''],
+    ['kemarin', ''],
+    ['2024-05-01T25:00:00', ''],
+  ])('labels %s as "%s"', (createdAt, label) => {
+    expect(formatMessageTime(createdAt)).toBe(label);
+  });
+});
+
+describe('isOwnMessage', () => {
+  it.each([
+    ['merchant', true],
+    ['Merchant', false],
+    ['user', false],
+    [undefined, false],
+  ])('sender_type %s is own: %s', (senderType, own) => {
+    expect(isOwnMessage({ sender_type: senderType })).toBe(own);
+  });
+});
