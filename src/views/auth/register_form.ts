@@ -1,0 +1,160 @@
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import type { AuthController, Registration } from '../../controllers/auth_controller';
+import { AppColors } from '../../core/theme';
+import type { SnackRequest, Snackbar } from '../../framework/snackbar';
+import { toBase64, type PickedImage } from '../../platform/image_picker';
+
+export type MerchantKind = 'food' | 'mart';
+export type PhotoSlot = 'ktp' | 'business';
+
+export const SHOP_CATEGORIES = [
+  'Sembako',
+  'Sayur & Buah',
+  'Apotek & Kesehatan',
+  'Daging & Ayam',
+  'Kebutuhan Bayi',
+  'Pet Shop',
+  'Rumah Tangga',
+  'Lainnya',
+] as const;
+
+/** What a food business sends as its category, whatever the shop box last showed. */
+export const FOOD_CATEGORY = 'Makanan';
+
+export interface RegisterTexts {
+  nameLabel: string;
+  addressLabel: string;
+  businessPhotoLabel: string;
+  submitLabel: string;
+  submitColour: string;
+}
+
+const TEXTS: Record<MerchantKind, RegisterTexts> = {
+  food: {
+    nameLabel: 'Nama Warung / Restoran',
+    addressLabel: 'Alamat Lengkap Restoran',
+    businessPhotoLabel: 'Foto Usaha / Restoran',
+    submitLabel: 'Daftar Sebagai Mitra Lunaro',
+    submitColour: AppColors.foodAccent,
+  },
+  mart: {
+    nameLabel: 'Nama Toko / Usaha',
+    addressLabel: 'Alamat Lengkap Toko',
+    businessPhotoLabel: 'Foto Toko / Plang Usaha',
+    submitLabel: 'Daftar Sebagai Mitra Berilo',
+    submitColour: AppColors.martAccent,
+  },
+};
+
+export const KTP_PHOTO_LABEL = 'Foto KTP Pemilik';
+
+const INCOMPLETE: SnackRequest = { title: 'Data Belum Lengkap', message: 'Mohon isi semua data formulir', tone: 'warning' };
+const PHOTOS_MISSING: SnackRequest = {
+  title: 'Foto Wajib Diunggah',
+  message: 'Foto KTP dan Foto Usaha wajib diupload',
+  tone: 'error',
+};
+
+/** The registration form's state; a fresh one each time the screen is entered. */
+export class RegisterForm {
+  merchantType: MerchantKind = 'food';
+  category: string = SHOP_CATEGORIES[0];
+  nameInput = '';
+  phoneInput = '';
+  addressInput = '';
+  passwordInput = '';
+  ktpImage: PickedImage | null = null;
+  businessImage: PickedImage | null = null;
+
+  constructor() {
+    makeObservable(this, {
+      merchantType: observable,
+      category: observable,
+      nameInput: observable,
+      phoneInput: observable,
+      addressInput: observable,
+      passwordInput: observable,
+      ktpImage: observableRef,
+      businessImage: observableRef,
+      texts: computed,
+      showsCategory: computed,
+      selectType: action,
+      setCategory: action,
+      setField: action,
+      setPhoto: action,
+    });
+  }
+
+  get texts(): RegisterTexts {
+    return TEXTS[this.merchantType];
+  }
+
+  get showsCategory(): boolean {
+    return this.merchantType === 'mart';
+  }
+
+  /** The category sent with the registration: the chosen one for a shop, "Makanan" for food. */
+  get categorySent(): string {
+    return this.merchantType === 'mart' ? this.category : FOOD_CATEGORY;
+  }
+
+  selectType(type: MerchantKind): void {
+    this.merchantType = type;
+  }
+
+  setCategory(category: string): void {
+    this.category = category;
+  }
+
+  setField(field: 'nameInput' | 'phoneInput' | 'addressInput' | 'passwordInput', value: string): void {
+    this[field] = value;
+  }
+
+  photo(slot: PhotoSlot): PickedImage | null {
+    return slot === 'ktp' ? this.ktpImage : this.businessImage;
+  }
+
+  photoLabel(slot: PhotoSlot): string {
+    return slot === 'ktp' ? KTP_PHOTO_LABEL : this.texts.businessPhotoLabel;
+  }
+
+  /** A new photo replaces the one before; a cancelled pick (null) keeps it. */
+  setPhoto(slot: PhotoSlot, image: PickedImage | null): void {
+    if (image === null) return;
+    if (slot === 'ktp') this.ktpImage = image;
+    else this.businessImage = image;
+  }
+
+  /** The first thing missing, in the order the merchant is told: the texts, then the photos. */
+  get missing(): SnackRequest | null {
+    const texts = [this.nameInput, this.phoneInput, this.addressInput, this.passwordInput];
+    if (texts.some((text) => text.trim() === '')) return INCOMPLETE;
+    if (!this.ktpImage || !this.businessImage) return PHOTOS_MISSING;
+    return null;
+  }
+
+  /** The password goes as typed (spaces may be part of it); the other texts trimmed. */
+  private toRegistration(ktpImage: PickedImage, businessImage: PickedImage): Registration {
+    return {
+      name: this.nameInput.trim(),
+      phone: this.phoneInput.trim(),
+      address: this.addressInput.trim(),
+      password: this.passwordInput,
+      ktpImage: toBase64(ktpImage.bytes),
+      businessImage: toBase64(businessImage.bytes),
+      category: this.categorySent,
+      merchantType: this.merchantType,
+    };
+  }
+
+  /** Checks completeness, then hands everything to the account controller, which reports the outcome. */
+  async submit(auth: AuthController, snackbar: Snackbar): Promise<void> {
+    const missing = this.missing;
+    if (missing) {
+      snackbar.show(missing);
+      return;
+    }
+    // Both photos are there: `missing` checked them.
+    await auth.register(this.toRegistration(this.ktpImage!, this.businessImage!));
+  }
+}
