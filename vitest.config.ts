@@ -20,6 +20,8 @@ export default defineConfig({
       {
         plugins: [react()],
         define: settings,
+        // Pre-bundled up front, so the first browser test file does not reload the page half-way.
+        optimizeDeps: { include: ['mobx', 'mobx-react-lite', 'react', 'react-dom', 'vitest-browser-react'] },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.tsx'],

@@ -1,0 +1,83 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { resolve } from 'node:path';
+import { startStandIn, type StandIn, type StartOptions } from '../../server/start';
+import { launchBrowser } from './browser';
+
+/** The app as the journeys load it: built with a page-relative API base, so any port serves it. */
+export const E2E_DIST = resolve(import.meta.dirname, '../../.e2e-dist');
+
+export const DEMO_PASSWORD = 'lunaro123';
+export const DEMO_FOOD_PHONE = '081200000001';
+export const DEMO_SHOP_PHONE = '081200000002';
+export const DEMO_PENDING_PHONE = '081200000003';
+
+/** A phone-sized screen: the size the merchants' counter phones have. */
+export const PHONE_VIEWPORT = { width: 412, height: 915 };
+
+export interface Journey {
+  standIn: StandIn;
+  browser: Browser;
+  browserContext: BrowserContext;
+  page: Page;
+  /** Uncaught errors of the page; a journey ends with none. */
+  pageErrors: string[];
+  /** Opens the app (at "/") in the journey's page and waits for the first screen. */
+  open(): Promise<void>;
+  /** Signs in through the backend and stores the sign-in the way the app does, then opens the app. */
+  signInDirectly(phone: string, password?: string): Promise<{ token: string; merchant: Record<string, unknown> }>;
+  close(): Promise<void>;
+}
+
+export interface JourneyOptions {
+  standIn?: StartOptions;
+  /** Reuse one browser across journeys of a file (launch it in beforeAll). */
+  browser?: Browser;
+}
+
+/** A fresh stand-in backend (own data folder, demo data) and a fresh browser context on the built app. */
+export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
+  const standIn = await startStandIn({ staticDir: E2E_DIST, ...options.standIn });
+  const browser = options.browser ?? (await launchBrowser());
+  const browserContext = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'id-ID', timezoneId: 'Asia/Jakarta' });
+  const page = await browserContext.newPage();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+
+  const open = async () => {
+    await page.goto(standIn.url + '/');
+    await page.locator('[data-route]').first().waitFor();
+  };
+
+  return {
+    standIn,
+    browser,
+    browserContext,
+    page,
+    pageErrors,
+    open,
+    async signInDirectly(phone, password = DEMO_PASSWORD) {
+      const response = await fetch(`${standIn.apiBaseUrl}/merchant/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        body: JSON.stringify({ phone, password }),
+      });
+      const body = (await response.json()) as { data: { token: string; merchant: Record<string, unknown> } };
+      const { token, merchant } = body.data;
+      await page.goto(standIn.url + '/');
+      await page.evaluate(
+        ([storedToken, storedMerchant]) => {
+          localStorage.setItem('token', storedToken);
+          localStorage.setItem('merchant', storedMerchant);
+        },
+        [token, JSON.stringify(merchant)],
+      );
+      await open();
+      return { token, merchant };
+    },
+    async close() {
+      await browserContext.close();
+      if (!options.browser) await browser.close();
+      await standIn.close();
+    },
+  };
+}
