@@ -1,0 +1,131 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { AppContext } from '../core/app_context';
+import { Controller } from '../framework/registry';
+import { orderItems, OrderStatus } from '../models/order';
+import { processControllerHooks } from './process_hooks';
+import { integerOrNull, isMissing, isRecord, type BackendRecord } from '../models/record';
+
+export const HISTORY_PATH = '/merchant/orders/history';
+
+const ERROR_TITLE = 'Error';
+const ERROR_MESSAGE = 'Gagal memuat riwayat pesanan';
+
+/** "?date=YYYY-MM-DD" of the day in local time: the backend selects the merchant's own calendar day. */
+export function historyDateQuery(date: Date): string {
+  const month = String(date.getMonth() + 1).padStart(2, '0');
+  const day = String(date.getDate()).padStart(2, '0');
+  return `?date=${date.getFullYear()}-${month}-${day}`;
+}
+
+/** Cancelled only when "status" is exactly "cancelled"; every other status shows as finished. */
+export function isCancelledExactly(order: BackendRecord): boolean {
+  return order.status === OrderStatus.cancelled;
+}
+
+/** The merchant's amount of a finished order: "food_total" as sent, 0 when missing (for `Formatter.currency`). */
+export function historyFoodTotal(order: BackendRecord): unknown {
+  return isMissing(order.food_total) ? 0 : order.food_total;
+}
+
+export const HISTORY_PREVIEW_ITEMS = 3;
+
+/** The card's preview: the first three lines, and how many more there are (0 when none). */
+export function historyItemPreview(order: BackendRecord): { shown: unknown[]; more: number } {
+  const items = orderItems(order);
+  return { shown: items.slice(0, HISTORY_PREVIEW_ITEMS), more: Math.max(0, items.length - HISTORY_PREVIEW_ITEMS) };
+}
+
+/** The earliest day the date picker offers. */
+export const FIRST_HISTORY_DAY = new Date(2020, 0, 1);
+
+/** A summary total: missing counts as 0; anything that is not a whole number (a fraction, a word) is an error. */
+function summaryTotal(value: unknown, name: string): number {
+  if (isMissing(value)) return 0;
+  const total = integerOrNull(value);
+  if (total === null) throw new Error(`${name} is not an integer`);
+  return total;
+}
+
+/**
+ * The finished and cancelled orders of one calendar day with the backend's totals. Opens on today; a picked day
+ * starts a new fetch, and the last reply to arrive wins.
+ */
+export class HistoryController extends Controller {
+  historyOrders: BackendRecord[] = [];
+  isLoading = true;
+  selectedDate: Date | null = null;
+  totalEarnings = 0;
+  totalOrders = 0;
+
+  constructor(private readonly context: AppContext) {
+    super();
+    makeObservable(this, {
+      historyOrders: observableRef,
+      isLoading: observable,
+      selectedDate: observableRef,
+      totalEarnings: observable,
+      totalOrders: observable,
+      pickDate: action,
+    });
+  }
+
+  /** The signed-in merchant runs a shop; false when nobody is signed in. */
+  get merchantIsMart(): boolean {
+    return processControllerHooks.isMart(this.context);
+  }
+
+  override onInit(): void {
+    runInAction(() => {
+      this.selectedDate = new Date();
+    });
+    void this.fetchHistory();
+  }
+
+  pickDate(date: Date): void {
+    this.selectedDate = date;
+    void this.fetchHistory();
+  }
+
+  async fetchHistory(): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    const path = HISTORY_PATH + (this.selectedDate ? historyDateQuery(this.selectedDate) : '');
+    try {
+      const response = await this.context.api.get(path);
+      if (response.statusCode === 200) this.applyReply(JSON.parse(response.body));
+    } catch {
+      this.context.snackbar.show({ title: ERROR_TITLE, message: ERROR_MESSAGE, tone: 'error' });
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  /**
+   * The list is replaced before the summary is read, so a reply with a broken summary still shows the new day's
+   * orders (and is reported as an error); a reply without `data` or `data.history` changes nothing.
+   */
+  private applyReply(decoded: unknown): void {
+    const data = isRecord(decoded) ? decoded.data : undefined;
+    if (isMissing(data)) return;
+    if (!isRecord(data)) throw new Error('data is not an object');
+    if (isMissing(data.history)) return;
+    const history = data.history;
+    if (!Array.isArray(history)) throw new Error('history is not a list');
+    runInAction(() => {
+      this.historyOrders = history.filter(isRecord);
+    });
+    if (!isRecord(data.summary)) throw new Error('summary is missing');
+    const summary = data.summary;
+    const earnings = summaryTotal(summary.total_earnings, 'total_earnings');
+    runInAction(() => {
+      this.totalEarnings = earnings;
+    });
+    const orders = summaryTotal(summary.total_orders, 'total_orders');
+    runInAction(() => {
+      this.totalOrders = orders;
+    });
+  }
+}
