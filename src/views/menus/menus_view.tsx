@@ -1,4 +1,77 @@
-/** Placeholder tab until this screen is built. */
-export function MenusView() {
-  return <section data-placeholder="MenusView">Menu</section>;
-}
+import { observer } from 'mobx-react-lite';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import Stack from '@mui/material/Stack';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import { AppColors } from '../../core/theme';
+import { MenuController } from '../../controllers/menu_controller';
+import { processControllerHooks } from '../../controllers/process_hooks';
+import { useApp, useController } from '../app_scope';
+import { showAddVariantDialog } from './add_variant_dialog';
+import { catalogueWording } from './catalogue_wording';
+import { showDeleteMenuDialog } from './delete_menu_dialog';
+import { showAddMenuDialog, showEditMenuDialog } from './menu_editor_dialog';
+import { MenuItemCard } from './menu_item_card';
+
+/** The catalogue tab: the merchant's menu items or shop products, with the add button. */
+export const MenusView = observer(function MenusView() {
+  const context = useApp();
+  const controller = useController((ctx) => new MenuController(ctx));
+  const isMart = processControllerHooks.isMart(context);
+  const wording = catalogueWording(isMart);
+
+  let body;
+  if (controller.isLoading) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else if (controller.menus.length > 0) {
+    body = (
+      <Stack spacing={1.5} sx={{ p: 2, pb: 10 }}>
+        {controller.menus.map((item, index) => (
+          <MenuItemCard
+            key={`${String(item.id)}-${index}`}
+            item={item}
+            isMart={isMart}
+            wording={wording}
+            onToggleAvailability={(id, isAvailableNow) => void controller.toggleAvailability(id, isAvailableNow)}
+            onAddVariant={(menuId) => showAddVariantDialog(context, controller, menuId)}
+            onEdit={(record) => showEditMenuDialog(context, controller, record)}
+            onDelete={(record) => showDeleteMenuDialog(context, controller, record)}
+          />
+        ))}
+      </Stack>
+    );
+  } else {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%', p: 3 }}>
+        <Typography sx={{ color: AppColors.hintText, textAlign: 'center' }}>{wording.emptyList}</Typography>
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', bgcolor: AppColors.background }}>
+      <AppBar position="static">
+        <Toolbar>
+          <Typography component="h1">{wording.tabTitle}</Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>{body}</Box>
+      <Fab
+        color="primary"
+        aria-label={wording.addTitle}
+        onClick={() => showAddMenuDialog(context, controller)}
+        sx={{ position: 'absolute', right: 16, bottom: 16 }}
+      >
+        <Add />
+      </Fab>
+    </Box>
+  );
+});
