@@ -1,0 +1,437 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthController } from './auth_controller';
+import { ACTIVE_ORDER_POLL_MS, OrderController } from './order_controller';
+import { PendingOrderAlert } from './pending_order_alert';
+import { NEW_ORDER_NOTIFICATION_ID } from '../core/notification_service';
+import type { BackendRecord } from '../models/record';
+import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '../platform/http';
+import { createTestContext, type TestContext } from '../testing/test_context';
+import { IncomingOrderDialog } from '../widgets/incoming_order_dialog';
+
+const FINISHED = ['completed', 'delivered', 'cancelled'];
+
+/**
+ * The two order endpoints, with state: status changes change the orders, and a test can refuse changes, break
+ * the network, or hold an answer back to deliver it late.
+ */
+class FakeOrderBackend {
+  orders: BackendRecord[] = [];
+  readonly updates: Record<string, unknown>[] = [];
+  /** The next update-status answer instead of a success. */
+  refuseUpdate: HttpResponse | null = null;
+  /** Replaces the active-order answer (a body the app must cope with). */
+  activeAnswer: HttpResponse | null = null;
+  networkDown = false;
+  private held: Array<() => void> = [];
+  private holdActive = false;
+
+  order(id: number, status = 'pending', fields: BackendRecord = {}): BackendRecord {
+    const order = { id, status, total_price: 55000, delivery_fee: 10000, ...fields };
+    this.orders.push(order);
+    return order;
+  }
+
+  setStatus(id: number, status: string): void {
+    const order = this.orders.find((candidate) => candidate.id === id);
+    if (order) order.status = status;
+  }
+
+  /** Answers to active-order requests from now on are computed at once but delivered only by `releaseHeld`. */
+  holdActiveAnswers(): void {
+    this.holdActive = true;
+  }
+
+  releaseHeld(): void {
+    this.holdActive = false;
+    for (const release of this.held.splice(0)) release();
+  }
+
+  handle = (request: HttpRequest): HttpResponse | Promise<HttpResponse> => {
+    if (this.networkDown) throw new TypeError('Failed to fetch');
+    const path = new URL(request.url).pathname;
+    if (request.method === 'GET' && path.endsWith('/merchant/orders/active')) {
+      const answer = this.activeAnswer ?? FakeHttpTransport.jsonResponse(200, { status: true, data: this.activeOrders() });
+      if (!this.holdActive) return answer;
+      return new Promise((resolve) => this.held.push(() => resolve(answer)));
+    }
+    if (request.method === 'POST' && path.endsWith('/merchant/orders/update-status')) {
+      const body = JSON.parse(String(request.body)) as Record<string, unknown>;
+      this.updates.push(body);
+      if (this.refuseUpdate) return this.refuseUpdate;
+      this.setStatus(Number(body.order_id), String(body.status));
+      return FakeHttpTransport.jsonResponse(200, { status: true, message: 'Status diperbarui' });
+    }
+    return FakeHttpTransport.jsonResponse(404, { message: 'Not found' });
+  };
+
+  private activeOrders(): BackendRecord[] {
+    return structuredClone(this.orders.filter((order) => !FINISHED.includes(String(order.status))));
+  }
+}
+
+let backend: FakeOrderBackend;
+let test: TestContext;
+
+function startMonitor(options: { store?: Record<string, string> } = {}): OrderController {
+  test = createTestContext({ backend: backend.handle, store: options.store });
+  return test.context.registry.put(new OrderController(test.context), { permanent: true });
+}
+
+/** Lets the requests in flight settle without moving the clock past the next poll. */
+const settle = () => vi.advanceTimersByTimeAsync(0);
+const poll = () => vi.advanceTimersByTimeAsync(ACTIVE_ORDER_POLL_MS);
+const shownId = () => IncomingOrderDialog.shownOrder(test.context)?.id;
+const openDialogs = () => test.context.overlays.entries.length;
+const notifiedIds = () =>
+  test.fakes.notifications.shown
+    .filter((notification) => notification.id === NEW_ORDER_NOTIFICATION_ID)
+    .map((notification) => JSON.parse(notification.payload).order_id);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  backend = new FakeOrderBackend();
+});
+
+afterEach(() => {
+  test.context.registry.clear();
+  test.context.overlays.closeAll();
+  vi.useRealTimers();
+});
+
+describe('new-order detection', () => {
+  it('rings once for pending 12,15, names 12 and opens one dialog for 12 after the frame', async () => {
+    backend.order(12);
+    backend.order(15);
+    backend.order(9, 'processing');
+    const monitor = startMonitor();
+    await settle();
+
+    expect(monitor.activeOrders.map((order) => order.id)).toEqual([12, 15, 9]);
+    expect(monitor.pendingSignature).toBe('12,15');
+    expect(test.fakes.alarm.plays).toHaveLength(1);
+    expect(test.fakes.alarm.isPlaying).toBe(true);
+    expect(notifiedIds()).toEqual(['12']);
+    expect(openDialogs()).toBe(0);
+
+    test.frame.drawFrame();
+    expect(shownId()).toBe(12);
+
+    await poll();
+    await poll();
+    test.frame.drawFrame();
+    expect(test.fakes.alarm.plays).toHaveLength(1);
+    expect(notifiedIds()).toEqual(['12']);
+    expect(openDialogs()).toBe(1);
+  });
+
+  it('rings again for 15 when 12 leaves the pending set', async () => {
+    backend.order(12);
+    backend.order(15);
+    const monitor = startMonitor();
+    await settle();
+    backend.setStatus(12, 'processing');
+    await poll();
+
+    expect(monitor.pendingSignature).toBe('15');
+    expect(test.fakes.alarm.plays).toHaveLength(2);
+    expect(notifiedIds()).toEqual(['12', '15']);
+  });
+
+  it('restarts a muted alarm for a newcomer while the dialog is open, without a second dialog', async () => {
+    backend.order(12);
+    startMonitor();
+    await settle();
+    test.frame.drawFrame();
+    test.context.ringtone.stopAlarm(); // the merchant pressed "Mute"
+    expect(test.fakes.alarm.isPlaying).toBe(false);
+
+    backend.order(20);
+    await poll();
+
+    expect(test.fakes.alarm.isPlaying).toBe(true);
+    expect(notifiedIds()).toEqual(['12', '12']);
+    expect(test.frame.pendingCount).toBe(0);
+    expect(openDialogs()).toBe(1);
+    expect(shownId()).toBe(12);
+  });
+
+  it('stops the alarm when no order is pending any more, leaving an open dialog as it is', async () => {
+    backend.order(12);
+    const monitor = startMonitor();
+    await settle();
+    test.frame.drawFrame();
+    backend.setStatus(12, 'cancelled');
+    await poll();
+
+    expect(monitor.pendingSignature).toBe('');
+    expect(test.fakes.alarm.isPlaying).toBe(false);
+    expect(shownId()).toBe(12);
+  });
+
+  it('treats a status in capitals as pending', async () => {
+    backend.order(31, 'PENDING');
+    const monitor = startMonitor();
+    await settle();
+    expect(monitor.pendingSignature).toBe('31');
+  });
+
+  it('opens one dialog when both monitors and the banner trigger in the same frame', async () => {
+    backend.order(12);
+    backend.order(15);
+    startMonitor();
+    await settle();
+    // The orders tab runs the same detection on its own list; the banner opens the dialog directly.
+    const ordersTabAlert = new PendingOrderAlert(test.context, { notify: false });
+    ordersTabAlert.check(backend.orders);
+    const bannerTap = IncomingOrderDialog.show(test.context, backend.orders[1]);
+    expect(test.frame.pendingCount).toBe(2);
+
+    test.frame.drawFrame();
+    expect(openDialogs()).toBe(1);
+    expect(shownId()).toBe(15);
+    expect(notifiedIds()).toEqual(['12']);
+
+    test.context.overlays.closeAll();
+    await bannerTap;
+    expect(IncomingOrderDialog.isShowing(test.context)).toBe(false);
+  });
+
+  it('shows a copy: a later change to the received record does not reach the open dialog', async () => {
+    backend.order(12, 'pending', { user_name: 'Sari' });
+    const monitor = startMonitor();
+    await settle();
+    test.frame.drawFrame();
+    (monitor.activeOrders[0] as BackendRecord).user_name = 'Changed';
+    expect(IncomingOrderDialog.shownOrder(test.context)?.user_name).toBe('Sari');
+  });
+});
+
+describe('fetching', () => {
+  it('replaces the list only when the answer changed, so an unchanged poll re-renders nothing', async () => {
+    backend.order(12, 'processing');
+    const monitor = startMonitor();
+    await settle();
+    const first = monitor.activeOrders;
+    await poll();
+    expect(monitor.activeOrders).toBe(first);
+
+    backend.setStatus(12, 'ready');
+    await poll();
+    expect(monitor.activeOrders).not.toBe(first);
+    expect(monitor.activeOrders[0].status).toBe('ready');
+  });
+
+  it('empties the list and stops the alarm on an answer whose data is null', async () => {
+    backend.order(12);
+    const monitor = startMonitor();
+    await settle();
+    backend.activeAnswer = FakeHttpTransport.jsonResponse(200, { status: true, data: null });
+    await poll();
+
+    expect(monitor.activeOrders).toEqual([]);
+    expect(monitor.pendingSignature).toBe('');
+    expect(test.fakes.alarm.isPlaying).toBe(false);
+  });
+
+  it.each([
+    ['a network failure', () => (backend.networkDown = true), 'Silent fetch error: TypeError: Failed to fetch'],
+    ['a body that is not JSON', () => (backend.activeAnswer = FakeHttpTransport.textResponse(200, '<html>')), 'Silent fetch error: SyntaxError'],
+    ['data that is not a list', () => (backend.activeAnswer = FakeHttpTransport.jsonResponse(200, { data: 'x' })), 'Silent fetch error: TypeError: "data" is not a list'],
+  ])('keeps the last good list and logs one line on %s during a poll', async (_case, breakIt, line) => {
+    backend.order(12, 'processing');
+    const monitor = startMonitor();
+    await settle();
+    breakIt();
+    await poll();
+
+    expect(monitor.activeOrders.map((order) => order.id)).toEqual([12]);
+    expect(test.log.lines).toHaveLength(1);
+    expect(test.log.lines[0].startsWith(line)).toBe(true);
+    expect(test.context.snackbar.history).toEqual([]);
+  });
+
+  it('logs a failed foreground fetch with its own prefix, ignores a non-200 answer, and always clears isLoading', async () => {
+    const monitor = startMonitor();
+    await settle();
+    backend.networkDown = true;
+    const fetching = monitor.fetchActiveOrders();
+    expect(monitor.isLoading).toBe(true);
+    await fetching;
+    expect(monitor.isLoading).toBe(false);
+    expect(test.log.lines).toEqual(['Error fetching active orders: TypeError: Failed to fetch']);
+
+    backend.networkDown = false;
+    backend.activeAnswer = FakeHttpTransport.jsonResponse(401, { message: 'Unauthenticated.' });
+    await monitor.fetchActiveOrders();
+    expect(monitor.isLoading).toBe(false);
+    expect(test.log.lines).toHaveLength(1);
+  });
+
+  it('leaves out list entries that are not order records', async () => {
+    backend.activeAnswer = FakeHttpTransport.jsonResponse(200, { data: [null, 7, { id: 12, status: 'pending' }] });
+    const monitor = startMonitor();
+    await settle();
+    expect(monitor.activeOrders).toEqual([{ id: 12, status: 'pending' }]);
+    expect(monitor.pendingSignature).toBe('12');
+  });
+
+  it('polls every 5 s from registration, and closing stops the poll, the alarm and a dialog waiting for its frame', async () => {
+    backend.order(12);
+    startMonitor();
+    await settle();
+    await poll();
+    await poll();
+    const requests = () => test.requests.filter((request) => request.url.endsWith('/merchant/orders/active')).length;
+    expect(requests()).toBe(3);
+
+    // A newcomer is on its way in a poll answer when the monitor closes: it must not ring afterwards.
+    backend.order(20);
+    backend.holdActiveAnswers();
+    await poll();
+    const playsBefore = test.fakes.alarm.plays.length;
+    test.context.registry.delete(OrderController, undefined, { force: true });
+    backend.releaseHeld();
+    await settle();
+    expect(test.fakes.alarm.plays).toHaveLength(playsBefore);
+    expect(test.fakes.alarm.isPlaying).toBe(false);
+    test.frame.drawFrame();
+    expect(openDialogs()).toBe(0);
+    await poll();
+    expect(requests()).toBe(4);
+  });
+
+  it('rings and refreshes on a foreground push message, and the refresh opens the dialog', async () => {
+    const monitor = startMonitor();
+    await test.context.notifications.init();
+    await settle();
+    expect(test.fakes.alarm.plays).toHaveLength(0);
+
+    backend.order(57);
+    test.fakes.push.deliverForeground({ data: { order_id: '57' } });
+    expect(test.fakes.alarm.isPlaying).toBe(true);
+    await settle();
+
+    expect(monitor.activeOrders.map((order) => order.id)).toEqual([57]);
+    test.frame.drawFrame();
+    expect(shownId()).toBe(57);
+    expect(notifiedIds()).toEqual(['57', '57']); // one from the push, one from the detection
+  });
+});
+
+describe('status changes', () => {
+  it('accepting 12 while 15 is pending: success bar, refresh, and a dialog for 15', async () => {
+    backend.order(12);
+    backend.order(15);
+    const monitor = startMonitor();
+    await settle();
+    test.frame.drawFrame();
+    test.context.overlays.closeAll(); // the dialog closes itself before it sends the decision
+
+    const accepting = monitor.acceptAndCook(12);
+    expect(test.fakes.alarm.isPlaying).toBe(false);
+    expect(monitor.pendingSignature).toBe('');
+    expect(monitor.isLoading).toBe(true);
+    await accepting;
+
+    expect(backend.updates).toEqual([{ order_id: 12, status: 'processing' }]);
+    expect(test.context.snackbar.last).toMatchObject({
+      title: 'Sukses',
+      message: '🍳 Pesanan diterima! Silakan mulai memasak makanan.',
+      tone: 'success',
+    });
+    expect(monitor.isLoading).toBe(false);
+    expect(monitor.pendingSignature).toBe('15');
+    expect(test.fakes.alarm.isPlaying).toBe(true);
+    test.frame.drawFrame();
+    expect(shownId()).toBe(15);
+  });
+
+  it.each([
+    ['a refusal with a message', FakeHttpTransport.jsonResponse(422, { message: 'Pesanan sudah diambil' }), 'Gagal', 'Pesanan sudah diambil'],
+    ['a refusal without a message', FakeHttpTransport.jsonResponse(422, { status: false }), 'Gagal', 'Gagal memperbarui status'],
+    ['a refusal whose body is not JSON', FakeHttpTransport.textResponse(500, 'Server Error'), 'Error', 'Kesalahan koneksi internet'],
+    ['a message that is not text', FakeHttpTransport.jsonResponse(422, { message: { order_id: ['x'] } }), 'Error', 'Kesalahan koneksi internet'],
+  ])('%s: red bar, no refresh, and the next poll alerts again for the order still pending', async (_case, answer, title, message) => {
+    backend.order(12);
+    const monitor = startMonitor();
+    await settle();
+    test.frame.drawFrame();
+    test.context.overlays.closeAll();
+    const fetchesBefore = test.requests.length;
+
+    backend.refuseUpdate = answer;
+    await monitor.acceptAndCook(12);
+    expect(test.context.snackbar.last).toMatchObject({ title, message, tone: 'error' });
+    expect(monitor.isLoading).toBe(false);
+    expect(test.requests).toHaveLength(fetchesBefore + 1);
+    expect(test.fakes.alarm.isPlaying).toBe(false);
+
+    await poll();
+    expect(test.fakes.alarm.isPlaying).toBe(true);
+    test.frame.drawFrame();
+    expect(shownId()).toBe(12);
+  });
+
+  it('reports a network failure of a change as a connection error', async () => {
+    const monitor = startMonitor();
+    await settle();
+    backend.networkDown = true;
+    await monitor.readyForPickup(12);
+    expect(test.context.snackbar.last).toMatchObject({ title: 'Error', message: 'Kesalahan koneksi internet', tone: 'error' });
+    expect(monitor.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['no reason', undefined, { order_id: 12, status: 'cancelled' }],
+    ['an empty reason', '', { order_id: 12, status: 'cancelled' }],
+    ['a reason', 'Bahan habis', { order_id: 12, status: 'cancelled', reason: 'Bahan habis' }],
+  ])('a rejection with %s sends %j and a dark red bar', async (_case, reason, body) => {
+    backend.order(12);
+    const monitor = startMonitor();
+    await settle();
+    await monitor.updateOrderStatus(12, 'cancelled', reason);
+
+    expect(backend.updates).toEqual([body]);
+    expect(test.context.snackbar.last).toMatchObject({ title: 'Sukses', message: '❌ Pesanan berhasil ditolak.', tone: 'rejected' });
+    expect(monitor.activeOrders).toEqual([]);
+  });
+
+  it.each([
+    ['food', {}, 'processing', '🍳 Pesanan diterima! Silakan mulai memasak makanan.'],
+    ['food', {}, 'ready', '🍲 Makanan siap! Kurir di sekitar sedang dipanggil.'],
+    ['shop', { merchant_type: 'mart' }, 'processing', '📦 Pesanan diterima! Silakan siapkan barang belanjaan.'],
+    ['shop', { merchant_type: 'MART' }, 'ready', '🛍\u{FE0F} Belanjaan siap! Kurir di sekitar sedang dipanggil.'],
+    ['shop', { merchant_type: 'mart' }, 'on_hold', 'Status pesanan diperbarui'],
+  ])('a %s merchant sees the success text for %j → %s', async (_type, merchant, status, message) => {
+    backend.order(12, 'processing', { order_type: 'food' });
+    const monitor = startMonitor({ store: { token: 't', merchant: JSON.stringify(merchant) } });
+    test.context.registry.put(new AuthController(test.context));
+    await settle();
+    await monitor.updateOrderStatus(12, status);
+    expect(test.context.snackbar.last?.message).toBe(message);
+  });
+
+  it('drops a poll answer requested before a status change, so an order just accepted does not ring again', async () => {
+    backend.order(12);
+    const monitor = startMonitor();
+    await settle();
+    test.frame.drawFrame();
+    test.context.overlays.closeAll();
+    const playsBefore = test.fakes.alarm.plays.length;
+
+    backend.holdActiveAnswers();
+    await poll(); // this poll's answer still lists 12 as pending, and arrives late
+    const accepting = monitor.acceptAndCook(12);
+    await settle();
+    backend.releaseHeld(); // the refresh after the change and the late poll answer arrive
+    await accepting;
+    await settle();
+
+    expect(backend.updates).toEqual([{ order_id: 12, status: 'processing' }]);
+    expect(test.fakes.alarm.plays).toHaveLength(playsBefore);
+    expect(monitor.pendingSignature).toBe('');
+    expect(monitor.activeOrders.map((order) => order.status)).toEqual(['processing']);
+    test.frame.drawFrame();
+    expect(openDialogs()).toBe(0);
+  });
+});
