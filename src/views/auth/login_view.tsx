@@ -19,7 +19,7 @@ export const LoginView = observer(function LoginView() {
   const [passwordInput, setPasswordInput] = useState('');
 
   return (
-    <Box component="main" sx={{ minHeight: '100%', overflowY: 'auto', backgroundColor: '#FFFFFF' }}>
+    <Box component="main" sx={{ minHeight: '100dvh', overflowY: 'auto', backgroundColor: '#FFFFFF' }}>
       <Box
         component="form"
         noValidate

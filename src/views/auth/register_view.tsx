@@ -138,7 +138,7 @@ export const RegisterView = observer(function RegisterView() {
   const { texts } = form;
 
   return (
-    <Box sx={{ minHeight: '100%', backgroundColor: '#FFFFFF' }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: '#FFFFFF' }}>
       <AppBar position="sticky" sx={{ '& .MuiToolbar-root > .MuiTypography-root': { color: '#000000' } }}>
         <Toolbar>
           <IconButton edge="start" aria-label="Kembali" onClick={() => context.navigation.back()}>
