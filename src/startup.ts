@@ -1,11 +1,7 @@
-import { Config } from './config';
-import { createAppContext, type AppContext, type Platform } from './core/app_context';
+import type { AppContext } from './core/app_context';
 import { TOKEN_KEY } from './core/api_client';
-import type { Logger } from './core/logger';
 import { AuthController } from './controllers/auth_controller';
 import { OrderController } from './controllers/order_controller';
-import { processControllerHooks } from './controllers/process_hooks';
-import { routeTable } from './lunaro_app';
 
 /** The first screen: "/login" without a stored token, "/home" with one — even an empty one. */
 export async function chooseInitialRoute(context: AppContext): Promise<string> {
@@ -32,9 +28,3 @@ export async function startApp(context: AppContext): Promise<string> {
   context.registry.put(new OrderController(context), { permanent: true });
   return chooseInitialRoute(context);
 }
-
-/** The app context wired to the two process-wide controllers (which may not be registered yet). */
-export function createContext(platform: Platform, log: Logger, settings = Config): AppContext {
-  return createAppContext(settings, platform, routeTable, log, processControllerHooks);
-}
-
