@@ -1,4 +1,221 @@
-/** Placeholder screen until this screen is built. */
-export function MainLayoutView() {
-  return <main data-placeholder="MainLayoutView">Beranda</main>;
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import Badge from '@mui/material/Badge';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogContent from '@mui/material/DialogContent';
+import Typography from '@mui/material/Typography';
+import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
+import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import DeliveryDiningIcon from '@mui/icons-material/DeliveryDining';
+import FastfoodIcon from '@mui/icons-material/Fastfood';
+import HomeIcon from '@mui/icons-material/Home';
+import Inventory2Icon from '@mui/icons-material/Inventory2';
+import MopedIcon from '@mui/icons-material/Moped';
+import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
+import PendingActionsIcon from '@mui/icons-material/PendingActions';
+import PersonIcon from '@mui/icons-material/Person';
+import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import SoupKitchenIcon from '@mui/icons-material/SoupKitchen';
+import { alpha } from '@mui/material/styles';
+import { AppColors } from '../../core/theme';
+import { SoundPrompt } from '../../widgets/sound_prompt';
+import { useApp, useController } from '../app_scope';
+import { MenusView } from '../menus/menus_view';
+import { OrdersView } from '../orders/orders_view';
+import { ProfileView } from '../profile/profile_view';
+import { WalletView } from '../wallet/wallet_view';
+import { HomeView } from './home_view';
+import { MainLayoutController, ORDERS_TAB, type ActiveOrderBanner, type BannerIcon } from './main_layout_controller';
+
+const UNSELECTED_GREY = '#9E9E9E';
+
+/** The frame of a signed-in merchant: five tabs kept alive, the featured order's banner and the verification gate. */
+export const MainLayoutView = observer(function MainLayoutView() {
+  const controller = useController((context) => new MainLayoutController(context));
+  // Built once: each tab keeps its scroll position and state while another one is shown.
+  const [tabs] = useState<ReactNode[]>(() => [
+    <HomeView key="home" />,
+    <OrdersView key="orders" />,
+    <MenusView key="menus" />,
+    <WalletView key="wallet" />,
+    <ProfileView key="profile" />,
+  ]);
+  const gated = controller.showsVerificationGate;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: AppColors.background }}>
+      {controller.soundLocked && <SoundPrompt onEnable={() => void controller.unlockSound()} />}
+      <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {tabs.map((tab, index) => (
+          <Box key={index} hidden={gated || index !== controller.currentIndex} sx={{ height: '100%', overflow: 'auto' }}>
+            {tab}
+          </Box>
+        ))}
+        {gated ? <VerificationGate controller={controller} /> : <FloatingActiveOrderBanner controller={controller} />}
+      </Box>
+      <NavigationBar controller={controller} />
+    </Box>
+  );
+});
+
+const NavigationBar = observer(function NavigationBar({ controller }: { controller: MainLayoutController }) {
+  const items: Array<{ label: string; icon: ReactNode }> = [
+    { label: 'Beranda', icon: <HomeIcon /> },
+    { label: 'Pesanan', icon: <BadgeIcon controller={controller} /> },
+    controller.isMart ? { label: 'Produk', icon: <Inventory2Icon /> } : { label: 'Menu', icon: <FastfoodIcon /> },
+    { label: 'Dompet', icon: <AccountBalanceWalletIcon /> },
+    { label: 'Profil', icon: <PersonIcon /> },
+  ];
+  return (
+    <BottomNavigation
+      component="nav"
+      showLabels
+      value={controller.currentIndex}
+      onChange={(_event, index: number) => controller.changePage(index)}
+      sx={{
+        borderTop: '1px solid #EEEEEE',
+        '& .MuiBottomNavigationAction-root': { color: UNSELECTED_GREY, minWidth: 0 },
+        '& .Mui-selected': { color: AppColors.primary },
+      }}
+    >
+      {items.map((item) => (
+        <BottomNavigationAction key={item.label} label={item.label} icon={item.icon} />
+      ))}
+    </BottomNavigation>
+  );
+});
+
+/** The receipt icon of "Pesanan" with the count of active orders. */
+const BadgeIcon = observer(function BadgeIcon({ controller }: { controller: MainLayoutController }) {
+  const text = controller.badgeText;
+  const icon = <ReceiptLongIcon sx={{ color: controller.currentIndex === ORDERS_TAB ? AppColors.primary : UNSELECTED_GREY }} />;
+  if (text === null) return icon;
+  return (
+    <Badge
+      badgeContent={text}
+      color="error"
+      slotProps={{ badge: { 'aria-label': `${text} pesanan aktif`, role: 'status' } as object }}
+      sx={{ '& .MuiBadge-badge': { fontWeight: 700, color: '#FFFFFF' } }}
+    >
+      {icon}
+    </Badge>
+  );
+});
+
+const VerificationGate = observer(function VerificationGate({ controller }: { controller: MainLayoutController }) {
+  const { settings } = useApp();
+  const rejected = controller.verificationRejected;
+  return (
+    <Box
+      role="region"
+      aria-label="Verifikasi akun"
+      sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: 4, py: 4, textAlign: 'center' }}
+    >
+      {rejected ? <CancelOutlinedIcon sx={{ fontSize: 88, color: '#E53935' }} /> : <PendingActionsIcon sx={{ fontSize: 88, color: '#FB8C00' }} />}
+      <Typography component="h1" sx={{ mt: 2, fontSize: 22, fontWeight: 700 }}>
+        {rejected ? 'Pendaftaran Ditolak' : 'Menunggu Verifikasi'}
+      </Typography>
+      <Typography sx={{ mt: 1.5, color: '#757575', whiteSpace: 'pre-line' }}>
+        {rejected
+          ? 'Mohon maaf, pendaftaran warung/toko Anda tidak disetujui oleh Admin. Silakan hubungi Customer Service untuk informasi lebih lanjut.'
+          : 'Foto KTP dan Foto Usaha Anda telah kami terima saat pendaftaran dan sedang ditinjau oleh Admin Rovanta.\n\nAnda dapat mulai menerima pesanan dan mengelola menu segera setelah akun disetujui oleh Admin.'}
+      </Typography>
+      <Button
+        variant="contained"
+        fullWidth
+        startIcon={<RefreshIcon />}
+        onClick={() => void controller.checkVerificationStatus(() => <VerificationProgress />)}
+        sx={{ mt: 4 }}
+      >
+        Periksa Status Verifikasi
+      </Button>
+      <Typography sx={{ mt: 2, color: '#9E9E9E', fontSize: 13 }}>{`Bantuan Admin / CS: ${settings.supportPhoneNumber}`}</Typography>
+    </Box>
+  );
+});
+
+function VerificationProgress() {
+  return (
+    <DialogContent sx={{ display: 'grid', placeItems: 'center', py: 4 }}>
+      <CircularProgress aria-label="Memeriksa status verifikasi" />
+    </DialogContent>
+  );
+}
+
+const BANNER_ICONS: Record<BannerIcon, typeof HomeIcon> = {
+  inventory: Inventory2Icon,
+  ringingBell: NotificationsActiveIcon,
+  soupKitchen: SoupKitchenIcon,
+  scooter: DeliveryDiningIcon,
+  moped: MopedIcon,
+};
+
+/** The most urgent active order, floating over every tab just above the navigation bar. */
+const FloatingActiveOrderBanner = observer(function FloatingActiveOrderBanner({ controller }: { controller: MainLayoutController }) {
+  const banner = controller.banner;
+  if (!banner) return null;
+  return (
+    <Box sx={{ position: 'absolute', left: 12, right: 12, bottom: 10, zIndex: 2 }}>
+      <ButtonBase
+        aria-label={`${banner.label} ${banner.summary}`}
+        data-phase={banner.phase}
+        onClick={() => controller.openBannerOrder()}
+        sx={{
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          p: 1.25,
+          textAlign: 'left',
+          bgcolor: '#FFFFFF',
+          borderRadius: '18px',
+          border: `1.5px solid ${banner.accent}`,
+          boxShadow: `0 8px 20px ${alpha(banner.accent, 0.25)}`,
+        }}
+      >
+        <BannerTile banner={banner} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ display: 'flex', gap: 0.75, alignItems: 'center', minWidth: 0 }}>
+            <Box
+              component="span"
+              sx={{ px: 1, py: 0.25, borderRadius: '8px', fontSize: 11, fontWeight: 800, bgcolor: banner.chipBackground, color: banner.chipText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            >
+              {banner.label}
+            </Box>
+            {banner.othersText && (
+              <Box component="span" sx={{ px: 0.75, py: 0.25, borderRadius: '8px', fontSize: 11, fontWeight: 600, bgcolor: '#EEEEEE', color: '#616161', whiteSpace: 'nowrap' }}>
+                {banner.othersText}
+              </Box>
+            )}
+          </Box>
+          <Typography noWrap sx={{ mt: 0.5, fontWeight: 700, fontSize: 14 }}>
+            {banner.summary}
+          </Typography>
+          <Typography noWrap sx={{ fontSize: 12, color: '#757575' }}>
+            {banner.secondLine}
+          </Typography>
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', pl: 1.5, pr: 0.75, py: 0.75, borderRadius: '20px', bgcolor: banner.accent, color: '#FFFFFF', fontWeight: 700, fontSize: 13 }}>
+          {banner.actionLabel}
+          <ChevronRightIcon fontSize="small" />
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+});
+
+function BannerTile({ banner }: { banner: ActiveOrderBanner }) {
+  const Icon = BANNER_ICONS[banner.icon];
+  return (
+    <Box sx={{ position: 'relative', width: 48, height: 48, flexShrink: 0, borderRadius: '14px', bgcolor: alpha(banner.accent, 0.12), display: 'grid', placeItems: 'center' }}>
+      <Icon sx={{ color: banner.accent }} />
+      <Box sx={{ position: 'absolute', top: 4, right: 4, width: 10, height: 10, borderRadius: '50%', bgcolor: banner.dotColour, border: '2px solid #FFFFFF' }} />
+    </Box>
+  );
 }

@@ -1,0 +1,186 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ACTIVE_ORDER_POLL_MS } from '../../controllers/order_controller';
+import type { TestContext } from '../../testing/test_context';
+import { IncomingOrderDialog } from '../../widgets/incoming_order_dialog';
+import { activeOrderBanner, badgeText, isGated, MainLayoutController } from './main_layout_controller';
+import { FakePartnerBackend, signedInContext } from './partner_backend_fake';
+
+describe('badgeText', () => {
+  it.each([
+    [0, null],
+    [1, '1'],
+    [9, '9'],
+    [10, '9+'],
+    [42, '9+'],
+  ])('%i active orders read %s', (count, text) => {
+    expect(badgeText(count)).toBe(text);
+  });
+});
+
+describe('isGated', () => {
+  it.each([
+    [0, 'pending', true],
+    [1, 'Approved', true],
+    [3, 'rejected', true],
+    [2, undefined, true],
+    [0, 'approved', false],
+    [4, 'pending', false],
+    [4, 'rejected', false],
+  ])('tab %i with status %s is gated: %s', (tab, status, gated) => {
+    expect(isGated(tab, status)).toBe(gated);
+  });
+});
+
+describe('activeOrderBanner', () => {
+  it('features the first pending order and counts the others', () => {
+    const banner = activeOrderBanner(
+      [
+        { id: 12, status: 'processing', total_price: 20000 },
+        { id: 15, status: 'PENDING', total_price: '55000' },
+      ],
+      false,
+    );
+    expect(banner).toMatchObject({
+      phase: 'confirm',
+      label: '🔔 BUTUH KONFIRMASI',
+      secondLine: 'Segera buka untuk terima & masak',
+      summary: 'Order #15 • Rp. 55.000',
+      othersText: '+1 lainnya',
+      actionLabel: 'Buka',
+      icon: 'ringingBell',
+      accent: '#FF5722',
+      dotColour: '#F44336',
+    });
+    expect(banner?.order.id).toBe(15);
+  });
+
+  it.each([
+    ['processing', {}, false, { phase: 'prepare', label: '🔥 SEDANG DIMASAK', secondLine: 'Siapkan makanan sebelum kurir tiba', accent: '#E65100', chipBackground: '#FFE0B2' }],
+    ['accepted_by_merchant', {}, true, { phase: 'prepare', label: '📦 SEDANG DISIAPKAN', accent: '#059669', chipText: '#1B5E20' }],
+    ['driver_assigned', { driver_name: 'Budi' }, false, { phase: 'courierComing', label: '🛵 KURIR MENUJU RESTO', secondLine: 'Driver: Budi', actionLabel: 'Lihat' }],
+    ['ready', { driver_name: '' }, true, { phase: 'courierComing', label: '🛵 KURIR MENUJU TOKO', secondLine: 'Menunggu kurir mengambil belanjaan' }],
+    ['driver_at_merchant', {}, false, { phase: 'onTheWay', label: '📦 SEDANG DIANTAR', secondLine: 'Makanan dalam perjalanan ke pelanggan', dotColour: '#22C55E' }],
+    [undefined, {}, false, { phase: 'confirm', actionLabel: 'Buka' }],
+  ])('status %s gives its phase', (status, extra, merchantIsMart, expected) => {
+    expect(activeOrderBanner([{ id: 20, status, ...extra }], merchantIsMart)).toMatchObject({ othersText: null, ...expected });
+  });
+
+  it('uses the shop wording for a shop order on a food account, and the amount fallbacks', () => {
+    const banner = activeOrderBanner([{ id: 3, status: 'pending', order_type: 'Mart', grand_total: 30000 }], false);
+    expect(banner).toMatchObject({ secondLine: 'Segera buka untuk terima & siapkan', icon: 'inventory', accent: '#059669', summary: 'Order #3 • Rp. 30.000' });
+    expect(activeOrderBanner([{ status: 'delivering', food_subtotal: 1000 }], false)?.summary).toBe('Order # • Rp. 1.000');
+    expect(activeOrderBanner([], false)).toBeNull();
+  });
+});
+
+describe('MainLayoutController', () => {
+  let backend: FakePartnerBackend;
+  let test: TestContext;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    backend = new FakePartnerBackend();
+  });
+
+  afterEach(() => {
+    test.context.registry.clear();
+    vi.useRealTimers();
+  });
+
+  async function open(): Promise<MainLayoutController> {
+    test = await signedInContext(backend);
+    return test.context.registry.put(new MainLayoutController(test.context));
+  }
+
+  it('follows the active-order poll with its badge and banner', async () => {
+    backend.activeOrders = Array.from({ length: 9 }, (_, index) => ({ id: index + 1, status: 'processing' }));
+    const layout = await open();
+    expect(layout.badgeText).toBe('9');
+    expect(layout.banner?.phase).toBe('prepare');
+    backend.activeOrders = [...backend.activeOrders, { id: 10, status: 'pending' }];
+    await vi.advanceTimersByTimeAsync(ACTIVE_ORDER_POLL_MS);
+    expect(layout.badgeText).toBe('9+');
+    expect(layout.banner?.order.id).toBe(10);
+  });
+
+  it('opens the incoming dialog for the featured pending order, and the orders tab otherwise', async () => {
+    backend.activeOrders = [
+      { id: 12, status: 'processing' },
+      { id: 15, status: 'pending' },
+    ];
+    const layout = await open();
+    expect(IncomingOrderDialog.isShowing(test.context)).toBe(false);
+    layout.openBannerOrder();
+    expect(IncomingOrderDialog.shownOrder(test.context)?.id).toBe(15);
+    expect(layout.currentIndex).toBe(0);
+
+    backend.activeOrders = [{ id: 20, status: 'driver_assigned', driver_name: 'Budi' }];
+    await vi.advanceTimersByTimeAsync(ACTIVE_ORDER_POLL_MS);
+    layout.openBannerOrder();
+    expect(layout.currentIndex).toBe(1);
+  });
+
+  it('gates the working tabs until the profile says exactly "approved"', async () => {
+    backend.profile = { ...backend.profile, verification_status: 'pending' };
+    const layout = await open();
+    expect(layout.showsVerificationGate).toBe(true);
+    layout.changePage(4);
+    expect(layout.showsVerificationGate).toBe(false);
+    layout.changePage(0);
+    expect(layout.showsVerificationGate).toBe(true);
+
+    backend.profile = { ...backend.profile, verification_status: 'Approved' };
+    await layout.checkVerificationStatus(() => null);
+    expect(layout.showsVerificationGate).toBe(true);
+    expect(test.context.snackbar.last).toMatchObject({ title: 'Status Belum Berubah', message: 'Akun Anda masih dalam antrean peninjauan Admin.', tone: 'warning' });
+
+    backend.profile = { ...backend.profile, verification_status: 'approved' };
+    const checking = layout.checkVerificationStatus(() => null);
+    expect(test.context.overlays.entries).toHaveLength(1);
+    expect(test.context.overlays.entries[0].barrierDismissible).toBe(false);
+    await checking;
+    expect(test.context.overlays.entries).toHaveLength(0);
+    expect(layout.showsVerificationGate).toBe(false);
+    expect(test.context.snackbar.last).toMatchObject({ title: 'Selamat! 🎉', message: 'Akun toko Anda telah aktif dan disetujui Admin!', tone: 'success' });
+  });
+
+  it('reports a rejected account, and the old status when the profile cannot be read', async () => {
+    backend.profile = { ...backend.profile, verification_status: 'rejected' };
+    const layout = await open();
+    expect(layout.verificationRejected).toBe(true);
+    backend.profile = { ...backend.profile, verification_status: 'approved' };
+    backend.failing.add('/merchant/profile');
+    await layout.checkVerificationStatus(() => null);
+    expect(layout.showsVerificationGate).toBe(true);
+    expect(test.context.snackbar.last?.title).toBe('Status Belum Berubah');
+    expect(test.context.overlays.entries).toHaveLength(0);
+  });
+
+  it.each([
+    ['an available update', { updateAvailable: true, immediateAllowed: true }, null, 1],
+    ['no update', { updateAvailable: false, immediateAllowed: false }, null, 0],
+    ['a failing check', { updateAvailable: true, immediateAllowed: true }, new Error('not from a store'), 0],
+  ])('checks for an update once on start: %s', async (_case, info, error, immediateUpdates) => {
+    test = await signedInContext(backend);
+    test.fakes.appUpdate.info = info;
+    test.fakes.appUpdate.checkError = error;
+    test.context.registry.put(new MainLayoutController(test.context));
+    test.context.registry.put(new MainLayoutController(test.context));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(test.fakes.appUpdate.checks).toBe(1);
+    expect(test.fakes.appUpdate.immediateUpdates).toBe(immediateUpdates);
+  });
+
+  it('keeps the screen awake while it exists and offers to unlock a silent alarm', async () => {
+    const layout = await open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(test.fakes.wakeLock.held).toBe(true);
+    test.fakes.alarm.soundUnlocked = false;
+    expect(layout.soundLocked).toBe(true);
+    await layout.unlockSound();
+    expect(layout.soundLocked).toBe(false);
+    test.context.registry.delete(MainLayoutController);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(test.fakes.wakeLock.held).toBe(false);
+  });
+});

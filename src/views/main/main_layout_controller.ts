@@ -1,0 +1,231 @@
+import { actionBound, computed, makeObservable, observable } from 'mobx';
+import type { ReactNode } from 'react';
+import type { AppContext } from '../../core/app_context';
+import { AppColors } from '../../core/theme';
+import { Formatter } from '../../core/utils';
+import { AuthController } from '../../controllers/auth_controller';
+import { OrderController } from '../../controllers/order_controller';
+import { Controller } from '../../framework/registry';
+import { bannerAmount, COURIER_HEADING_STATUSES, isMartOrder, OrderStatus, PREPARING_STATUSES } from '../../models/order';
+import { textOf, type BackendRecord } from '../../models/record';
+import { IncomingOrderDialog } from '../../widgets/incoming_order_dialog';
+
+/** The tab that is never behind the verification gate: a merchant under review can still reach support. */
+export const PROFILE_TAB = 4;
+export const ORDERS_TAB = 1;
+
+/** The tab strip of the main layout, the featured order's banner, the verification gate and the update check. */
+export class MainLayoutController extends Controller {
+  currentIndex = 0;
+
+  constructor(private readonly context: AppContext) {
+    super();
+    makeObservable(this, {
+      currentIndex: observable,
+      changePage: actionBound,
+      activeOrders: computed,
+      showsVerificationGate: computed,
+      banner: computed,
+      soundLocked: computed,
+    });
+  }
+
+  /** Checks for an update once, and keeps the counter phone's screen on for as long as the layout exists. */
+  override onInit(): void {
+    void this._checkForUpdate();
+    const { wakeLock } = this.context.platform;
+    void wakeLock.acquire().catch(() => {});
+    this.disposables.add(() => void wakeLock.release().catch(() => {}));
+  }
+
+  changePage(index: number): void {
+    this.currentIndex = index;
+  }
+
+  /** A newer version replaces this one at once; no update, or any failure, ends the check without a word. */
+  async _checkForUpdate(): Promise<void> {
+    const { appUpdate } = this.context.platform;
+    try {
+      const info = await appUpdate.checkForUpdate();
+      if (info.updateAvailable) await appUpdate.performImmediateUpdate();
+    } catch {
+      // Not installed from a store, offline, no service worker: the merchant keeps working on this version.
+    }
+  }
+
+  get activeOrders(): readonly BackendRecord[] {
+    return this.context.registry.tryFind(OrderController)?.activeOrders ?? [];
+  }
+
+  private get auth(): AuthController | undefined {
+    return this.context.registry.tryFind(AuthController);
+  }
+
+  get isMart(): boolean {
+    return this.auth?.isMart ?? false;
+  }
+
+  /** The "Pesanan" badge: every active order counts, whatever its status. */
+  get badgeText(): string | null {
+    return badgeText(this.activeOrders.length);
+  }
+
+  get showsVerificationGate(): boolean {
+    return isGated(this.currentIndex, this.auth?.merchant.verification_status);
+  }
+
+  get verificationRejected(): boolean {
+    return this.auth?.merchant.verification_status === 'rejected';
+  }
+
+  get banner(): ActiveOrderBanner | null {
+    return activeOrderBanner(this.activeOrders, this.isMart);
+  }
+
+  /** The browser still refuses sound, so a new order's alarm would be silent until the merchant taps. */
+  get soundLocked(): boolean {
+    return !this.context.platform.alarm.soundUnlocked;
+  }
+
+  unlockSound(): Promise<void> {
+    return this.context.platform.alarm.unlock().catch(() => {});
+  }
+
+  /** The banner's tap: a waiting order opens its alert, any other phase goes to the orders tab. */
+  openBannerOrder(): void {
+    const banner = this.banner;
+    if (!banner) return;
+    if (banner.phase === 'confirm') void IncomingOrderDialog.show(this.context, { ...banner.order });
+    else this.changePage(ORDERS_TAB);
+  }
+
+  /**
+   * "Periksa Status Verifikasi": re-reads the profile behind a progress dialog that a tap outside cannot close,
+   * then says whether the account is now approved. The dialog is closed through its own handle rather than a
+   * blind "back", which would close whatever else is on top (or leave the screen) if the merchant had already
+   * dismissed it with the back key.
+   */
+  async checkVerificationStatus(progress: () => ReactNode): Promise<void> {
+    const { overlays, snackbar } = this.context;
+    void overlays.dialog(progress, { barrierDismissible: false });
+    const progressDialog = overlays.entries[overlays.entries.length - 1];
+    try {
+      await this.auth?.fetchProfile();
+    } finally {
+      overlays.close(progressDialog.id);
+    }
+    if (this.auth?.merchant.verification_status === 'approved') {
+      snackbar.show({ title: 'Selamat! 🎉', message: 'Akun toko Anda telah aktif dan disetujui Admin!', tone: 'success' });
+    } else {
+      snackbar.show({ title: 'Status Belum Berubah', message: 'Akun Anda masih dalam antrean peninjauan Admin.', tone: 'warning' });
+    }
+  }
+}
+
+/** The badge on "Pesanan": none below 1, the count up to 9, then "9+". */
+export function badgeText(count: number): string | null {
+  if (count < 1) return null;
+  return count > 9 ? '9+' : String(count);
+}
+
+/** Only the exact "approved" opens the working tabs; the profile tab is open to everyone. */
+export function isGated(tabIndex: number, verificationStatus: unknown): boolean {
+  return tabIndex !== PROFILE_TAB && verificationStatus !== 'approved';
+}
+
+export type BannerPhase = 'confirm' | 'prepare' | 'courierComing' | 'onTheWay';
+export type BannerIcon = 'inventory' | 'ringingBell' | 'soupKitchen' | 'scooter' | 'moped';
+
+/** Everything the floating banner shows for its featured order. */
+export interface ActiveOrderBanner {
+  phase: BannerPhase;
+  order: BackendRecord;
+  label: string;
+  secondLine: string;
+  icon: BannerIcon;
+  accent: string;
+  chipBackground: string;
+  chipText: string;
+  /** Red while the order waits for confirmation, green afterwards. */
+  dotColour: string;
+  /** The "+N lainnya" chip, when other active orders exist. */
+  othersText: string | null;
+  /** "Order #15 • Rp. 55.000" */
+  summary: string;
+  actionLabel: 'Buka' | 'Lihat';
+}
+
+const LIGHT_GREEN = { chipBackground: '#C8E6C9', chipText: '#1B5E20' } as const;
+
+/** The phase of the featured order: a missing status counts as waiting for confirmation. */
+export function bannerPhase(status: string): BannerPhase {
+  if (status === OrderStatus.pending) return 'confirm';
+  if (PREPARING_STATUSES.includes(status)) return 'prepare';
+  if (status === OrderStatus.ready || COURIER_HEADING_STATUSES.includes(status)) return 'courierComing';
+  return 'onTheWay';
+}
+
+/**
+ * The most urgent active order — the first pending one, else the first of the list — with its phase's texts
+ * and colours. Null when there is no active order.
+ */
+export function activeOrderBanner(orders: readonly BackendRecord[], merchantIsMart: boolean): ActiveOrderBanner | null {
+  if (orders.length === 0) return null;
+  const order = orders.find((candidate) => textOf(candidate.status).toLowerCase() === OrderStatus.pending) ?? orders[0];
+  const phase = bannerPhase(textOf(order.status, OrderStatus.pending).toLowerCase());
+  const shop = isMartOrder(order, merchantIsMart);
+  const common = {
+    order,
+    phase,
+    othersText: orders.length > 1 ? `+${orders.length - 1} lainnya` : null,
+    summary: `Order #${textOf(order.id)} • ${Formatter.currency(bannerAmount(order))}`,
+    dotColour: phase === 'confirm' ? '#F44336' : '#22C55E',
+    actionLabel: phase === 'confirm' ? ('Buka' as const) : ('Lihat' as const),
+  };
+  switch (phase) {
+    case 'confirm':
+      return {
+        ...common,
+        label: '🔔 BUTUH KONFIRMASI',
+        secondLine: shop ? 'Segera buka untuk terima & siapkan' : 'Segera buka untuk terima & masak',
+        icon: shop ? 'inventory' : 'ringingBell',
+        accent: shop ? AppColors.martAccent : '#FF5722',
+        chipBackground: '#FFC107',
+        chipText: 'rgba(0, 0, 0, 0.87)',
+      };
+    case 'prepare':
+      return {
+        ...common,
+        label: shop ? '📦 SEDANG DISIAPKAN' : '🔥 SEDANG DIMASAK',
+        secondLine: shop ? 'Siapkan barang sebelum kurir tiba' : 'Siapkan makanan sebelum kurir tiba',
+        icon: shop ? 'inventory' : 'soupKitchen',
+        accent: shop ? AppColors.martAccent : AppColors.foodAccent,
+        ...(shop ? LIGHT_GREEN : { chipBackground: '#FFE0B2', chipText: '#E65100' }),
+      };
+    case 'courierComing': {
+      const driver = textOf(order.driver_name);
+      return {
+        ...common,
+        label: shop ? '🛵 KURIR MENUJU TOKO' : '🛵 KURIR MENUJU RESTO',
+        secondLine: driver !== ''
+          ? `Driver: ${driver}`
+          : shop
+            ? 'Menunggu kurir mengambil belanjaan'
+            : 'Menunggu kurir mengambil pesanan',
+        icon: 'scooter',
+        accent: '#1976D2',
+        chipBackground: '#BBDEFB',
+        chipText: '#0D47A1',
+      };
+    }
+    case 'onTheWay':
+      return {
+        ...common,
+        label: '📦 SEDANG DIANTAR',
+        secondLine: shop ? 'Belanjaan dalam perjalanan ke pelanggan' : 'Makanan dalam perjalanan ke pelanggan',
+        icon: 'moped',
+        accent: '#388E3C',
+        ...LIGHT_GREEN,
+      };
+  }
+}

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+
+export interface MoneyTone {
+  background: string;
+  border: string;
+  /** Text colour of the emphasised amount and of the note. */
+  ink: string;
+  noteBackground: string;
+}
+
+/** What the cashier collects, or that nothing is collected: a tinted box of rows with a note at the end. */
+export function MoneyBox({ tone, note, children, label }: { tone: MoneyTone; note: string; children: ReactNode; label: string }) {
+  return (
+    <Box role="group" aria-label={label} sx={{ p: 1.5, borderRadius: '14px', bgcolor: tone.background, border: `1.5px solid ${tone.border}` }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>{children}</Box>
+      <Typography sx={{ mt: 1, p: 1, borderRadius: '8px', bgcolor: tone.noteBackground, color: tone.ink, fontSize: 12, fontStyle: 'italic' }}>
+        {note}
+      </Typography>
+    </Box>
+  );
+}
+
+/** One line of a money box: label at the left, amount (or any trailing element) at the right. */
+export function MoneyRow({ icon, label, value, emphasis }: { icon?: ReactNode; label: string; value: ReactNode; emphasis?: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      {icon}
+      <Typography sx={{ flex: 1, fontSize: emphasis ? 13 : 12, fontWeight: emphasis ? 700 : 500, color: emphasis ?? '#424242' }}>{label}</Typography>
+      <Typography component="span" sx={{ fontSize: emphasis ? 18 : 13, fontWeight: emphasis ? 800 : 600, color: emphasis ?? '#424242' }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
