@@ -20,7 +20,7 @@ class FakeHistoryBackend {
     this.dates.push(url.searchParams.get('date'));
     const answer = this.nextAnswer;
     this.nextAnswer = null;
-    if (typeof answer === 'function') answer();
+    if (typeof answer === 'function') return answer();
     if (answer) return answer;
     const day = this.days.get(url.searchParams.get('date') ?? '') ?? { history: [], summary: { total_earnings: 0, total_orders: 0 } };
     return FakeHttpTransport.jsonResponse(200, { status: true, data: structuredClone(day) });
