@@ -83,6 +83,20 @@ export interface Driver {
   plate: string;
 }
 
+const versions = new WeakMap<Db, number>();
+
+/**
+ * A counter that moves on every change to orders or their lines. Every write goes through this module, so
+ * a cached answer built at one version is exact for as long as the version stays the same.
+ */
+export function ordersVersion(db: Db): number {
+  return versions.get(db) ?? 0;
+}
+
+function ordersChanged(db: Db): void {
+  versions.set(db, ordersVersion(db) + 1);
+}
+
 /** Records an order and its lines; the totals are derived from the lines so they always agree. */
 export function insertOrder(db: Db, order: NewOrder): number {
   const foodTotal = order.items.reduce((sum, item) => sum + item.price * item.quantity, 0);
@@ -116,6 +130,7 @@ export function insertOrder(db: Db, order: NewOrder): number {
     finished,
   });
   const orderId = Number(result.lastInsertRowid);
+  ordersChanged(db);
   const insertItem = statement(
     db,
     `INSERT INTO order_items (order_id, menu_id, menu_name, quantity, price, notes, unit)
@@ -231,6 +246,7 @@ export function setOrderStatus(db: Db, id: number, change: StatusChange, now: nu
     driverPhone: change.driver?.phone ?? null,
     driverPlate: change.driver?.plate ?? null,
   });
+  ordersChanged(db);
 }
 
 function itemsByOrder(db: Db, orderIds: number[]): Map<number, OrderItemRow[]> {

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { createTestServer, makeMenu, makeMerchant, type TestServer } from '../testing/factories';
+import { findOrder } from '../db/orders';
+import { changeByMerchant } from '../orders/transitions';
 import { buildOperatorApi } from './operator_api';
 import { operatorKeyMatches } from './operator_key';
 
@@ -50,7 +52,9 @@ describe('operator API', () => {
 
     const early = await api.inject({ method: 'POST', url: `/operator/orders/${order.id}/advance`, headers });
     expect(early.statusCode).toBe(409);
-    server.context.db.prepare("UPDATE orders SET status = 'ready' WHERE id = ?").run(order.id);
+    const row = () => findOrder(server.context.db, order.id)!;
+    changeByMerchant(server.context, row(), 'processing', null);
+    changeByMerchant(server.context, row(), 'ready', null);
     const path: string[] = [];
     for (let step = 0; step < 4; step += 1) {
       path.push((await api.inject({ method: 'POST', url: `/operator/orders/${order.id}/advance`, headers })).json().data.status);

@@ -3,7 +3,6 @@ import { z } from 'zod';
 import type { StandInContext } from '../context';
 import {
   findMerchantOrder,
-  listActiveOrders,
   listFinishedOrdersBetween,
   listOrdersSince,
   orderRecords,
@@ -11,6 +10,7 @@ import {
 import { notFound } from '../http/api_error';
 import { recordId } from '../http/lenient';
 import { validate } from '../http/validation';
+import { ActiveOrdersCache } from '../orders/active_orders_cache';
 import { changeByMerchant, MERCHANT_TARGET_STATUSES } from '../orders/transitions';
 import { signedIn } from '../security/bearer_auth';
 import { isCalendarDate, wibDate, wibDayRange, wibDayStart } from '../time';
@@ -36,9 +36,9 @@ const updateStatusSchema = z.object({
 
 export function orderRoutes(context: StandInContext): FastifyPluginAsync {
   return async (app) => {
-    app.get('/orders/active', async (request) => {
-      const merchant = signedIn(request);
-      return { status: 200, message: 'Pesanan aktif.', data: orderRecords(context.db, listActiveOrders(context.db, merchant.id)) };
+    const activeOrders = new ActiveOrdersCache(context.db);
+    app.get('/orders/active', async (request, reply) => {
+      return reply.type('application/json; charset=utf-8').send(activeOrders.body(signedIn(request).id));
     });
 
     app.get('/orders', async (request) => {

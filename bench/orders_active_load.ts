@@ -1,0 +1,111 @@
+/**
+ * Load of the most polled endpoint: 500 concurrent pollers of GET /api/merchant/orders/active for a bounded
+ * time against the stand-in on loopback. The server runs as a separate child process (server/main.ts on a
+ * fresh temporary data folder with the demo data), so the load generator does not share its event loop.
+ *
+ * Run: npx tsx bench/orders_active_load.ts
+ * Settings: POLLERS (500), SECONDS (10), POLL_INTERVAL_MS (0: each poller asks again as soon as it has its
+ * answer, a saturation test; 5000 is the app's own period).
+ */
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { Agent, request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const POLLERS = Number(process.env.POLLERS ?? 500);
+const SECONDS = Number(process.env.SECONDS ?? 10);
+const POLL_INTERVAL_MS = Number(process.env.POLL_INTERVAL_MS ?? 0);
+const GOAL_P99_MS = 20;
+
+function startServer(dataDir: string): Promise<{ base: string; stop: () => void }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, PORT: '0', OPERATOR_PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, SIMULATOR: '0' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timeout = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 30_000);
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      if (match) {
+        clearTimeout(timeout);
+        resolve({ base: match[1], stop: () => child.kill('SIGTERM') });
+      }
+    });
+    child.on('exit', (code) => reject(new Error(`server exited with ${code}:\n${output}`)));
+  });
+}
+
+const agent = new Agent({ keepAlive: true, maxSockets: POLLERS });
+
+function call(base: string, method: string, path: string, headers: Record<string, string>, body?: string) {
+  return new Promise<{ status: number; text: string }>((resolve, reject) => {
+    const req = request(`${base}${path}`, { method, headers, agent }, (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (text += chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+function percentile(sorted: number[], fraction: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))];
+}
+
+async function main() {
+  const dataDir = mkdtempSync(join(tmpdir(), 'lunaro-bench-'));
+  const server = await startServer(dataDir);
+  try {
+    const login = await call(
+      server.base,
+      'POST',
+      '/api/merchant/login',
+      { 'content-type': 'application/json' },
+      JSON.stringify({ phone: '081200000001', password: process.env.DEMO_PASSWORD || 'lunaro123' }),
+    );
+    if (login.status !== 200) throw new Error(`sign-in failed: ${login.status} ${login.text}`);
+    const headers = { authorization: `Bearer ${JSON.parse(login.text).data.token}`, accept: 'application/json' };
+    const sample = JSON.parse((await call(server.base, 'GET', '/api/merchant/orders/active', headers)).text);
+    console.log(`orders/active answers ${sample.data.length} orders per poll`);
+
+    const latencies: number[] = [];
+    let failures = 0;
+    const deadline = performance.now() + SECONDS * 1000;
+    const pause = () => new Promise((resolve) => setTimeout(resolve, POLL_INTERVAL_MS));
+    const poller = async (index: number) => {
+      // Spread the first polls over one period, as devices signed in at different moments would be.
+      if (POLL_INTERVAL_MS > 0) await new Promise((resolve) => setTimeout(resolve, (POLL_INTERVAL_MS * index) / POLLERS));
+      while (performance.now() < deadline) {
+        const started = performance.now();
+        const response = await call(server.base, 'GET', '/api/merchant/orders/active', headers);
+        latencies.push(performance.now() - started);
+        if (response.status !== 200) failures += 1;
+        if (POLL_INTERVAL_MS > 0) await pause();
+      }
+    };
+    const began = performance.now();
+    await Promise.all(Array.from({ length: POLLERS }, (_, index) => poller(index)));
+    const elapsed = (performance.now() - began) / 1000;
+
+    latencies.sort((a, b) => a - b);
+    const p50 = percentile(latencies, 0.5);
+    const p99 = percentile(latencies, 0.99);
+    console.log(`pollers: ${POLLERS}, interval: ${POLL_INTERVAL_MS} ms, duration: ${elapsed.toFixed(1)} s, requests: ${latencies.length} (${(latencies.length / elapsed).toFixed(0)}/s), failures: ${failures}`);
+    console.log(`latency p50: ${p50.toFixed(2)} ms, p99: ${p99.toFixed(2)} ms, max: ${latencies[latencies.length - 1].toFixed(2)} ms`);
+    console.log(`goal p99 <= ${GOAL_P99_MS} ms: ${p99 <= GOAL_P99_MS ? 'met' : 'NOT met'}`);
+  } finally {
+    agent.destroy();
+    server.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
