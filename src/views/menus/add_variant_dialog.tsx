@@ -6,6 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import type { AppContext } from '../../core/app_context';
 import type { MenuController } from '../../controllers/menu_controller';
+import { CancelButton } from './cancel_button';
 
 /** Adds a variant group (a food stall's spice levels, toppings...) to the item `menuId`. */
 export function showAddVariantDialog(context: AppContext, controller: MenuController, menuId: number): void {
@@ -27,7 +28,7 @@ function AddVariantDialog({ controller, menuId, close }: { controller: MenuContr
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={close}>Batal</Button>
+        <CancelButton onClick={() => close()} />
         <Button
           variant="contained"
           onClick={() => {

@@ -9,6 +9,7 @@ import type { MenuController } from '../../controllers/menu_controller';
 import { processControllerHooks } from '../../controllers/process_hooks';
 import { menuItemName } from '../../models/menu_item';
 import type { BackendRecord } from '../../models/record';
+import { CancelButton } from './cancel_button';
 import { catalogueWording } from './catalogue_wording';
 
 /** Asks before deleting `item`; a tap outside the dialog counts as "Batal". */
@@ -21,7 +22,7 @@ export function showDeleteMenuDialog(context: AppContext, controller: MenuContro
         <DialogContentText>{`Yakin ingin menghapus "${menuItemName(item)}"?`}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close()}>Batal</Button>
+        <CancelButton onClick={() => close()} />
         <Button
           variant="contained"
           onClick={() => {

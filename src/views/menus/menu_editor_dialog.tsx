@@ -31,6 +31,7 @@ import {
 import type { BackendRecord } from '../../models/record';
 import type { ImagePicker, PickedImage } from '../../platform/image_picker';
 import { CatalogueColors } from './catalogue_colors';
+import { CancelButton } from './cancel_button';
 import { catalogueWording } from './catalogue_wording';
 
 /** Opens the add dialog for a new item. */
@@ -205,7 +206,7 @@ function MenuEditorDialog({ context, controller, isMart, item, close }: MenuEdit
         </Stack>
       </DialogContent>
       <DialogActions>
-        <Button onClick={close}>Batal</Button>
+        <CancelButton onClick={() => close()} />
         <Button variant="contained" onClick={save} sx={{ py: 1, px: 3 }}>
           Simpan
         </Button>

@@ -1,0 +1,125 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Locator } from 'playwright-core';
+import { demoPicture } from '../server/seed/png';
+import { launchBrowser } from './support/browser';
+import { DEMO_FOOD_PHONE, DEMO_PASSWORD, DEMO_SHOP_PHONE, startJourney, type Journey } from './support/journey';
+
+/** The backend's catalogue of the merchant, read the way the app reads it. */
+async function catalogueOf(journey: Journey, token: string): Promise<Array<Record<string, unknown>>> {
+  const response = await fetch(`${journey.standIn.apiBaseUrl}/merchant/menus`, { headers: { Authorization: `Bearer ${token}` } });
+  return ((await response.json()) as { data: Array<Record<string, unknown>> }).data;
+}
+
+/**
+ * The demo merchants start with a new order waiting; the alert dialog it raises would cover the catalogue,
+ * so the platform cancels it before the merchant opens the app.
+ */
+async function cancelWaitingOrders(journey: Journey, phone: string): Promise<void> {
+  const login = await fetch(`${journey.standIn.apiBaseUrl}/merchant/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone, password: DEMO_PASSWORD }),
+  });
+  const { token } = ((await login.json()) as { data: { token: string } }).data;
+  const active = await fetch(`${journey.standIn.apiBaseUrl}/merchant/orders/active`, { headers: { Authorization: `Bearer ${token}` } });
+  const orders = ((await active.json()) as { data: Array<{ id: number; status: string }> }).data;
+  for (const order of orders.filter((candidate) => candidate.status === 'pending')) journey.standIn.operator.cancelOrder(order.id);
+}
+
+/** True once the image has actually been loaded and decoded by the page. */
+function isLoadedImage(image: Locator): Promise<boolean> {
+  return image.evaluate((element) => element instanceof HTMLImageElement && element.complete && element.naturalWidth > 0);
+}
+
+describe('catalogue journeys', () => {
+  let browser: Browser;
+  let journey: Journey | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    if (journey) expect(journey.pageErrors).toEqual([]);
+    await journey?.close();
+    journey = undefined;
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('a food stall adds, lists, switches, edits, extends and deletes a menu item', async () => {
+    journey = await startJourney({ browser });
+    await cancelWaitingOrders(journey, DEMO_FOOD_PHONE);
+    const { token } = await journey.signInDirectly(DEMO_FOOD_PHONE);
+    const { page } = journey;
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('heading', { name: 'Daftar Menu Makanan' }).waitFor();
+
+    // Add, with a photo from the gallery.
+    await page.getByRole('button', { name: 'Tambah Menu Makanan' }).click();
+    const dialog = page.getByRole('dialog');
+    const chooser = page.waitForEvent('filechooser');
+    await dialog.getByRole('button', { name: 'Pilih Foto Menu Makanan' }).click();
+    await (await chooser).setFiles({ name: 'pisang.png', mimeType: 'image/png', buffer: demoPicture([255, 193, 7], [121, 85, 72]) });
+    await expect.poll(() => isLoadedImage(dialog.locator('img'))).toBe(true);
+    await dialog.getByLabel('Nama Menu').fill('Pisang Goreng Keju');
+    await dialog.getByLabel('Deskripsi').fill('Pisang kepok, keju parut');
+    await dialog.getByLabel('Harga Normal (Rp)').fill('15000');
+    await dialog.getByLabel('Harga Promo / Coret (Opsional)').fill('12000');
+    await dialog.getByRole('button', { name: 'Simpan' }).click();
+    await page.getByText('Produk/Menu ditambahkan').waitFor();
+
+    const card = page.getByRole('article', { name: 'Pisang Goreng Keju' });
+    await card.getByText('PROMO').waitFor();
+    await card.getByText('Rp. 15.000').waitFor();
+    await card.getByText('Rp. 12.000').waitFor();
+    await card.getByText('/ porsi').waitFor();
+    await expect.poll(() => isLoadedImage(card.getByRole('img', { name: 'Pisang Goreng Keju' }))).toBe(true);
+
+    // Sold out and back: the switch follows the backend's answer.
+    await card.getByRole('switch', { name: 'Tersedia' }).click();
+    await page.getByText('Menu ditandai habis').waitFor();
+    await card.getByRole('switch', { name: 'Habis' }).click();
+    await page.getByText('Menu sekarang tersedia').waitFor();
+    await card.getByRole('switch', { name: 'Tersedia' }).waitFor();
+
+    // A unit of the merchant's own.
+    await card.getByRole('button', { name: 'Ubah' }).click();
+    await dialog.getByRole('combobox', { name: 'Satuan Menu' }).click();
+    await page.getByRole('option', { name: '✏️ + Buat Satuan Sendiri...' }).click();
+    await dialog.getByLabel('Nama Satuan Kustom').fill('piring kecil');
+    await dialog.getByRole('button', { name: 'Simpan' }).click();
+    await card.getByText('/ piring kecil').waitFor();
+
+    // A variant group.
+    await card.getByRole('button', { name: 'Varian' }).click();
+    await dialog.getByLabel('Nama Varian (Cth: Level Pedas)').fill('Level Pedas');
+    await dialog.getByRole('button', { name: 'Simpan' }).click();
+    await page.getByText('Varian ditambahkan').waitFor();
+    const stored = (await catalogueOf(journey, token)).find((menu) => menu.name === 'Pisang Goreng Keju');
+    expect(stored).toMatchObject({ unit: 'piring kecil', is_available: 1, variants: [expect.objectContaining({ name: 'Level Pedas' })] });
+
+    // Delete.
+    await card.getByRole('button', { name: 'Hapus' }).click();
+    await dialog.getByText('Yakin ingin menghapus "Pisang Goreng Keju"?').waitFor();
+    await dialog.getByRole('button', { name: 'Hapus' }).click();
+    await page.getByText('Menu berhasil dihapus.').waitFor();
+    await card.waitFor({ state: 'detached' });
+    expect((await catalogueOf(journey, token)).some((menu) => menu.name === 'Pisang Goreng Keju')).toBe(false);
+  });
+
+  it('a shop sees the shop wording and no "Varian"', async () => {
+    journey = await startJourney({ browser });
+    await cancelWaitingOrders(journey, DEMO_SHOP_PHONE);
+    await journey.signInDirectly(DEMO_SHOP_PHONE);
+    const { page } = journey;
+    await page.getByRole('button', { name: 'Produk', exact: true }).click();
+    await page.getByRole('heading', { name: 'Daftar Produk Toko' }).waitFor();
+    const card = page.getByRole('article', { name: 'Beras Premium 5 kg' });
+    await card.getByText('/ karung').waitFor();
+    await card.getByRole('button', { name: 'Ubah' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Varian' }).count()).toBe(0);
+    await page.getByRole('button', { name: 'Tambah Produk Toko' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Pilih Foto Produk Toko' }).waitFor();
+    await expect.poll(() => page.getByRole('dialog').getByRole('combobox', { name: 'Kategori Toko' }).textContent()).toBe('Sembako');
+  });
+});
