@@ -100,7 +100,7 @@ const BadgeIcon = observer(function BadgeIcon({ controller }: { controller: Main
     <Badge
       badgeContent={text}
       color="error"
-      slotProps={{ badge: { 'aria-label': `${text} pesanan aktif`, role: 'status' } as object }}
+      slotProps={{ badge: { 'data-testid': 'orders-badge' } as object }}
       sx={{ '& .MuiBadge-badge': { fontWeight: 700, color: '#FFFFFF' } }}
     >
       {icon}

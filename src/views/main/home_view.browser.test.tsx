@@ -1,0 +1,141 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { OrderController } from '../../controllers/order_controller';
+import type { BackendRecord } from '../../models/record';
+import { renderWithApp } from '../../testing/render_with_app';
+import type { TestContext } from '../../testing/test_context';
+import { HomeView } from './home_view';
+import { FakePartnerBackend, signedInContext } from './partner_backend_fake';
+
+let test: TestContext;
+let backend: FakePartnerBackend;
+
+const ORDER: BackendRecord = {
+  user_name: 'Sari',
+  created_at: '2024-05-01 13:45:10',
+  payment_method: 'cash',
+  food_total: '45000',
+  delivery_fee: 10000,
+  total_price: 55000,
+  items: [{ menu_name: 'Nasi Goreng', quantity: '2', price: '12000', notes: 'Pedas' }],
+};
+
+async function showHome(orders: BackendRecord[], profile: BackendRecord = {}) {
+  backend = new FakePartnerBackend();
+  backend.profile = { ...backend.profile, ...profile };
+  backend.activeOrders = orders;
+  test = await signedInContext(backend);
+  await renderWithApp(<HomeView />, { test });
+}
+
+const card = (id: number) => page.getByRole('article', { name: `Order #${id}` });
+
+afterEach(() => {
+  test.context.overlays.closeAll();
+  test.context.registry.clear();
+  test.context.snackbar.dispose();
+});
+
+describe('HomeView', () => {
+  it('shows a pending card with its decision buttons; TOLAK rejects at once without a reason', async () => {
+    await showHome([{ ...ORDER, id: 12, status: 'pending' }, { ...ORDER, id: 13, status: 'ready' }, { ...ORDER, id: 14, status: 'delivering' }]);
+    await expect.element(page.getByText('Terdapat 3 pesanan yang sedang berjalan.')).toBeVisible();
+    const pending = card(12);
+    await expect.element(pending.getByText('MENUNGGU KONFIRMASI')).toBeVisible();
+    await expect.element(pending.getByText('Waktu Masuk: 13:45 WIB')).toBeVisible();
+    await expect.element(pending.getByText('💵 Tunai')).toBeVisible();
+    await expect.element(pending.getByText('TAGIHAN KASIR:')).toBeVisible();
+    await expect.element(pending.getByText('Rp. 45.000', { exact: true })).toBeVisible();
+    await expect.element(pending.getByText('Catatan: Pedas')).toBeVisible();
+    await expect.element(pending.getByRole('button', { name: 'Chat' })).toBeVisible();
+    await expect.element(pending.getByRole('button', { name: 'TERIMA & MASAK' })).toBeVisible();
+    await pending.getByRole('button', { name: 'TOLAK' }).click();
+    await expect.poll(() => backend.statusChanges).toEqual([{ order_id: 12, status: 'cancelled' }]);
+    await expect.element(card(12)).not.toBeInTheDocument();
+    await expect.element(card(13).getByText('MENCARI KURIR...')).toBeVisible();
+    await expect.element(card(14).getByRole('status').getByText('SEDANG DIANTAR')).toBeVisible();
+  });
+
+  it('reads "PROCESSING" in capitals as cooking and marks it ready', async () => {
+    await showHome([{ ...ORDER, id: 21, status: 'PROCESSING' }]);
+    await expect.element(card(21).getByText('SEDANG DIMASAK')).toBeVisible();
+    await card(21).getByRole('button', { name: 'SELESAI (CARI KURIR)' }).click();
+    await expect.poll(() => backend.statusChanges).toEqual([{ order_id: 21, status: 'ready' }]);
+    await expect.element(card(21).getByText('MENCARI KURIR', { exact: true })).toBeVisible();
+  });
+
+  it('shows the arrived courier and the handover box, and dials the courier', async () => {
+    await showHome([{ ...ORDER, id: 30, status: 'driver_at_merchant', driver_name: 'Budi', driver_plate: 'D 1234 AB', driver_phone: '0812' }]);
+    const arrived = card(30);
+    await expect.element(arrived.getByText('KURIR TIBA DI RESTO')).toBeVisible();
+    await expect.element(arrived.getByText('Driver: Budi (D 1234 AB)')).toBeVisible();
+    await expect.element(arrived.getByText('📍 KURIR SUDAH DI RESTORAN!')).toBeVisible();
+    await expect.element(arrived.getByRole('status').getByText('KURIR DI RESTO (SERAHKAN)')).toBeVisible();
+    expect(arrived.getByRole('button').elements().map((button) => button.textContent)).toEqual(['', 'Lihat Detail', 'Chat']);
+    await arrived.getByRole('button', { name: 'Hubungi Driver' }).click();
+    expect(test.fakes.launcher.launched).toEqual(['tel:0812']);
+  });
+
+  it('offers only Chat on a completed order and shows its code in capitals', async () => {
+    await showHome([{ ...ORDER, id: 40, status: 'completed' }]);
+    await expect.element(card(40).getByText('COMPLETED')).toBeVisible();
+    expect(card(40).getByRole('button').elements().map((button) => button.textContent)).toEqual(['Lihat Detail', 'Chat']);
+  });
+
+  it('gives an order without payment_method the Tunai badge and the digital box; empty items say so', async () => {
+    await showHome([{ id: 50, status: 'processing', total_price: 30000, delivery_fee: 5000, items: [] }]);
+    const order = card(50);
+    await expect.element(order.getByText('💵 Tunai')).toBeVisible();
+    await expect.element(order.getByText('PEMBAYARAN DIGITAL:')).toBeVisible();
+    await expect.element(order.getByText('LUNAS (TEPIRA)')).toBeVisible();
+    await expect.element(order.getByText('Rp. 25.000')).toBeVisible();
+    await expect.element(order.getByText('Rincian Menu (0 item)')).toBeVisible();
+    await expect.element(order.getByText('Memuat rincian pesanan...')).toBeVisible();
+    await expect.element(order.getByText('Pelanggan')).toBeVisible();
+  });
+
+  it('opens the detail sheet with line totals by the fallback rules', async () => {
+    await showHome([
+      { id: 60, status: 'pending', food_total: 30000, items: [{ menu_name: 'Paket Hemat' }] },
+      { id: 61, status: 'pending', food_total: 30000, items: [{ menu_name: 'Satu' }, { menu_name: 'Dua', quantity: 0, price: 5000, unit: 'porsi' }] },
+    ]);
+    await card(60).getByRole('button', { name: 'Lihat Detail' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Detail Pesanan #60' });
+    await expect.element(sheet.getByTestId('detail-line')).toHaveTextContent('1x Paket HematRp. 30.000');
+    await expect.element(sheet.getByText('Total Makanan (Pendapatan Warung)')).toBeVisible();
+    await expect.element(sheet.getByText('Tunai (Cash)')).toBeVisible();
+    await sheet.getByRole('button', { name: 'Tutup' }).click();
+    await expect.element(sheet).not.toBeInTheDocument();
+
+    await card(61).getByRole('button', { name: 'Lihat Detail' }).click();
+    const lines = page.getByRole('dialog', { name: 'Detail Pesanan #61' }).getByTestId('detail-line');
+    await expect.element(lines.nth(0)).toHaveTextContent('1x SatuRp. 0');
+    await expect.element(lines.nth(1)).toHaveTextContent('1x Dua / porsiRp. 5.000');
+  });
+
+  it('changes the open banner only when the re-read profile arrives', async () => {
+    await showHome([], { is_open: true, merchant_type: 'mart' });
+    await expect.element(page.getByText('TUTUP', { exact: true })).toBeVisible();
+    await expect.element(page.getByText('Status Toko')).toBeVisible();
+    await expect.element(page.getByText('Belum Ada Pesanan')).toBeVisible();
+    await expect.element(page.getByText(/Pastikan toko Anda buka\s+untuk menerima pesanan baru\./)).toBeVisible();
+
+    backend.failing.add('/merchant/status');
+    await page.getByRole('switch').click();
+    await expect.poll(() => test.requests.filter((request) => request.url.endsWith('/merchant/status')).length).toBe(1);
+    await expect.element(page.getByRole('switch')).not.toBeChecked();
+    backend.failing.clear();
+    backend.profile = { ...backend.profile, is_open: 0 };
+    await page.getByRole('switch').click();
+    await expect.element(page.getByText('BUKA', { exact: true })).toBeVisible();
+    await expect.element(page.getByRole('switch')).toBeChecked();
+  });
+
+  it('refreshes from the bell', async () => {
+    await showHome([]);
+    backend.activeOrders = [{ ...ORDER, id: 70, status: 'pending' }];
+    await page.getByRole('button', { name: 'Muat ulang pesanan' }).click();
+    await expect.element(card(70)).toBeVisible();
+    expect(test.context.registry.find(OrderController).isLoading).toBe(false);
+  });
+});

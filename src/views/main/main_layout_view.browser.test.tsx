@@ -1,0 +1,108 @@
+import { runInAction } from 'mobx';
+import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { OrderController } from '../../controllers/order_controller';
+import type { BackendRecord } from '../../models/record';
+import { renderWithApp } from '../../testing/render_with_app';
+import type { TestContext } from '../../testing/test_context';
+import { IncomingOrderDialog } from '../../widgets/incoming_order_dialog';
+import { MainLayoutController } from './main_layout_controller';
+import { MainLayoutView } from './main_layout_view';
+import { FakePartnerBackend, signedInContext } from './partner_backend_fake';
+
+let test: TestContext;
+let backend: FakePartnerBackend;
+
+async function showLayout(orders: BackendRecord[], profile: BackendRecord = {}) {
+  backend = new FakePartnerBackend();
+  backend.profile = { ...backend.profile, ...profile };
+  backend.activeOrders = orders;
+  test = await signedInContext(backend);
+  await renderWithApp(<MainLayoutView />, { test });
+}
+
+const refreshOrders = () => test.context.registry.find(OrderController).fetchActiveOrders();
+const tab = (name: string) => page.getByRole('button', { name, exact: true });
+
+afterEach(() => {
+  test.context.overlays.closeAll();
+  test.context.registry.clear();
+  test.context.snackbar.dispose();
+});
+
+describe('MainLayoutView', () => {
+  it('labels the tabs by merchant type and badges the orders tab 9, then 9+', async () => {
+    await showLayout(
+      Array.from({ length: 9 }, (_, index) => ({ id: index + 1, status: 'processing' })),
+      { merchant_type: 'mart' },
+    );
+    for (const label of ['Beranda', 'Pesanan', 'Produk', 'Dompet', 'Profil']) await expect.element(tab(label)).toBeVisible();
+    await expect.element(page.getByTestId('orders-badge')).toHaveTextContent('9');
+    backend.activeOrders = [...backend.activeOrders, { id: 10, status: 'processing' }];
+    await refreshOrders();
+    await expect.element(page.getByTestId('orders-badge')).toHaveTextContent('9+');
+    backend.activeOrders = [];
+    await refreshOrders();
+    await expect.element(page.getByTestId('orders-badge')).not.toBeInTheDocument();
+  });
+
+  it('features the pending order of [processing #12, pending #15] and opens its dialog on tap', async () => {
+    await showLayout([
+      { id: 12, status: 'processing', total_price: 20000 },
+      { id: 15, status: 'pending', total_price: 55000, user_name: 'Sari' },
+    ]);
+    const banner = page.getByRole('button', { name: /BUTUH KONFIRMASI/ });
+    await expect.element(banner.getByText('+1 lainnya')).toBeVisible();
+    await expect.element(banner.getByText('Order #15 • Rp. 55.000')).toBeVisible();
+    await expect.element(banner.getByText('Buka', { exact: true })).toBeVisible();
+    await banner.click();
+    await expect.element(page.getByText('🔔 PESANAN MASUK!')).toBeVisible();
+    expect(IncomingOrderDialog.shownOrder(test.context)?.id).toBe(15);
+  });
+
+  it('moves the banner with the courier and goes to the orders tab on tap', async () => {
+    await showLayout([{ id: 20, status: 'ready' }]);
+    await expect.element(page.getByText('Menunggu kurir mengambil pesanan')).toBeVisible();
+    backend.activeOrders = [{ id: 20, status: 'driver_assigned', driver_name: 'Budi' }];
+    await refreshOrders();
+    const banner = page.getByRole('button', { name: /KURIR MENUJU RESTO/ });
+    await expect.element(banner.getByText('Driver: Budi')).toBeVisible();
+    await banner.click();
+    expect(test.context.registry.find(MainLayoutController).currentIndex).toBe(1);
+  });
+
+  it.each([
+    ['pending', 'Menunggu Verifikasi'],
+    ['Approved', 'Menunggu Verifikasi'],
+    ['rejected', 'Pendaftaran Ditolak'],
+  ])('gates a %s merchant, except on Profil, until the check finds the account approved', async (status, title) => {
+    await showLayout([{ id: 5, status: 'pending' }], { verification_status: status });
+    await expect.element(page.getByRole('heading', { name: title })).toBeVisible();
+    await expect.element(page.getByText('Bantuan Admin / CS: 6281100000000')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: /BUTUH KONFIRMASI/ })).not.toBeInTheDocument();
+    await tab('Profil').click();
+    await expect.element(page.getByRole('heading', { name: title })).not.toBeInTheDocument();
+    await tab('Beranda').click();
+    await expect.element(page.getByRole('heading', { name: title })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Periksa Status Verifikasi' }).click();
+    await expect.element(page.getByText('Status Belum Berubah')).toBeVisible();
+    backend.profile = { ...backend.profile, verification_status: 'approved' };
+    await page.getByRole('button', { name: 'Periksa Status Verifikasi' }).click();
+    await expect.element(page.getByText('Akun toko Anda telah aktif dan disetujui Admin!')).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: title })).not.toBeInTheDocument();
+    await expect.element(page.getByRole('heading', { name: 'Pesanan Masuk' })).toBeVisible();
+  });
+
+  it('asks for one tap to enable order sounds while the browser keeps the page silent', async () => {
+    await showLayout([]);
+    await expect.element(page.getByRole('button', { name: 'Aktifkan Suara' })).not.toBeInTheDocument();
+    runInAction(() => {
+      test.fakes.alarm.soundUnlocked = false;
+    });
+    await page.getByRole('button', { name: 'Aktifkan Suara' }).click();
+    expect(test.fakes.alarm.soundUnlocked).toBe(true);
+    await expect.element(page.getByRole('button', { name: 'Aktifkan Suara' })).not.toBeInTheDocument();
+    expect(test.fakes.wakeLock.held).toBe(true);
+  });
+});
