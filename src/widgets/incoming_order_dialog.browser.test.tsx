@@ -1,0 +1,211 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { OrderController } from '../controllers/order_controller';
+import type { BackendRecord } from '../models/record';
+import { FakeHttpTransport, type HttpRequest } from '../platform/http';
+import { renderWithApp } from '../testing/render_with_app';
+import { createTestContext, type TestContext } from '../testing/test_context';
+import { IncomingOrderDialog } from './incoming_order_dialog';
+
+let test: TestContext;
+let statusChanges: Record<string, unknown>[];
+
+const CASH_FOOD_ORDER: BackendRecord = {
+  id: 12,
+  status: 'pending',
+  created_at: '2024-05-01 13:45:10',
+  user_name: 'Sari',
+  user_phone: '081234567890',
+  delivery_address: 'Jl. Melati 5, Bandung',
+  payment_method: 'cash',
+  food_total: '45000',
+  delivery_fee: 10000,
+  total_price: 55000,
+  items: [
+    { menu_name: 'Nasi Goreng', quantity: '3', price: '12000', notes: 'Pedas' },
+    { name: 'Es Teh', price: 9000, notes: '   ' },
+  ],
+};
+
+const WALLET_SHOP_ORDER: BackendRecord = {
+  id: '40',
+  status: 'pending',
+  order_type: 'Mart',
+  payment_method: 'SALDO',
+  vehicle_type: 'CAR',
+  created_at: '13:45',
+  total_price: 80000,
+  delivery_fee: 12000,
+  items: [],
+};
+
+/** Answers the order monitor: an empty active list, and a success for every status change (recorded). */
+function backend(request: HttpRequest) {
+  if (request.method === 'POST' && request.url.endsWith('/merchant/orders/update-status')) {
+    statusChanges.push(JSON.parse(String(request.body)));
+    return FakeHttpTransport.jsonResponse(200, { status: true });
+  }
+  return FakeHttpTransport.jsonResponse(200, { data: [] });
+}
+
+async function openDialogFor(order: BackendRecord) {
+  statusChanges = [];
+  test = createTestContext({ backend });
+  test.context.registry.put(new OrderController(test.context), { permanent: true });
+  await renderWithApp(<div />, { test });
+  test.context.ringtone.playAlarm();
+  const closed = IncomingOrderDialog.show(test.context, order);
+  await expect.element(page.getByText('🔔 PESANAN MASUK!')).toBeVisible();
+  // Wrapped: an async function returning the promise itself would wait for the dialog to close.
+  return { closed };
+}
+
+const dialog = () => page.getByRole('dialog');
+
+afterEach(() => {
+  test.context.overlays.closeAll();
+  test.context.registry.clear();
+  test.context.snackbar.dispose();
+});
+
+describe('IncomingOrderDialog', () => {
+  it('shows a cash food order: time, chips, customer, lines and what the cashier collects', async () => {
+    await openDialogFor(CASH_FOOD_ORDER);
+    await expect.element(page.getByText('13:45 WIB')).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'Order #12' })).toBeVisible();
+    await expect.element(page.getByText('Kurir Motor')).toBeVisible();
+    await expect.element(page.getByText('Tunai / Cash')).toBeVisible();
+    await expect.element(page.getByText('Sari')).toBeVisible();
+    await expect.element(page.getByText('Jl. Melati 5, Bandung')).toBeVisible();
+    await expect.element(page.getByText('Rincian Menu Dipesan:')).toBeVisible();
+
+    const lines = page.getByTestId('incoming-order-item');
+    await expect.element(lines.nth(0)).toHaveTextContent('3xNasi GorengRp. 36.000Catatan: Pedas');
+    // This dialog does not fall back to "name"; a blank note is not shown.
+    await expect.element(lines.nth(1)).toHaveTextContent(/^1xMenuRp\. 9\.000$/);
+
+    await expect.element(page.getByText('TAGIHAN KASIR:')).toBeVisible();
+    await expect.element(page.getByText('Rp. 45.000', { exact: true })).toBeVisible();
+    await expect.element(page.getByText('🛵 Ongkir Kurir (Hak Kurir):')).toBeVisible();
+    await expect.element(page.getByText('Rp. 10.000')).toBeVisible();
+    await expect.element(page.getByText('🏷\u{FE0F} Total Ditagih Kurir ke Pembeli:')).toBeVisible();
+    await expect.element(page.getByText('Rp. 55.000')).toBeVisible();
+    await expect
+      .element(
+        page.getByText(
+          '⚠\u{FE0F} Kasir HANYA menerima Rp. 45.000 dari kurir (hanya belanja makanan)! Jangan menagih ongkir ke kurir.',
+        ),
+      )
+      .toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'TERIMA & MASAK' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Telepon Pelanggan' }).click();
+    expect(test.fakes.launcher.launched).toEqual(['tel:081234567890']);
+  });
+
+  it('shows a wallet order of a shop on a food account in shop wording, with a car courier and no time', async () => {
+    await openDialogFor(WALLET_SHOP_ORDER);
+    await expect.element(page.getByRole('heading', { name: 'Order #40' })).toBeVisible();
+    expect(dialog().element().textContent).not.toContain('WIB');
+    await expect.element(page.getByText('Kurir Mobil (Box)')).toBeVisible();
+    await expect.element(page.getByText('Tepira Digital')).toBeVisible();
+    await expect.element(page.getByText('Pelanggan')).toBeVisible();
+    await expect.element(page.getByText('PEMBAYARAN DIGITAL:')).toBeVisible();
+    await expect.element(page.getByText('LUNAS (TEPIRA)')).toBeVisible();
+    await expect.element(page.getByText('Nilai Belanja Masuk Saldo Toko:')).toBeVisible();
+    await expect.element(page.getByText('Rp. 68.000')).toBeVisible();
+    await expect
+      .element(page.getByText('✅ Pesanan sudah lunas via Tepira. Kasir TIDAK MENARIK UANG TUNAI dari kurir!'))
+      .toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'TERIMA & SIAPKAN' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Telepon Pelanggan' })).not.toBeInTheDocument();
+  });
+
+  it('cannot be dismissed by back or a tap outside, and a second show opens nothing', async () => {
+    await openDialogFor(CASH_FOOD_ORDER);
+    await userEvent.keyboard('{Escape}');
+    expect(test.context.navigation.back()).toBe(false);
+    const backdrop = document.querySelector('.MuiBackdrop-root') as HTMLElement;
+    backdrop.click();
+    const second = IncomingOrderDialog.show(test.context, WALLET_SHOP_ORDER);
+
+    await expect.element(page.getByRole('heading', { name: 'Order #12' })).toBeVisible();
+    expect(test.context.overlays.entries).toHaveLength(1);
+    await second; // resolved at once: nothing was opened
+    expect(test.fakes.alarm.isPlaying).toBe(true);
+  });
+
+  it('pulses the header icon every 900 ms, forward and back, without end', async () => {
+    await openDialogFor(CASH_FOOD_ORDER);
+    const style = getComputedStyle(page.getByTestId('incoming-order-pulse').element());
+    expect(style.animationDuration).toBe('0.9s');
+    expect(style.animationIterationCount).toBe('infinite');
+    expect(style.animationDirection).toBe('alternate');
+    expect(style.animationTimingFunction).toBe('ease-in-out');
+  });
+
+  it('mutes: the alarm stops and the control reads "Hening" until a decision', async () => {
+    await openDialogFor(CASH_FOOD_ORDER);
+    await page.getByRole('button', { name: 'Mute' }).click();
+    await expect.element(page.getByRole('button', { name: 'Hening' })).toBeVisible();
+    expect(test.fakes.alarm.isPlaying).toBe(false);
+    expect(IncomingOrderDialog.isShowing(test.context)).toBe(true);
+  });
+
+  it('accepts: the dialog closes, "processing" is sent once and the success bar appears', async () => {
+    const { closed } = await openDialogFor(CASH_FOOD_ORDER);
+    const accept = page.getByRole('button', { name: 'TERIMA & MASAK' }).element() as HTMLElement;
+    accept.click();
+    accept.click();
+    await closed;
+
+    await expect.element(page.getByRole('status')).toHaveTextContent('Sukses🍳 Pesanan diterima! Silakan mulai memasak makanan.');
+    await expect.element(dialog()).not.toBeInTheDocument();
+    expect(statusChanges).toEqual([{ order_id: 12, status: 'processing' }]);
+    expect(IncomingOrderDialog.isShowing(test.context)).toBe(false);
+    expect(test.fakes.alarm.isPlaying).toBe(false);
+  });
+
+  it('rejects with the third shop reason: both dialogs close and the reason is sent', async () => {
+    const { closed } = await openDialogFor(WALLET_SHOP_ORDER);
+    await page.getByRole('button', { name: 'TOLAK', exact: true }).click();
+    await expect.element(page.getByText('Tolak Pesanan?')).toBeVisible();
+    await expect.element(page.getByText('Pilih alasan penolakan untuk disampaikan kepada pelanggan:')).toBeVisible();
+    const reasons = page.getByRole('radio');
+    await expect.element(reasons.nth(0)).toBeChecked();
+    expect(reasons.elements().map((radio) => radio.closest('label')?.textContent)).toEqual([
+      'Stok barang habis',
+      'Toko sedang terlalu ramai',
+      'Toko sudah mau tutup',
+      'Barang tidak tersedia saat ini',
+    ]);
+
+    await page.getByRole('radio', { name: 'Toko sudah mau tutup' }).click();
+    await page.getByRole('button', { name: 'TOLAK PESANAN' }).click();
+    await closed;
+
+    await expect.element(dialog()).not.toBeInTheDocument();
+    expect(statusChanges).toEqual([{ order_id: 40, status: 'cancelled', reason: 'Toko sudah mau tutup' }]);
+    await expect.element(page.getByRole('status')).toHaveTextContent('❌ Pesanan berhasil ditolak.');
+  });
+
+  it('"Batal" closes only the reason dialog; the food reasons are offered to a food order', async () => {
+    await openDialogFor(CASH_FOOD_ORDER);
+    await page.getByRole('button', { name: 'TOLAK', exact: true }).click();
+    await expect.element(page.getByRole('radio', { name: 'Bahan habis' })).toBeChecked();
+    await expect.element(page.getByRole('radio', { name: 'Menu tidak tersedia saat ini' })).toBeVisible();
+    await page.getByRole('button', { name: 'Batal' }).click();
+
+    await expect.element(page.getByText('Tolak Pesanan?')).not.toBeInTheDocument();
+    await expect.element(page.getByRole('heading', { name: 'Order #12' })).toBeVisible();
+    expect(test.fakes.alarm.isPlaying).toBe(true);
+    expect(statusChanges).toEqual([]);
+  });
+
+  it('shows an order without an id as order 0 and sends its decision for 0', async () => {
+    await openDialogFor({ status: 'pending' });
+    await expect.element(page.getByRole('heading', { name: 'Order #0' })).toBeVisible();
+    await page.getByRole('button', { name: 'TERIMA & MASAK' }).click();
+    await expect.poll(() => statusChanges).toEqual([{ order_id: 0, status: 'processing' }]);
+  });
+});
