@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from './auth_controller';
 import { ACTIVE_ORDER_POLL_MS, OrderController } from './order_controller';
+import { OrdersController } from './orders_controller';
 import { PendingOrderAlert } from './pending_order_alert';
 import { NEW_ORDER_NOTIFICATION_ID } from '../core/notification_service';
 import type { BackendRecord } from '../models/record';
@@ -344,6 +345,25 @@ describe('status changes', () => {
     expect(test.fakes.alarm.isPlaying).toBe(true);
     test.frame.drawFrame();
     expect(shownId()).toBe(15);
+  });
+
+  it('refreshes the orders tab after a successful change, when it is registered', async () => {
+    backend.order(12);
+    const monitor = startMonitor();
+    test.context.registry.put(new OrdersController(test.context));
+    await settle();
+    const orderListRequests = () => test.requests.filter((request) => request.url.endsWith('/merchant/orders')).length;
+    const before = orderListRequests();
+
+    backend.refuseUpdate = FakeHttpTransport.jsonResponse(422, {});
+    await monitor.acceptAndCook(12);
+    await settle();
+    expect(orderListRequests()).toBe(before);
+
+    backend.refuseUpdate = null;
+    await monitor.acceptAndCook(12);
+    await settle();
+    expect(orderListRequests()).toBe(before + 1);
   });
 
   it.each([
