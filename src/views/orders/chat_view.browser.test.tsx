@@ -1,0 +1,102 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { ChatController } from '../../controllers/chat_controller';
+import { renderWithApp } from '../../testing/render_with_app';
+import type { TestContext } from '../../testing/test_context';
+import { FakePartnerBackend, signedInContext } from '../main/partner_backend_fake';
+import { ChatView } from './chat_view';
+
+let test: TestContext;
+let backend: FakePartnerBackend;
+
+async function showChat() {
+  backend = new FakePartnerBackend();
+  test = await signedInContext(backend);
+  await renderWithApp(<ChatView orderId={7} customerName="Sari" />, { test });
+}
+
+const input = () => page.getByRole('textbox', { name: 'Ketik pesan...' });
+const chat = () => test.context.registry.find(ChatController, '7');
+
+afterEach(() => {
+  test.context.registry.clear();
+  test.context.snackbar.dispose();
+});
+
+describe('ChatView', () => {
+  it('shows the empty conversation, then exchanges messages with the customer', async () => {
+    await showChat();
+    await expect.element(page.getByRole('heading', { name: 'Sari' })).toBeVisible();
+    await expect.element(page.getByText('Order #7')).toBeVisible();
+    await expect.element(page.getByText('Belum ada pesan')).toBeVisible();
+    await expect.element(page.getByText('Sapa pelanggan Anda sekarang!')).toBeVisible();
+
+    await input().fill('Pesanan sedang dimasak');
+    await page.getByRole('button', { name: 'Kirim' }).click();
+    await expect.element(input()).toHaveValue('');
+    await expect.element(page.getByText('Pesanan sedang dimasak')).toBeVisible();
+    await expect.element(page.getByLabelText('Terkirim')).toBeVisible();
+    await expect.element(page.getByText('08:05')).toBeVisible();
+
+    backend.addMessage(7, 'user', 'Terima kasih!');
+    await chat()._fetchMessagesSilently();
+    await expect.element(page.getByText('Terima kasih!')).toBeVisible();
+  });
+
+  it('keeps the temporary bubble with its clock mark when the stored copy has not come back', async () => {
+    await showChat();
+    backend.failing.add('/merchant/chat');
+    await input().fill('Halo');
+    await page.getByRole('button', { name: 'Kirim' }).click();
+    await expect.element(page.getByLabelText('Mengirim', { exact: true })).toBeVisible();
+  });
+
+  it('takes a refused message away with "Pesan gagal dikirim"', async () => {
+    await showChat();
+    backend.failing.add('/merchant/chat/send');
+    await input().fill('Halo');
+    await page.getByRole('button', { name: 'Kirim' }).click();
+    await expect.element(page.getByText('Pesan gagal dikirim')).toBeVisible();
+    await expect.element(page.getByText('Halo', { exact: true })).not.toBeInTheDocument();
+    await expect.element(input()).toHaveValue('');
+  });
+
+  it('starts a new line on enter and clears a blank text without sending it', async () => {
+    await showChat();
+    await input().click();
+    await userEvent.keyboard('Baris satu{Enter}baris dua');
+    await expect.element(input()).toHaveValue('Baris satu\nbaris dua');
+    expect(test.requests.some((request) => request.url.endsWith('/merchant/chat/send'))).toBe(false);
+
+    await input().fill('   ');
+    await page.getByRole('button', { name: 'Kirim' }).click();
+    await expect.element(input()).toHaveValue('');
+    expect(test.requests.some((request) => request.url.endsWith('/merchant/chat/send'))).toBe(false);
+    await expect.element(page.getByText('Belum ada pesan')).toBeVisible();
+  });
+
+  it('scrolls back to the newest message after a refresh', async () => {
+    await showChat();
+    for (let index = 1; index <= 30; index += 1) backend.addMessage(7, 'user', `Pesan ${index}`);
+    await chat()._fetchMessagesSilently();
+    const log = page.getByRole('log', { name: 'Percakapan' });
+    await expect.element(page.getByText('Pesan 30', { exact: true })).toBeInTheDocument();
+    const list = log.element() as HTMLElement;
+    const atEnd = () => Math.abs(list.scrollHeight - list.clientHeight - list.scrollTop) < 2;
+    await expect.poll(atEnd).toBe(true);
+    list.scrollTop = 0;
+    await chat()._fetchMessagesSilently();
+    await expect.poll(atEnd).toBe(true);
+  });
+
+  it('removes its controller, and so its poll, with the back arrow', async () => {
+    backend = new FakePartnerBackend();
+    test = await signedInContext(backend, { initialRoute: '/home' });
+    test.context.navigation.pushScreen('order-chat', () => null);
+    await renderWithApp(<ChatView orderId={7} customerName="Sari" />, { test });
+    expect(test.context.registry.isRegistered(ChatController, '7')).toBe(true);
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    expect(test.context.registry.isRegistered(ChatController, '7')).toBe(false);
+    expect(test.context.navigation.currentName).toBe('/home');
+  });
+});
