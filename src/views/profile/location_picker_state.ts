@@ -127,7 +127,8 @@ export class LocationPickerState {
 
 /** Latitude clamped to −90…90, longitude wrapped into −180 (included) … 180 (excluded). */
 export function normalisePosition({ latitude, longitude }: Position): Position {
-  const wrapped = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  // Only a longitude out of range is wrapped: the arithmetic would otherwise blur the last digits of every value.
+  const wrapped = longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: Math.min(90, Math.max(-90, latitude)), longitude: wrapped };
 }
 
