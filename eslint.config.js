@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'data/', 'docs/'] },
+  { ignores: ['dist/', '.e2e-dist/', 'node_modules/', 'data/', 'docs/', 'test-results/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
