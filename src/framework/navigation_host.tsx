@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { reaction } from 'mobx';
 import type { Navigation, RouteEntry } from './navigation';
+import { ErrorBoundary } from './error_boundary';
 import { RouteScope } from './route_scope';
 
 function RouteView({ entry, visible }: { entry: RouteEntry; visible: boolean }) {
@@ -10,7 +11,7 @@ function RouteView({ entry, visible }: { entry: RouteEntry; visible: boolean }) 
   return (
     <RouteScope.Provider value={entry.id}>
       <div data-route={entry.name} hidden={!visible} style={{ height: '100%' }}>
-        {screen}
+        <ErrorBoundary>{screen}</ErrorBoundary>
       </div>
     </RouteScope.Provider>
   );

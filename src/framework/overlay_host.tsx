@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
+import { ErrorBoundary } from './error_boundary';
 import type { OverlayEntry, Overlays } from './overlays';
 
 function OverlayView({ overlays, entry }: { overlays: Overlays; entry: OverlayEntry }) {
@@ -20,19 +21,19 @@ function OverlayView({ overlays, entry }: { overlays: Overlays; entry: OverlayEn
             sx: {
               height: entry.heightFraction ? `${entry.heightFraction * 100}%` : undefined,
               maxHeight: '100%',
-              borderTopLeftRadius: 24,
-              borderTopRightRadius: 24,
+              borderTopLeftRadius: entry.topRadius ?? 24,
+              borderTopRightRadius: entry.topRadius ?? 24,
             },
           },
         }}
       >
-        {entry.render(close)}
+        <ErrorBoundary onRetry={() => overlays.close(entry.id)}>{entry.render(close)}</ErrorBoundary>
       </Drawer>
     );
   }
   return (
     <Dialog open onClose={onClose} fullWidth maxWidth="xs" slotProps={{ paper: { sx: { borderRadius: 4, m: 2 } } }}>
-      {entry.render(close)}
+      <ErrorBoundary onRetry={() => overlays.close(entry.id)}>{entry.render(close)}</ErrorBoundary>
     </Dialog>
   );
 }

@@ -10,6 +10,8 @@ export interface OverlayOptions {
   backDismissible?: boolean;
   /** Sheets only: the share of the screen height the sheet takes (0 < f ≤ 1); content height when absent. */
   heightFraction?: number;
+  /** Sheets only: the radius of the top corners (24 unless a screen asks otherwise). */
+  topRadius?: number;
   /** Runs once when the overlay goes away, however it went (result, barrier, back, clear). */
   onClosed?: () => void;
 }
@@ -21,6 +23,7 @@ export interface OverlayEntry {
   readonly barrierDismissible: boolean;
   readonly backDismissible: boolean;
   readonly heightFraction?: number;
+  readonly topRadius?: number;
 }
 
 interface Pending {
@@ -62,6 +65,7 @@ export class Overlays {
       barrierDismissible: options.barrierDismissible ?? true,
       backDismissible: options.backDismissible ?? true,
       heightFraction: options.heightFraction,
+      topRadius: options.topRadius,
     };
     return new Promise<R | undefined>((resolve) => {
       this.pending.set(id, { resolve: resolve as (result: unknown) => void, onClosed: options.onClosed });
