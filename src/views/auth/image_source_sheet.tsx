@@ -37,7 +37,7 @@ function ImageSourceList({ onChoose }: { onChoose: (source: Source) => void }) {
  * without a choice, the merchant cancels, or the picture cannot be read (then nothing on the form changes).
  */
 export async function pickImageSource(context: AppContext): Promise<PickedImage | null> {
-  const source = await context.overlays.sheet<Source>((close) => <ImageSourceList onChoose={close} />);
+  const source = await context.overlays.sheet<Source>((close) => <ImageSourceList onChoose={close} />, { topRadius: 16 });
   if (source === undefined) return null;
   try {
     return await context.platform.imagePicker.pick({ source, ...REGISTRATION_PHOTO_LIMITS });
