@@ -1,0 +1,54 @@
+import type { Page } from 'playwright-core';
+
+/** What the page's alarm sound did, as the merchant hears it: looping sources started and stopped. */
+export interface AlarmEvent {
+  event: 'start' | 'stop';
+  /** Wall-clock milliseconds (Date.now) in the page. */
+  at: number;
+}
+
+declare global {
+  interface Window {
+    __alarmEvents?: AlarmEvent[];
+  }
+}
+
+/**
+ * Watches the Web Audio sources of the page from before its first script runs. The alarm is the only looping
+ * sound the app plays, so a started looping source is the alarm ringing and a stopped one its end.
+ */
+export async function installAlarmSpy(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const events: AlarmEvent[] = [];
+    window.__alarmEvents = events;
+    const prototype = AudioBufferSourceNode.prototype;
+    const { start, stop } = prototype;
+    prototype.start = function (this: AudioBufferSourceNode, ...args: Parameters<typeof start>) {
+      if (this.loop) events.push({ event: 'start', at: Date.now() });
+      return start.apply(this, args);
+    };
+    prototype.stop = function (this: AudioBufferSourceNode, ...args: Parameters<typeof stop>) {
+      if (this.loop) events.push({ event: 'stop', at: Date.now() });
+      return stop.apply(this, args);
+    };
+  });
+}
+
+export function alarmEvents(page: Page): Promise<AlarmEvent[]> {
+  return page.evaluate(() => window.__alarmEvents ?? []);
+}
+
+export async function isAlarmSounding(page: Page): Promise<boolean> {
+  const events = await alarmEvents(page);
+  return events.at(-1)?.event === 'start';
+}
+
+/** Browsers keep a page silent until it is touched: the merchant's first tap, on the sound prompt. */
+export async function unlockSound(page: Page): Promise<void> {
+  const prompt = page.getByRole('button', { name: 'Aktifkan Suara' });
+  await prompt.waitFor();
+  // A plain tap at its place: the press itself unlocks the sound and takes the prompt away mid-click.
+  const box = await prompt.boundingBox();
+  if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await prompt.waitFor({ state: 'detached' });
+}

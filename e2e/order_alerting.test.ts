@@ -1,0 +1,76 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { findOrder, listOrdersWithStatus } from '../server/db/orders';
+import { launchBrowser } from './support/browser';
+import { installAlarmSpy, isAlarmSounding, unlockSound } from './alarm_spy';
+import { DEMO_FOOD_PHONE, startJourney, type Journey } from './support/journey';
+
+/** The demo data holds waiting orders; each journey starts with none, so the order it places is the one alerted. */
+function cancelWaitingOrders(journey: Journey) {
+  const { context, operator } = journey.standIn;
+  for (const order of listOrdersWithStatus(context.db, 'pending')) operator.cancelOrder(order.id);
+}
+
+const incomingDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: '🔔 PESANAN MASUK!' });
+
+describe('new-order alerting in Chromium', () => {
+  let browser: Browser;
+  let journey: Journey | undefined;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterEach(async () => {
+    if (journey) expect(journey.pageErrors).toEqual([]);
+    await journey?.close();
+    journey = undefined;
+  });
+
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('rings for a placed order, mutes, accepts, and rejects the next one with the third reason', async () => {
+    journey = await startJourney({ browser });
+    cancelWaitingOrders(journey);
+    const { page, standIn } = journey;
+    await installAlarmSpy(page);
+    const statusChanges: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/merchant/orders/update-status')) statusChanges.push(request.postDataJSON());
+    });
+    await journey.signInDirectly(DEMO_FOOD_PHONE);
+    await unlockSound(page);
+
+    const first = standIn.operator.placeOrder(DEMO_FOOD_PHONE, { paymentMethod: 'cash' });
+    await expect.poll(() => isAlarmSounding(page), { timeout: 10_000 }).toBe(true);
+    const dialog = incomingDialog(page);
+    await dialog.getByRole('heading', { name: `Order #${first.id}` }).waitFor();
+    await dialog.getByText('TAGIHAN KASIR:').waitFor();
+
+    await dialog.getByRole('button', { name: 'Mute' }).click();
+    await dialog.getByRole('button', { name: 'Hening' }).waitFor();
+    await expect.poll(() => isAlarmSounding(page)).toBe(false);
+
+    await dialog.getByRole('button', { name: 'TERIMA & MASAK' }).click();
+    await page.getByRole('status').filter({ hasText: 'Sukses' }).filter({ hasText: 'Pesanan diterima!' }).waitFor();
+    await dialog.waitFor({ state: 'detached' });
+    expect(statusChanges).toEqual([{ order_id: first.id, status: 'processing' }]);
+    expect(findOrder(standIn.context.db, Number(first.id))?.status).toBe('processing');
+
+    const second = standIn.operator.placeOrder(DEMO_FOOD_PHONE);
+    await expect.poll(() => isAlarmSounding(page), { timeout: 10_000 }).toBe(true);
+    await dialog.getByRole('heading', { name: `Order #${second.id}` }).waitFor();
+    await dialog.getByRole('button', { name: 'TOLAK', exact: true }).click();
+    await page.getByRole('radio', { name: 'Toko sudah mau tutup' }).check();
+    await page.getByRole('button', { name: 'TOLAK PESANAN' }).click();
+
+    await page.getByRole('status').filter({ hasText: 'Pesanan berhasil ditolak.' }).waitFor();
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    expect(statusChanges[1]).toEqual({ order_id: second.id, status: 'cancelled', reason: 'Toko sudah mau tutup' });
+    const rejected = findOrder(standIn.context.db, Number(second.id));
+    expect(rejected).toMatchObject({ status: 'cancelled', cancel_reason: 'Toko sudah mau tutup' });
+    expect(await isAlarmSounding(page)).toBe(false);
+  });
+});
