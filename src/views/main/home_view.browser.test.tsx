@@ -138,4 +138,17 @@ describe('HomeView', () => {
     await expect.element(card(70)).toBeVisible();
     expect(test.context.registry.find(OrderController).isLoading).toBe(false);
   });
+
+  it('refreshes when the card list is pulled down', async () => {
+    await showHome([{ ...ORDER, id: 80, status: 'pending' }]);
+    backend.activeOrders = [...backend.activeOrders, { ...ORDER, id: 81, status: 'ready' }];
+    const list = page.getByTestId('pull-to-refresh').element();
+    const mouse = (type: string, clientY: number) => list.dispatchEvent(new MouseEvent(type, { bubbles: true, clientY }));
+    mouse('mousedown', 100);
+    mouse('mousemove', 140);
+    await expect.element(card(81)).not.toBeInTheDocument();
+    mouse('mousemove', 260);
+    mouse('mouseup', 260);
+    await expect.element(card(81)).toBeVisible();
+  });
 });
