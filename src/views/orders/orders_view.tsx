@@ -112,7 +112,7 @@ export const OrdersView = observer(function OrdersView() {
               label={label}
               id={`orders-tab-${index}`}
               aria-controls={`orders-page-${index}`}
-              sx={{ color: 'rgba(255, 255, 255, 0.7)', '&.Mui-selected': { color: '#FFFFFF' }, fontWeight: 600 }}
+              sx={{ color: 'rgba(255, 255, 255, 0.7)', '&.Mui-selected': { color: '#FFFFFF' }, fontWeight: 600, textTransform: 'none' }}
             />
           ))}
         </Tabs>
@@ -196,19 +196,25 @@ function SwipeablePages({
 function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  // The gesture is read from refs: a touchend may arrive before the last touchmove's render.
   const startY = useRef<number | null>(null);
+  const pulled = useRef(0);
   const list = useRef<HTMLDivElement>(null);
 
+  const showPull = (distance: number) => {
+    pulled.current = distance;
+    setPull(distance);
+  };
   const begin = (clientY: number) => {
     startY.current = !refreshing && (list.current?.scrollTop ?? 0) <= 0 ? clientY : null;
   };
   const move = (clientY: number) => {
-    if (startY.current !== null) setPull(Math.max(0, Math.min(2 * PULL_THRESHOLD_PX, clientY - startY.current)));
+    if (startY.current !== null) showPull(Math.max(0, Math.min(2 * PULL_THRESHOLD_PX, clientY - startY.current)));
   };
   const end = () => {
-    const pulledFarEnough = startY.current !== null && pull >= PULL_THRESHOLD_PX;
+    const pulledFarEnough = startY.current !== null && pulled.current >= PULL_THRESHOLD_PX;
     startY.current = null;
-    setPull(0);
+    showPull(0);
     if (!pulledFarEnough) return;
     setRefreshing(true);
     void onRefresh().finally(() => setRefreshing(false));
@@ -608,7 +614,7 @@ function SheetRow({ label, value, strong }: { label: string; value: string; stro
       <Typography sx={{ fontSize: 14, color: strong ? AppColors.darkText : GREY_TEXT, fontWeight: strong ? 700 : 400 }}>
         {label}
       </Typography>
-      <Typography sx={{ fontSize: 14, fontWeight: strong ? 800 : 600, color: strong ?? AppColors.darkText, textAlign: 'right' }}>
+      <Typography sx={{ fontSize: 14, fontWeight: strong ? 800 : 600, color: strong ?? AppColors.darkText, textAlign: 'right', whiteSpace: 'nowrap' }}>
         {value}
       </Typography>
     </Box>

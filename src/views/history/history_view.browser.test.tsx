@@ -1,0 +1,142 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { historyDateQuery } from '../../controllers/history_controller';
+import type { BackendRecord } from '../../models/record';
+import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '../../platform/http';
+import { renderWithApp } from '../../testing/render_with_app';
+import { createTestContext, type TestContext } from '../../testing/test_context';
+import { HistoryView } from './history_view';
+
+/** The history endpoint by day; a day not set has no orders. `summaryOf` can break a day's summary. */
+class FakeHistoryBackend {
+  readonly days = new Map<string, { history: BackendRecord[]; summary: Record<string, unknown> }>();
+  readonly asked: string[] = [];
+
+  handle = (request: HttpRequest): HttpResponse => {
+    const url = new URL(request.url);
+    if (!url.pathname.endsWith('/merchant/orders/history')) return FakeHttpTransport.jsonResponse(404, {});
+    const date = url.searchParams.get('date') ?? '';
+    this.asked.push(date);
+    const day = this.days.get(date) ?? { history: [], summary: { total_earnings: 0, total_orders: 0 } };
+    return FakeHttpTransport.jsonResponse(200, { data: day });
+  };
+}
+
+const dayText = (date: Date) => historyDateQuery(date).slice('?date='.length);
+const today = new Date();
+const fifteenthOfLastMonth = new Date(today.getFullYear(), today.getMonth() - 1, 15);
+
+const FIVE_ITEMS = ['Nasi Goreng', 'Mie Ayam', 'Es Teh', 'Sate', 'Bakso'].map((name, index) => ({
+  menu_name: name,
+  quantity: index + 1,
+  price: 10000,
+}));
+
+let backend: FakeHistoryBackend;
+let test: TestContext;
+
+async function showHistory() {
+  test = createTestContext({ backend: backend.handle, initialRoute: '/home' });
+  await renderWithApp(<HistoryView />, { test });
+}
+
+const card = (id: number) => page.getByRole('article', { name: `Order #${id}`, exact: true });
+const summary = () => page.getByRole('region', { name: 'Ringkasan' });
+
+afterEach(() => {
+  test.context.overlays.closeAll();
+  test.context.registry.clear();
+  test.context.snackbar.dispose();
+});
+
+describe('HistoryView', () => {
+  it("shows today's finished orders with the backend's totals, and an order's detail sheet", async () => {
+    backend = new FakeHistoryBackend();
+    backend.days.set(dayText(today), {
+      history: [
+        { id: 1, status: 'completed', created_at: '2024-05-07 09:15:22', user_name: 'Sari', driver_name: 'Budi', driver_plate: 'D 1', vehicle_type: 'mobil', food_total: 45000, payment_method: 'SALDO', items: FIVE_ITEMS },
+        { id: 2, status: 'CANCELLED', created_at: '2024-05', items: [] },
+        { id: 3, status: 'cancelled', user_phone: '0812' },
+      ],
+      summary: { total_earnings: 90000, total_orders: 3 },
+    });
+    await showHistory();
+
+    await expect.element(summary().getByText('Rp. 90.000')).toBeVisible();
+    await expect.element(summary().getByText('3', { exact: true })).toBeVisible();
+    expect(backend.asked).toEqual([dayText(today)]);
+
+    const first = card(1);
+    await expect.element(first.getByText('SELESAI')).toBeVisible();
+    await expect.element(first.getByText('2024-05-07 09:15', { exact: true })).toBeVisible();
+    await expect.element(first.getByText('Driver: Budi')).toBeVisible();
+    await expect.element(first.getByText('🚗 Mobil')).toBeVisible();
+    await expect.element(first.getByText('Pendapatan')).toBeVisible();
+    await expect.element(first.getByText('Rp. 45.000')).toBeVisible();
+    expect(first.getByText(/^• /).elements().map((line) => line.textContent)).toEqual([
+      '• 1x Nasi Goreng',
+      '• 2x Mie Ayam',
+      '• 3x Es Teh',
+    ]);
+    await expect.element(first.getByText('+ 2 item lainnya...')).toBeVisible();
+
+    await expect.element(card(2).getByText('SELESAI')).toBeVisible();
+    await expect.element(card(2).getByText('Rp. 0')).toBeVisible();
+    await expect.element(card(3).getByText('BATAL')).toBeVisible();
+    await expect.element(card(3).getByText('Driver: -')).toBeVisible();
+
+    await first.click();
+    const sheet = page.getByRole('dialog', { name: 'Detail Riwayat #1' });
+    await expect.element(sheet.getByText('Pemesan: Sari')).toBeVisible();
+    await expect.element(sheet.getByText('Plat: D 1')).toBeVisible();
+    await expect.element(sheet.getByText('Menu yang Dipesan')).toBeVisible();
+    await expect.element(sheet.getByText('5x Bakso')).toBeVisible();
+    await expect.element(sheet.getByText('Tepira', { exact: true })).toBeVisible();
+    await expect.element(sheet.getByText('Total Makanan (Pendapatan)')).toBeVisible();
+    await sheet.getByRole('button', { name: 'Tutup' }).click();
+    await expect.element(sheet).not.toBeInTheDocument();
+  });
+
+  it('loads another day chosen in the picker; dismissing the picker asks nothing', async () => {
+    backend = new FakeHistoryBackend();
+    backend.days.set(dayText(fifteenthOfLastMonth), {
+      history: [{ id: 7, status: 'completed', food_total: 12000 }],
+      summary: { total_earnings: 12000, total_orders: 1 },
+    });
+    await showHistory();
+    await expect.element(page.getByText('Belum ada pesanan')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Pilih tanggal' }).click();
+    await page.getByRole('button', { name: 'Batal' }).click();
+    await expect.element(page.getByRole('button', { name: 'Batal' })).not.toBeInTheDocument();
+    expect(backend.asked).toEqual([dayText(today)]);
+
+    await page.getByRole('button', { name: 'Pilih tanggal' }).click();
+    await page.getByRole('button', { name: 'Bulan sebelumnya' }).click();
+    await page.getByRole('button', { name: '15', exact: true }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+
+    await expect.element(card(7)).toBeVisible();
+    await expect.element(summary().getByText('Rp. 12.000')).toBeVisible();
+    expect(backend.asked).toEqual([dayText(today), dayText(fifteenthOfLastMonth)]);
+  });
+
+  it('shows the error bar for a fractional total, with the new list and the earlier totals', async () => {
+    backend = new FakeHistoryBackend();
+    backend.days.set(dayText(today), { history: [{ id: 1 }], summary: { total_earnings: 90000, total_orders: 1 } });
+    backend.days.set(dayText(fifteenthOfLastMonth), { history: [{ id: 8 }, { id: 9 }], summary: { total_earnings: 1500.5, total_orders: 2 } });
+    await showHistory();
+    await expect.element(card(1)).toBeVisible();
+
+    await page.getByRole('button', { name: 'Pilih tanggal' }).click();
+    await page.getByRole('button', { name: 'Bulan sebelumnya' }).click();
+    await page.getByRole('button', { name: '15', exact: true }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+
+    await expect.element(page.getByRole('status').getByText('Gagal memuat riwayat pesanan')).toBeVisible();
+    await expect.element(card(8)).toBeVisible();
+    await expect.element(card(9)).toBeVisible();
+    await expect.element(summary().getByText('Rp. 90.000')).toBeVisible();
+    await expect.element(summary().getByText('1', { exact: true })).toBeVisible();
+  });
+});
