@@ -1,0 +1,79 @@
+import { runInAction } from 'mobx';
+import { afterEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { AuthController } from '../../controllers/auth_controller';
+import { FakeHttpTransport, type HttpRequest } from '../../platform/http';
+import type { BackendRecord } from '../../models/record';
+import { renderWithApp } from '../../testing/render_with_app';
+import { createTestContext, type TestContext } from '../../testing/test_context';
+import { LocationPickerView } from './location_picker_view';
+
+let test: TestContext;
+let updates: BackendRecord[];
+
+async function mount(merchant: BackendRecord, prepare: (fakes: TestContext['fakes']) => void = () => {}) {
+  updates = [];
+  const backend = (request: HttpRequest) => {
+    if (request.url.endsWith('/merchant/profile/update')) {
+      updates.push(JSON.parse(String(request.body)) as BackendRecord);
+      return FakeHttpTransport.jsonResponse(200, { status: 200 });
+    }
+    return FakeHttpTransport.jsonResponse(404, {});
+  };
+  test = createTestContext({ backend, routes: { '/home': () => null }, initialRoute: '/home' });
+  test.context.navigation.pushScreen('LocationPickerView', () => null);
+  const auth = test.context.registry.put(new AuthController(test.context));
+  runInAction(() => {
+    auth.merchant = merchant;
+  });
+  prepare(test.fakes);
+  return renderWithApp(<LocationPickerView />, { test });
+}
+
+afterEach(() => {
+  test.context.registry.clear();
+  test.context.snackbar.dispose();
+});
+
+describe('LocationPickerView', () => {
+  it('opens the map on the stored place, looks up the address only after a move, and saves it', async () => {
+    await mount({ latitude: '-6.2', longitude: '106.8', address: 'Jl. Lama 1' }, (fakes) => {
+      fakes.geocoder.places = [{ street: 'Jalan Baru', subLocality: 'Gambir', locality: 'Jakarta', postalCode: '10110', country: 'Indonesia' }];
+    });
+    await expect.element(page.getByRole('heading', { name: 'Tentukan Lokasi Toko' })).toBeVisible();
+    await expect.element(page.getByTestId('picked-address')).toHaveTextContent('Jl. Lama 1');
+    await expect.poll(() => document.querySelector('.leaflet-container')).not.toBeNull();
+    expect(test.fakes.geocoder.requests).toEqual([]);
+
+    // Tiles cannot load here: the map still pans, by keyboard as a merchant without a touch screen would.
+    document.querySelector<HTMLElement>('.leaflet-container')!.focus();
+    await userEvent.keyboard('{ArrowRight}');
+    await expect.poll(() => test.fakes.geocoder.requests.length).toBeGreaterThan(0);
+    const moved = test.fakes.geocoder.requests.at(-1)!;
+    expect(moved.latitude).toBeCloseTo(-6.2, 3);
+    expect(moved.longitude).toBeGreaterThan(106.8);
+    await expect.element(page.getByTestId('picked-address')).toHaveTextContent('Jalan Baru, Gambir, Jakarta, 10110, Indonesia');
+
+    await page.getByRole('button', { name: 'SIMPAN LOKASI' }).click();
+    expect(test.context.navigation.currentName).toBe('/home');
+    await expect.poll(() => updates).toHaveLength(1);
+    expect(updates[0]).toEqual({ latitude: String(moved.latitude), longitude: String(moved.longitude), address: 'Jalan Baru, Gambir, Jakarta, 10110, Indonesia' });
+  });
+
+  it('opens at the default position without a stored place or a device position', async () => {
+    await mount({}, (fakes) => {
+      fakes.geolocation.position = null;
+      fakes.geocoder.fails = true;
+    });
+    await expect.element(page.getByTestId('picked-address')).toHaveTextContent(/^Koordinat: /);
+    expect(test.fakes.geocoder.requests[0]).toEqual({ latitude: -3.4287, longitude: 119.1432 });
+    await expect.element(page.getByTestId('picked-address')).toHaveTextContent('Koordinat: -3.42870, 119.14320');
+  });
+
+  it('reports when the device position cannot be had from the my-location button', async () => {
+    await mount({ latitude: '-6.2', longitude: '106.8', address: 'Jl. Lama 1' });
+    test.fakes.geolocation.position = null;
+    await page.getByRole('button', { name: 'Lokasi saya' }).click();
+    await expect.element(page.getByText('Gagal mendapatkan lokasi saat ini')).toBeVisible();
+  });
+});
