@@ -1,9 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { listOrdersWithStatus } from '../server/db/orders';
-import { launchBrowser } from './support/browser';
-import { DEMO_FOOD_PHONE, DEMO_PASSWORD, startJourney, type Journey } from './support/journey';
+import type { Page } from 'playwright-core';
+import { cancelWaitingOrders, DEMO_FOOD_PHONE, DEMO_PASSWORD, journeySuite, type Journey } from './support/journey';
 
 /** A real picture for the file chooser: the app's own logo. */
 const PHOTO_FILE = resolve(import.meta.dirname, '../public/assets/logo.png');
@@ -14,12 +12,6 @@ const visibleRoute = (page: Page) => screen(page).getAttribute('data-route');
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
 const storedMerchant = async (page: Page) => JSON.parse((await stored(page, 'merchant')) ?? 'null') as Record<string, unknown> | null;
 
-/** The demo data holds waiting orders, whose undismissable alert would cover the tabs: cancel them first. */
-function cancelWaitingOrders(journey: Journey) {
-  const { context, operator } = journey.standIn;
-  for (const order of listOrdersWithStatus(context.db, 'pending')) operator.cancelOrder(order.id);
-}
-
 async function signInThroughForm(page: Page, phone: string, password: string) {
   await screen(page).getByLabel('Nomor HP').fill(phone);
   await screen(page).getByLabel('Kata Sandi').fill(password);
@@ -27,18 +19,14 @@ async function signInThroughForm(page: Page, phone: string, password: string) {
 }
 
 describe('merchant account in Chromium', () => {
-  let browser: Browser;
+  const suite = journeySuite();
   let journey: Journey | undefined;
   /** Every console line and request address of the page, to check that no secret leaks into them. */
   let consoleLines: string[];
   let requestUrls: string[];
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
   async function open(): Promise<Page> {
-    journey = await startJourney({ browser });
+    journey = await suite.start();
     consoleLines = [];
     requestUrls = [];
     journey.page.on('console', (message) => consoleLines.push(message.text()));
@@ -54,16 +42,6 @@ describe('merchant account in Chromium', () => {
       expect(requestUrls.filter((url) => url.includes(secret))).toEqual([]);
     }
   }
-
-  afterEach(async () => {
-    if (journey) expect(journey.pageErrors).toEqual([]);
-    await journey?.close();
-    journey = undefined;
-  });
-
-  afterAll(async () => {
-    await browser.close();
-  });
 
   it('signs in to /home, stays signed in across a reload with the profile refreshed, and signs out', async () => {
     const page = await open();

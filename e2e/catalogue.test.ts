@@ -1,29 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
 import { demoPicture } from '../server/seed/png';
-import { launchBrowser } from './support/browser';
-import { DEMO_FOOD_PHONE, DEMO_PASSWORD, DEMO_SHOP_PHONE, startJourney, type Journey } from './support/journey';
+import { cancelWaitingOrders, DEMO_FOOD_PHONE, DEMO_SHOP_PHONE, journeySuite, type Journey } from './support/journey';
 
 /** The backend's catalogue of the merchant, read the way the app reads it. */
 async function catalogueOf(journey: Journey, token: string): Promise<Array<Record<string, unknown>>> {
   const response = await fetch(`${journey.standIn.apiBaseUrl}/merchant/menus`, { headers: { Authorization: `Bearer ${token}` } });
   return ((await response.json()) as { data: Array<Record<string, unknown>> }).data;
-}
-
-/**
- * The demo merchants start with a new order waiting; the alert dialog it raises would cover the catalogue,
- * so the platform cancels it before the merchant opens the app.
- */
-async function cancelWaitingOrders(journey: Journey, phone: string): Promise<void> {
-  const login = await fetch(`${journey.standIn.apiBaseUrl}/merchant/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone, password: DEMO_PASSWORD }),
-  });
-  const { token } = ((await login.json()) as { data: { token: string } }).data;
-  const active = await fetch(`${journey.standIn.apiBaseUrl}/merchant/orders/active`, { headers: { Authorization: `Bearer ${token}` } });
-  const orders = ((await active.json()) as { data: Array<{ id: number; status: string }> }).data;
-  for (const order of orders.filter((candidate) => candidate.status === 'pending')) journey.standIn.operator.cancelOrder(order.id);
 }
 
 /** True once the image has actually been loaded and decoded by the page. */
@@ -32,23 +15,12 @@ function isLoadedImage(image: Locator): Promise<boolean> {
 }
 
 describe('catalogue journeys', () => {
-  let browser: Browser;
-  let journey: Journey | undefined;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    if (journey) expect(journey.pageErrors).toEqual([]);
-    await journey?.close();
-    journey = undefined;
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const suite = journeySuite();
+  let journey: Journey;
 
   it('a food stall adds, lists, switches, edits, extends and deletes a menu item', async () => {
-    journey = await startJourney({ browser });
-    await cancelWaitingOrders(journey, DEMO_FOOD_PHONE);
+    journey = await suite.start();
+    cancelWaitingOrders(journey);
     const { token } = await journey.signInDirectly(DEMO_FOOD_PHONE);
     const { page } = journey;
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
@@ -108,8 +80,8 @@ describe('catalogue journeys', () => {
   });
 
   it('a shop sees the shop wording and no "Varian"', async () => {
-    journey = await startJourney({ browser });
-    await cancelWaitingOrders(journey, DEMO_SHOP_PHONE);
+    journey = await suite.start();
+    cancelWaitingOrders(journey);
     await journey.signInDirectly(DEMO_SHOP_PHONE);
     const { page } = journey;
     await page.getByRole('button', { name: 'Produk', exact: true }).click();

@@ -1,5 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { resolve } from 'node:path';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
+import { listOrdersWithStatus } from '../../server/db/orders';
 import { startStandIn, type StandIn, type StartOptions } from '../../server/start';
 import { launchBrowser } from './browser';
 
@@ -78,6 +80,43 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       await browserContext.close();
       if (!options.browser) await browser.close();
       await standIn.close();
+    },
+  };
+}
+
+/** Cancels every waiting order on the backend (the demo data has some), for a journey that needs a quiet start. */
+export function cancelWaitingOrders(journey: Journey): void {
+  const { context, operator } = journey.standIn;
+  for (const order of listOrdersWithStatus(context.db, 'pending')) operator.cancelOrder(order.id);
+}
+
+/**
+ * The hooks every journey file needs, registered in the calling `describe`: one browser for the file, and each
+ * journey closed after its test with a check that the page raised no uncaught error.
+ */
+export function journeySuite(): { start(options?: Omit<JourneyOptions, 'browser'>): Promise<Journey> } {
+  let browser: Browser | undefined;
+  let current: Journey | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    const journey = current;
+    current = undefined;
+    if (!journey) return;
+    try {
+      expect(journey.pageErrors).toEqual([]);
+    } finally {
+      await journey.close();
+    }
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return {
+    async start(options = {}) {
+      current = await startJourney({ ...options, browser });
+      return current;
     },
   };
 }
