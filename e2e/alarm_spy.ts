@@ -15,23 +15,28 @@ declare global {
 
 /**
  * Watches the Web Audio sources of the page from before its first script runs. The alarm is the only looping
- * sound the app plays, so a started looping source is the alarm ringing and a stopped one its end.
+ * sound the app plays, so a started looping source is the alarm ringing and a stopped one its end. A text, not
+ * a function: the TypeScript loader of the benchmarks adds helpers to functions that the page would not have.
  */
+const ALARM_SPY = `
+(() => {
+  const events = [];
+  window.__alarmEvents = events;
+  const prototype = AudioBufferSourceNode.prototype;
+  const { start, stop } = prototype;
+  prototype.start = function (...args) {
+    if (this.loop) events.push({ event: 'start', at: Date.now() });
+    return start.apply(this, args);
+  };
+  prototype.stop = function (...args) {
+    if (this.loop) events.push({ event: 'stop', at: Date.now() });
+    return stop.apply(this, args);
+  };
+})();
+`;
+
 export async function installAlarmSpy(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const events: AlarmEvent[] = [];
-    window.__alarmEvents = events;
-    const prototype = AudioBufferSourceNode.prototype;
-    const { start, stop } = prototype;
-    prototype.start = function (this: AudioBufferSourceNode, ...args: Parameters<typeof start>) {
-      if (this.loop) events.push({ event: 'start', at: Date.now() });
-      return start.apply(this, args);
-    };
-    prototype.stop = function (this: AudioBufferSourceNode, ...args: Parameters<typeof stop>) {
-      if (this.loop) events.push({ event: 'stop', at: Date.now() });
-      return stop.apply(this, args);
-    };
-  });
+  await page.addInitScript({ content: ALARM_SPY });
 }
 
 export function alarmEvents(page: Page): Promise<AlarmEvent[]> {
