@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { cancelWaitingOrders, DEMO_FOOD_PHONE, DEMO_PASSWORD, journeySuite, type Journey } from './support/journey';
+import { cancelWaitingOrders, DEMO_FOOD_PHONE, DEMO_PASSWORD, journeySuite, topScreen as screen, type Journey } from './support/journey';
 
 /** A real picture for the file chooser: the app's own logo. */
 const PHOTO_FILE = resolve(import.meta.dirname, '../public/assets/logo.png');
 
-/** The screen on top; covered screens stay in the page, hidden. */
-const screen = (page: Page) => page.locator('[data-route]:not([hidden])');
 const visibleRoute = (page: Page) => screen(page).getAttribute('data-route');
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
 const storedMerchant = async (page: Page) => JSON.parse((await stored(page, 'merchant')) ?? 'null') as Record<string, unknown> | null;

@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { listOrdersWithStatus } from '../server/db/orders';
-import { launchBrowser } from './support/browser';
-import { DEMO_FOOD_PHONE, DEMO_PENDING_PHONE, startJourney, type Journey } from './support/journey';
+import { DEMO_FOOD_PHONE, DEMO_PENDING_PHONE, journeySuite, topScreen as screen, type Journey } from './support/journey';
 
 const ACTIVE_STATUSES = ['pending', 'processing', 'accepted_by_merchant', 'ready', 'driver_assigned', 'driver_at_merchant', 'delivering'];
 
@@ -32,30 +31,16 @@ function clearBoard(journey: Journey): void {
   }
 }
 
-/** The screen on top; covered screens stay in the page, hidden. */
-const screen = (page: Page) => page.locator('[data-route]:not([hidden])');
 const card = (page: Page, id: number) => screen(page).getByRole('article', { name: `Order #${id}` });
 const banner = (page: Page) => screen(page).locator('[data-phase]');
 const badge = (page: Page) => screen(page).getByTestId('orders-badge');
 
 describe('a working day at the counter', () => {
-  let browser: Browser;
-  let journey: Journey | undefined;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    if (journey) expect(journey.pageErrors).toEqual([]);
-    await journey?.close();
-    journey = undefined;
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const suite = journeySuite();
+  let journey: Journey;
 
   it('takes an order from its arrival to the courier, chatting with the customer on the way', async () => {
-    journey = await startJourney({ browser, standIn: { simulator: SIMULATOR } });
+    journey = await suite.start({ standIn: { simulator: SIMULATOR } });
     clearBoard(journey);
     await journey.signInDirectly(DEMO_FOOD_PHONE);
     const { page } = journey;
@@ -110,7 +95,7 @@ describe('a working day at the counter', () => {
   });
 
   it('keeps a merchant under review at the gate until the platform approves the account', async () => {
-    journey = await startJourney({ browser, standIn: { simulator: SIMULATOR } });
+    journey = await suite.start({ standIn: { simulator: SIMULATOR } });
     clearBoard(journey);
     await journey.signInDirectly(DEMO_PENDING_PHONE);
     const { page } = journey;

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { listOrdersWithStatus } from '../../server/db/orders';
@@ -12,6 +12,11 @@ export const DEMO_PASSWORD = 'lunaro123';
 export const DEMO_FOOD_PHONE = '081200000001';
 export const DEMO_SHOP_PHONE = '081200000002';
 export const DEMO_PENDING_PHONE = '081200000003';
+
+/** The screen on top of the route stack; covered screens stay in the page, hidden. */
+export function topScreen(page: Page): Locator {
+  return page.locator('[data-route]:not([hidden])');
+}
 
 /** A phone-sized screen: the size the merchants' counter phones have. */
 export const PHONE_VIEWPORT = { width: 412, height: 915 };
