@@ -121,5 +121,8 @@ describe('the orders tab and the order history against the stand-in', () => {
     await picker.getByRole('button', { name: 'OK' }).click();
     await picker.waitFor({ state: 'detached' });
     await showsDay(yesterday.text);
+
+    await screen(page).getByRole('button', { name: 'Kembali' }).click();
+    await expect.poll(() => screen(page).getAttribute('data-route')).toBe('/home');
   });
 });

@@ -7,6 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import DateRangeIcon from '@mui/icons-material/DateRange';
@@ -62,7 +63,10 @@ export const HistoryView = observer(function HistoryView() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.background }}>
-      <Box component="header" sx={{ backgroundColor: HEADER_BLUE, color: '#FFFFFF', display: 'flex', alignItems: 'center', px: 2, py: 1.5 }}>
+      <Box component="header" sx={{ backgroundColor: HEADER_BLUE, color: '#FFFFFF', display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 1 }}>
+        <IconButton aria-label="Kembali" sx={{ color: '#FFFFFF' }} onClick={() => context.navigation.back()}>
+          <ArrowBackIcon />
+        </IconButton>
         <Typography component="h1" sx={{ flex: 1, fontWeight: 700, fontSize: 20 }}>
           Riwayat Pesanan
         </Typography>
