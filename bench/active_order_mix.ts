@@ -1,0 +1,48 @@
+import type { MerchantRef, Operator } from '../server/operator/operations';
+
+/** The merchant's side of the backend, as the benchmark reaches it (over HTTP or in-process). */
+export type MerchantApi = (method: 'GET' | 'POST', path: string, body?: unknown) => Promise<{ status: number; json: unknown }>;
+
+export interface OrderMixSeeding {
+  operator: Operator;
+  merchant: MerchantRef;
+  /** Signed in as that merchant; paths below "/api". */
+  api: MerchantApi;
+}
+
+/** How many courier steps to take after "ready", by position: processing, ready, assigned, at the stall, delivering. */
+const STEPS_BY_SLOT = [-1, 0, 1, 2, 3];
+
+/**
+ * Gives the merchant exactly `count` active orders in a mix of every stage after acceptance. Pending orders
+ * are cancelled by the platform first: a pending order opens the incoming-order dialog, whose pulse would be
+ * measured with everything else. Returns the active order ids.
+ */
+export async function seedActiveOrderMix({ operator, merchant, api }: OrderMixSeeding, count: number): Promise<number[]> {
+  const before = await activeOrders(api);
+  for (const order of before.filter((order) => String(order.status).toLowerCase() === 'pending')) {
+    operator.cancelOrder(Number(order.id), 'Stok habis');
+  }
+  const remaining = before.length - before.filter((order) => String(order.status).toLowerCase() === 'pending').length;
+  for (let slot = 0; slot < count - remaining; slot += 1) {
+    const orderId = Number(operator.placeOrder(merchant).id);
+    await changeStatus(api, orderId, 'processing');
+    const steps = STEPS_BY_SLOT[slot % STEPS_BY_SLOT.length];
+    if (steps >= 0) await changeStatus(api, orderId, 'ready');
+    for (let step = 0; step < steps; step += 1) operator.advanceOrder(orderId);
+  }
+  const after = await activeOrders(api);
+  if (after.length !== count) throw new Error(`expected ${count} active orders, the backend lists ${after.length}`);
+  return after.map((order) => Number(order.id));
+}
+
+async function activeOrders(api: MerchantApi): Promise<Array<Record<string, unknown>>> {
+  const { status, json } = await api('GET', '/merchant/orders/active');
+  if (status !== 200) throw new Error(`active orders: HTTP ${status}`);
+  return (json as { data: Array<Record<string, unknown>> }).data;
+}
+
+async function changeStatus(api: MerchantApi, orderId: number, status: string): Promise<void> {
+  const answer = await api('POST', '/merchant/orders/update-status', { order_id: orderId, status });
+  if (answer.status !== 200) throw new Error(`order ${orderId} to ${status}: HTTP ${answer.status} ${JSON.stringify(answer.json)}`);
+}
