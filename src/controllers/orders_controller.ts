@@ -155,7 +155,6 @@ export class OrdersController extends Controller {
       processingOrders: computed,
       completedOrders: computed,
       cancelledOrders: computed,
-      merchantIsMart: computed,
       replaceOrders: false,
     });
   }
@@ -238,7 +237,10 @@ export class OrdersController extends Controller {
     return ordersInGroup(this.orders, group);
   }
 
-  /** The signed-in merchant runs a shop; false when nobody is signed in. */
+  /**
+   * The signed-in merchant runs a shop; false when nobody is signed in. Not cached: whether the account
+   * controller is registered is not observable, so the answer is asked afresh each time.
+   */
   get merchantIsMart(): boolean {
     return processControllerHooks.isMart(this.context);
   }
