@@ -12,7 +12,10 @@ const TONE_COLOURS: Record<SnackTone, { background: string; text: string }> = {
   info: { background: '#2196F3', text: '#FFFFFF' },
 };
 
-/** The bars float at the top of the screen, above dialogs, newest at the bottom of the stack. */
+/**
+ * The bars float at the top of the screen, above dialogs, newest at the bottom of the stack. They never catch a
+ * tap: the tab strip or the button under a bar stays usable while it shows.
+ */
 export const SnackbarHost = observer(function SnackbarHost({ snackbar }: { snackbar: Snackbar }) {
   if (snackbar.visible.length === 0) return null;
   return (
@@ -45,9 +48,7 @@ export const SnackbarHost = observer(function SnackbarHost({ snackbar }: { snack
               py: 1.5,
               boxShadow: snack.tone === 'plain' ? 'none' : 3,
               backdropFilter: snack.tone === 'plain' ? 'blur(6px)' : undefined,
-              pointerEvents: 'auto',
             }}
-            onClick={() => snackbar.dismiss(snack.id)}
           >
             <Typography component="div" sx={{ fontWeight: 700, fontSize: 15 }}>
               {snack.title}
