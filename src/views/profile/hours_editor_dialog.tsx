@@ -141,7 +141,7 @@ function HoursEditorDialog({
         )}
       </DialogContent>
       <DialogActions>
-        <Button onClick={onCancel} sx={{ color: AppColors.hintText }}>
+        <Button onClick={onCancel} sx={{ color: AppColors.hintText, textTransform: 'none' }}>
           Batal
         </Button>
         <Button variant="contained" onClick={save} sx={{ py: 1, px: 3, borderRadius: 2 }}>

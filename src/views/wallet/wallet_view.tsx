@@ -43,7 +43,9 @@ function showWithdrawalDialog(context: AppContext): void {
         <ConstructionIcon sx={{ fontSize: 56, color: INCOME_ORANGE }} />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close()}>Tutup</Button>
+        <Button onClick={() => close()} sx={{ textTransform: 'none' }}>
+          Tutup
+        </Button>
       </DialogActions>
     </>
   ));
