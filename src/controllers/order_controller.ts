@@ -7,8 +7,8 @@ import { OrdersController } from './orders_controller';
 import { decodeOrderList, PendingOrderAlert } from './pending_order_alert';
 import { processControllerHooks } from './process_hooks';
 
-export const ACTIVE_ORDERS_PATH = '/merchant/orders/active';
-export const UPDATE_STATUS_PATH = '/merchant/orders/update-status';
+const ACTIVE_ORDERS_PATH = '/merchant/orders/active';
+const UPDATE_STATUS_PATH = '/merchant/orders/update-status';
 export const ACTIVE_ORDER_POLL_MS = 5000;
 
 const SUCCESS_TEXTS: Record<string, { shop: string; food: string }> = {

@@ -80,7 +80,7 @@ export function summarizeIncomingOrder(order: BackendRecord, merchantIsMart: boo
 }
 
 /** The cash order's warning to the cashier: take the goods' value only, never the courier's fee. */
-export function cashierWarning(summary: IncomingOrderSummary): string {
+function cashierWarning(summary: IncomingOrderSummary): string {
   return (
     `⚠️ Kasir HANYA menerima ${Formatter.currency(summary.merchantAmount)} dari kurir ` +
     `(hanya belanja ${summary.isMart ? 'barang' : 'makanan'})! Jangan menagih ongkir ke kurir.`
