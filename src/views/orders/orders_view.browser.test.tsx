@@ -177,7 +177,7 @@ describe('OrdersView', () => {
     await showOrders([]);
     await expect.element(pageOf('Baru').getByText('Tidak ada pesanan')).toBeVisible();
     const before = backend.listRequests;
-    const list = pageOf('Baru').getByText('Tidak ada pesanan').element().closest('[role="tabpanel"] > *') as HTMLElement;
+    const list = pageOf('Baru').getByTestId('pull-to-refresh').element() as HTMLElement;
     const touch = (type: string, clientY: number) =>
       list.dispatchEvent(
         new TouchEvent(type, {

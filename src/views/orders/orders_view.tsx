@@ -63,13 +63,13 @@ import { isMissing, nonBlankText, textOf, type BackendRecord } from '../../model
 import { HistoryView } from '../history/history_view';
 import { useApp, useController } from '../app_scope';
 import { openOrderChat } from './chat_view';
+import { PullToRefresh } from '../../widgets/order_parts/pull_to_refresh';
 
 const ACCENT_BLUE = '#3182CE';
 const CASH_ORANGE = '#E65100';
 const PAID_GREEN = '#2E7D32';
 const NOTE_AMBER = '#FFF8E1';
 const GREY_TEXT = '#757575';
-const PULL_THRESHOLD_PX = 64;
 
 const PAGE_LABELS = ['Baru', 'Diproses', 'Selesai', 'Batal'] as const;
 
@@ -189,61 +189,6 @@ function SwipeablePages({
   );
 }
 
-/**
- * A vertical list that refreshes when pulled down from its top; the spinner stays until the refresh completes.
- * Touch only: the counter phone is a touch screen, and a mouse has the header's refresh button.
- */
-function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) {
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  // The gesture is read from refs: a touchend may arrive before the last touchmove's render.
-  const startY = useRef<number | null>(null);
-  const pulled = useRef(0);
-  const list = useRef<HTMLDivElement>(null);
-
-  const showPull = (distance: number) => {
-    pulled.current = distance;
-    setPull(distance);
-  };
-  const begin = (clientY: number) => {
-    startY.current = !refreshing && (list.current?.scrollTop ?? 0) <= 0 ? clientY : null;
-  };
-  const move = (clientY: number) => {
-    if (startY.current !== null) showPull(Math.max(0, Math.min(2 * PULL_THRESHOLD_PX, clientY - startY.current)));
-  };
-  const end = () => {
-    const pulledFarEnough = startY.current !== null && pulled.current >= PULL_THRESHOLD_PX;
-    startY.current = null;
-    showPull(0);
-    if (!pulledFarEnough) return;
-    setRefreshing(true);
-    void onRefresh().finally(() => setRefreshing(false));
-  };
-
-  return (
-    <Box
-      ref={list}
-      onTouchStart={(event) => begin(event.touches[0].clientY)}
-      onTouchMove={(event) => move(event.touches[0].clientY)}
-      onTouchEnd={end}
-      onTouchCancel={end}
-      sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-    >
-      {(refreshing || pull > 0) && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 1, height: refreshing ? 'auto' : pull / 2 }}>
-          <CircularProgress
-            size={28}
-            aria-label="Memuat ulang"
-            variant={refreshing ? 'indeterminate' : 'determinate'}
-            value={refreshing ? undefined : Math.min(100, (pull / PULL_THRESHOLD_PX) * 100)}
-          />
-        </Box>
-      )}
-      {children}
-    </Box>
-  );
-}
-
 const OrderList = observer(function OrderList({
   controller,
   orders,
@@ -254,7 +199,7 @@ const OrderList = observer(function OrderList({
   isNewPage: boolean;
 }) {
   return (
-    <PullToRefresh onRefresh={() => controller.fetchOrders()}>
+    <PullToRefresh onRefresh={() => controller.fetchOrders()} colour={AppColors.primary}>
       {orders.length === 0 ? (
         <Box sx={{ pt: '30vh', display: 'flex', flexDirection: 'column', alignItems: 'center', color: 'grey.500' }}>
           <InboxIcon sx={{ fontSize: 64 }} />

@@ -11,7 +11,9 @@ const MAX_PULL_PX = 96;
  */
 export function PullToRefresh({ onRefresh, colour, children }: { onRefresh: () => Promise<unknown>; colour: string; children: ReactNode }) {
   const area = useRef<HTMLDivElement>(null);
+  // The gesture is read from refs: a touchend may arrive before the last touchmove's render.
   const startY = useRef<number | null>(null);
+  const pulled = useRef(0);
   const mounted = useRef(true);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -27,20 +29,24 @@ export function PullToRefresh({ onRefresh, colour, children }: { onRefresh: () =
     if (refreshing || (area.current?.scrollTop ?? 0) > 0) return;
     startY.current = y;
   };
+  const showPull = (distance: number) => {
+    pulled.current = distance;
+    setPull(distance);
+  };
   const move = (y: number) => {
     if (startY.current === null) return;
-    setPull(Math.min(MAX_PULL_PX, Math.max(0, (y - startY.current) * 0.6)));
+    showPull(Math.min(MAX_PULL_PX, Math.max(0, (y - startY.current) * 0.6)));
   };
   const end = () => {
     if (startY.current === null) return;
     startY.current = null;
-    if (pull >= TRIGGER_PX * 0.6) {
+    if (pulled.current >= TRIGGER_PX * 0.6) {
       setRefreshing(true);
       void onRefresh().finally(() => {
         if (mounted.current) setRefreshing(false);
       });
     }
-    setPull(0);
+    showPull(0);
   };
 
   const shown = refreshing || pull > 0;
@@ -65,6 +71,7 @@ export function PullToRefresh({ onRefresh, colour, children }: { onRefresh: () =
         onTouchStart={(event) => begin(event.touches[0].clientY)}
         onTouchMove={(event) => move(event.touches[0].clientY)}
         onTouchEnd={end}
+        onTouchCancel={end}
         onMouseDown={(event) => begin(event.clientY)}
         onMouseMove={(event) => move(event.clientY)}
         onMouseUp={end}
