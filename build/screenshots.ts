@@ -1,0 +1,411 @@
+/**
+ * Renders every screen and dialog of the app at a counter phone's size into docs/screens/, from the stand-in
+ * backend's demo data, once with a food stall's wording and once with a shop's where they differ.
+ *
+ *   npm run screenshots
+ *
+ * The app is built afresh into a temporary folder (so a journey run elsewhere on `.e2e-dist` is left alone),
+ * served by an in-process stand-in, and driven in the machine's Chromium the way a merchant would use it.
+ * Emoji need a colour emoji font on the machine (Debian: fonts-noto-color-emoji).
+ */
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { buildAppInto } from '../bench/app_build';
+import { unlockSound } from '../e2e/alarm_spy';
+import { launchBrowser } from '../e2e/support/browser';
+import {
+  cancelWaitingOrders,
+  DEMO_FOOD_PHONE,
+  DEMO_PENDING_PHONE,
+  DEMO_SHOP_PHONE,
+  startJourney,
+  type Journey,
+} from '../e2e/support/journey';
+import { listOrdersWithStatus } from '../server/db/orders';
+
+const OUTPUT_DIR = resolve(import.meta.dirname, '../docs/screens');
+
+/** The order of the pictures; a screen's number is its place here, the same for both merchant types. */
+export const SCREENS = [
+  'login',
+  'register',
+  'photo-source',
+  'verification-gate',
+  'home',
+  'incoming-order',
+  'reject-reason',
+  'order-detail',
+  'orders-new',
+  'orders-processing',
+  'orders-completed',
+  'orders-cancelled',
+  'order-chat',
+  'history',
+  'history-detail',
+  'history-date-picker',
+  'catalogue',
+  'item-add',
+  'item-edit',
+  'variant',
+  'item-delete',
+  'wallet',
+  'withdraw',
+  'profile',
+  'hours-same-every-day',
+  'hours-per-day',
+  'time-picker',
+  'location-picker',
+  'cs-chat',
+  'cs-chat-resolved',
+] as const;
+
+export type ScreenName = (typeof SCREENS)[number];
+export type MerchantKind = 'food' | 'shop';
+
+/** `<nn>-<screen>-<kind>.png`; the sign-in screen belongs to no merchant and has no kind. */
+export function screenshotFileName(screen: ScreenName, kind: MerchantKind | null): string {
+  const number = String(SCREENS.indexOf(screen) + 1).padStart(2, '0');
+  return kind ? `${number}-${screen}-${kind}.png` : `${number}-${screen}.png`;
+}
+
+/** The screen on top; covered screens and the other tabs stay in the page, hidden. */
+const topScreen = (page: Page) => page.locator('[data-route]:not([hidden])');
+const dialogWith = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
+const snackbars = (page: Page) => page.locator('[data-tone][aria-live]');
+
+/** Waits until nothing moves any more (endless spinners and pulses aside), every image is in, and the fonts. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const moving = document
+      .getAnimations()
+      .some((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity);
+    const imagesIn = Array.from(document.images).every((image) => image.complete);
+    return !moving && imagesIn && document.fonts.status === 'loaded';
+  });
+}
+
+/** Takes the bars of earlier actions away, the way a merchant taps them off, so a picture shows the screen only. */
+async function dismissSnackbars(page: Page): Promise<void> {
+  while ((await snackbars(page).count()) > 0) {
+    await snackbars(page)
+      .first()
+      .click()
+      .catch(() => {
+        // it ran out by itself between the count and the tap
+      });
+  }
+}
+
+class Camera {
+  readonly written: string[] = [];
+
+  constructor(private readonly kind: MerchantKind | null) {}
+
+  async shoot(page: Page, screen: ScreenName, options: { keepSnackbars?: boolean } = {}): Promise<void> {
+    if (!options.keepSnackbars) await dismissSnackbars(page);
+    await settle(page);
+    const fileName = screenshotFileName(screen, this.kind);
+    await page.screenshot({ path: join(OUTPUT_DIR, fileName), animations: 'disabled', caret: 'hide' });
+    this.written.push(fileName);
+    console.log(`  ${fileName}`);
+  }
+}
+
+/** A journey on the freshly built app whose page reaches nothing but the stand-in (map tiles stay blank). */
+async function startOffline(browser: Browser, staticDir: string): Promise<Journey> {
+  const journey = await startJourney({ browser, standIn: { staticDir } });
+  const origin = new URL(journey.standIn.url).origin;
+  await journey.browserContext.route(
+    (url) => url.origin !== origin,
+    (route) => route.abort(),
+  );
+  journey.page.setDefaultTimeout(20_000);
+  return journey;
+}
+
+async function navigateTab(page: Page, label: string, heading: string): Promise<void> {
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await topScreen(page).getByRole('heading', { name: heading, exact: true }).waitFor();
+}
+
+async function signedOutScreens(journey: Journey): Promise<string[]> {
+  const { page } = journey;
+  const plain = new Camera(null);
+  const food = new Camera('food');
+  const shop = new Camera('shop');
+
+  await journey.open();
+  await topScreen(page).getByRole('heading', { name: 'Rovanta Mitra' }).waitFor();
+  await plain.shoot(page, 'login');
+
+  await topScreen(page).getByRole('button', { name: 'Daftar Mitra Baru (Lunaro / Berilo)' }).click();
+  await topScreen(page).getByRole('heading', { name: 'Pendaftaran Mitra Rovanta' }).waitFor();
+  await food.shoot(page, 'register');
+  await topScreen(page).getByRole('button', { name: /Berilo/ }).click();
+  await topScreen(page).getByText('Kategori Toko Berilo:').waitFor();
+  await shop.shoot(page, 'register');
+
+  await topScreen(page).getByRole('button', { name: 'Foto KTP Pemilik' }).click();
+  await page.getByText('Pilih Dari Galeri').waitFor();
+  await shop.shoot(page, 'photo-source');
+  await page.keyboard.press('Escape');
+  await page.getByText('Pilih Dari Galeri').waitFor({ state: 'detached' });
+
+  await journey.signInDirectly(DEMO_PENDING_PHONE);
+  await topScreen(page).getByRole('heading', { name: 'Menunggu Verifikasi' }).waitFor();
+  await food.shoot(page, 'verification-gate');
+  return [...plain.written, ...food.written, ...shop.written];
+}
+
+interface MerchantWording {
+  kind: MerchantKind;
+  phone: string;
+  catalogueTab: string;
+  catalogueTitle: string;
+  addItem: string;
+  acceptLabel: string;
+  hasVariants: boolean;
+}
+
+const FOOD_STALL: MerchantWording = {
+  kind: 'food',
+  phone: DEMO_FOOD_PHONE,
+  catalogueTab: 'Menu',
+  catalogueTitle: 'Daftar Menu Makanan',
+  addItem: 'Tambah Menu Makanan',
+  acceptLabel: 'TERIMA & MASAK',
+  hasVariants: true,
+};
+
+const SHOP: MerchantWording = {
+  kind: 'shop',
+  phone: DEMO_SHOP_PHONE,
+  catalogueTab: 'Produk',
+  catalogueTitle: 'Daftar Produk Toko',
+  addItem: 'Tambah Produk Toko',
+  acceptLabel: 'TERIMA & SIAPKAN',
+  hasVariants: false,
+};
+
+async function orderScreens(journey: Journey, merchant: MerchantWording, merchantId: number, camera: Camera): Promise<void> {
+  const { page, standIn } = journey;
+  const screen = topScreen(page);
+  const chatOrder = listOrdersWithStatus(standIn.context.db, 'processing').find((order) => order.merchant_id === merchantId);
+  if (!chatOrder) throw new Error('The demo data has no order being prepared for this merchant');
+  await screen.getByRole('article').first().waitFor();
+
+  // A customer orders while the merchant looks at the home tab.
+  const orderId = Number(standIn.operator.placeOrder(merchant.phone, { paymentMethod: 'cash' }).id);
+  const incoming = dialogWith(page, '🔔 PESANAN MASUK!');
+  await incoming.getByRole('heading', { name: `Order #${orderId}`, exact: true }).waitFor();
+  await incoming.getByText('TAGIHAN KASIR:').waitFor();
+  await camera.shoot(page, 'incoming-order');
+
+  await incoming.getByRole('button', { name: 'TOLAK', exact: true }).click();
+  const reasons = dialogWith(page, 'Tolak Pesanan?');
+  await reasons.getByRole('radio').first().waitFor();
+  await camera.shoot(page, 'reject-reason');
+  await reasons.getByRole('button', { name: 'Batal' }).click();
+  await reasons.waitFor({ state: 'detached' });
+
+  await incoming.getByRole('button', { name: merchant.acceptLabel }).click();
+  await incoming.waitFor({ state: 'detached' });
+  const accepted = screen.getByRole('article', { name: `Order #${orderId}`, exact: true });
+  await accepted.getByRole('button', { name: 'SELESAI (CARI KURIR)' }).waitFor();
+  await screen.evaluate((element) => element.querySelector('main')?.scrollTo({ top: 0 }));
+  await camera.shoot(page, 'home');
+
+  await accepted.getByRole('button', { name: 'Lihat Detail' }).click();
+  const detail = page.getByRole('dialog', { name: `Detail Pesanan #${orderId}` });
+  await detail.waitFor();
+  await camera.shoot(page, 'order-detail');
+  await detail.getByRole('button', { name: 'Tutup' }).click();
+  await detail.waitFor({ state: 'detached' });
+
+  // The seeded order being prepared already has the customer's first message; the merchant answers it.
+  standIn.operator.customerMessage(chatOrder.id, 'Kira-kira berapa lama lagi ya?');
+  await screen.getByRole('article', { name: `Order #${chatOrder.id}`, exact: true }).getByRole('button', { name: 'Chat' }).click();
+  const log = screen.getByRole('log', { name: 'Percakapan' });
+  await log.getByText('Kira-kira berapa lama lagi ya?').waitFor();
+  await screen.getByRole('textbox', { name: 'Ketik pesan...' }).fill('Siap, sekitar 10 menit lagi ya');
+  await screen.getByRole('button', { name: 'Kirim' }).click();
+  await log.getByText('Siap, sekitar 10 menit lagi ya').waitFor();
+  await log.getByLabel('Terkirim').last().waitFor();
+  await camera.shoot(page, 'order-chat');
+  await screen.getByRole('button', { name: 'Kembali' }).click();
+  await screen.getByRole('heading', { name: 'Pesanan Masuk' }).waitFor();
+}
+
+async function ordersTabScreens(page: Page, camera: Camera): Promise<void> {
+  const screen = topScreen(page);
+  await navigateTab(page, 'Pesanan', 'Pesanan');
+  await screen.getByRole('progressbar', { name: 'Memuat pesanan' }).waitFor({ state: 'detached' });
+  const pages: Array<[string, ScreenName]> = [
+    ['Baru', 'orders-new'],
+    ['Diproses', 'orders-processing'],
+    ['Selesai', 'orders-completed'],
+    ['Batal', 'orders-cancelled'],
+  ];
+  for (const [label, name] of pages) {
+    await screen.getByRole('tab', { name: label, exact: true }).click();
+    await expectSelected(screen.getByRole('tab', { name: label, exact: true }));
+    await camera.shoot(page, name);
+  }
+
+  await screen.getByRole('button', { name: 'Riwayat Pesanan' }).click();
+  await screen.getByRole('heading', { name: 'Riwayat Pesanan' }).waitFor();
+  await screen.getByRole('progressbar', { name: 'Memuat riwayat' }).waitFor({ state: 'detached' });
+  const first = screen.getByRole('article').first();
+  await first.waitFor();
+  await camera.shoot(page, 'history');
+  const name = await first.getAttribute('aria-label');
+  await first.click();
+  const detail = page.getByRole('dialog', { name: `Detail Riwayat #${String(name).replace('Order #', '')}` });
+  await detail.waitFor();
+  await camera.shoot(page, 'history-detail');
+  await detail.getByRole('button', { name: 'Tutup' }).click();
+  await detail.waitFor({ state: 'detached' });
+
+  await screen.getByRole('button', { name: 'Pilih tanggal' }).click();
+  const calendar = page.getByRole('dialog').filter({ has: page.getByRole('grid') });
+  await calendar.waitFor();
+  await camera.shoot(page, 'history-date-picker');
+  await calendar.getByRole('button', { name: 'Batal' }).click();
+  await calendar.waitFor({ state: 'detached' });
+  await page.goBack();
+  await screen.getByRole('heading', { name: 'Pesanan', exact: true }).waitFor();
+}
+
+async function expectSelected(tab: Locator): Promise<void> {
+  await tab.and(tab.page().locator('[aria-selected="true"]')).waitFor();
+}
+
+async function catalogueScreens(page: Page, merchant: MerchantWording, camera: Camera): Promise<void> {
+  const screen = topScreen(page);
+  await navigateTab(page, merchant.catalogueTab, merchant.catalogueTitle);
+  const first = screen.getByRole('article').first();
+  await first.waitFor();
+  await camera.shoot(page, 'catalogue');
+
+  const openAndCancel = async (open: Locator, screenName: ScreenName) => {
+    await open.click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('button', { name: 'Batal' }).waitFor();
+    await camera.shoot(page, screenName);
+    await dialog.getByRole('button', { name: 'Batal' }).click();
+    await dialog.waitFor({ state: 'detached' });
+  };
+  await openAndCancel(screen.getByRole('button', { name: merchant.addItem }), 'item-add');
+  await openAndCancel(first.getByRole('button', { name: 'Ubah' }), 'item-edit');
+  if (merchant.hasVariants) await openAndCancel(first.getByRole('button', { name: 'Varian' }), 'variant');
+  await openAndCancel(first.getByRole('button', { name: 'Hapus' }), 'item-delete');
+}
+
+async function walletScreens(page: Page, camera: Camera): Promise<void> {
+  const screen = topScreen(page);
+  await navigateTab(page, 'Dompet', 'Dompet Mitra');
+  await screen.getByRole('progressbar', { name: 'Memuat dompet' }).waitFor({ state: 'detached' });
+  await screen.getByRole('region', { name: 'Total Saldo Tersedia' }).waitFor();
+  await camera.shoot(page, 'wallet');
+  await screen.getByRole('button', { name: 'Tarik Saldo' }).click();
+  const dialog = dialogWith(page, 'Tarik Saldo');
+  await dialog.waitFor();
+  await camera.shoot(page, 'withdraw');
+  await dialog.getByRole('button', { name: 'Tutup' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+async function profileScreens(journey: Journey, merchant: MerchantWording, camera: Camera): Promise<void> {
+  const { page, standIn } = journey;
+  const screen = topScreen(page);
+  await navigateTab(page, 'Profil', 'Profil Toko');
+  await screen.getByRole('region', { name: 'Laporan Penjualan (Bulan Ini)' }).waitFor();
+  await camera.shoot(page, 'profile');
+
+  await screen.getByRole('button', { name: 'Ubah Jam & Hari Operasional' }).click();
+  const hours = dialogWith(page, 'Jam & Hari Operasional');
+  await hours.getByRole('button', { name: 'Jam Sama Tiap Hari' }).click();
+  await hours.getByRole('textbox', { name: 'Jam Buka' }).waitFor();
+  await camera.shoot(page, 'hours-same-every-day');
+  await hours.getByRole('button', { name: 'Atur Beda Tiap Hari' }).click();
+  await hours.getByRole('button', { name: 'Jam buka Senin' }).waitFor();
+  await camera.shoot(page, 'hours-per-day');
+  await hours.getByRole('button', { name: 'Jam buka Senin' }).click();
+  const clock = page.getByRole('dialog').filter({ hasNotText: 'Jam & Hari Operasional' });
+  await clock.getByRole('button', { name: 'Batal' }).waitFor();
+  await camera.shoot(page, 'time-picker');
+  await clock.getByRole('button', { name: 'Batal' }).click();
+  await clock.waitFor({ state: 'detached' });
+  await hours.getByRole('button', { name: 'Batal' }).click();
+  await hours.waitFor({ state: 'detached' });
+
+  await screen.getByRole('button', { name: 'Ubah Lokasi & Peta' }).click();
+  await screen.getByRole('button', { name: 'SIMPAN LOKASI' }).waitFor();
+  await screen.getByTestId('picked-address').filter({ hasText: /\S/ }).waitFor();
+  await camera.shoot(page, 'location-picker');
+  await screen.getByRole('button', { name: 'Kembali' }).click();
+  await screen.getByRole('heading', { name: 'Profil Toko' }).waitFor();
+
+  await screen.getByRole('button', { name: 'Bantuan & Laporan (Live Chat CS)' }).click();
+  const log = screen.getByRole('log', { name: 'Percakapan' });
+  await log.getByText('Selamat datang di Layanan Mitra!', { exact: false }).waitFor();
+  await screen.getByRole('textbox', { name: 'Tulis pesan Anda...' }).fill('Halo, foto menu saya belum berubah setelah diganti.');
+  await screen.getByRole('button', { name: 'Kirim' }).click();
+  await log.getByText('Halo, foto menu saya belum berubah setelah diganti.').waitFor();
+  standIn.operator.csMessage(merchant.phone, 'Baik, kami periksa dulu ya. Mohon ditunggu.');
+  await log.getByText('Baik, kami periksa dulu ya. Mohon ditunggu.').waitFor();
+  await camera.shoot(page, 'cs-chat');
+  standIn.operator.resolveCs(merchant.phone);
+  await screen.getByRole('status').filter({ hasText: 'Sesi chat ini telah diselesaikan oleh Admin.' }).waitFor();
+  await camera.shoot(page, 'cs-chat-resolved');
+}
+
+async function merchantScreens(journey: Journey, merchant: MerchantWording): Promise<string[]> {
+  const camera = new Camera(merchant.kind);
+  const { page } = journey;
+  // The demo's waiting order is taken away so that the order placed here is the one the dialog shows.
+  cancelWaitingOrders(journey);
+  const signedIn = await journey.signInDirectly(merchant.phone);
+  await unlockSound(page);
+  await orderScreens(journey, merchant, Number(signedIn.merchant.id), camera);
+  await ordersTabScreens(page, camera);
+  await catalogueScreens(page, merchant, camera);
+  await walletScreens(page, camera);
+  await profileScreens(journey, merchant, camera);
+  return camera.written;
+}
+
+async function main(): Promise<void> {
+  mkdirSync(OUTPUT_DIR, { recursive: true });
+  console.log('Building the app...');
+  const app = await buildAppInto({ apiBaseUrl: '/api' });
+  const browser = await launchBrowser();
+  const failures: string[] = [];
+  const run = async (title: string, scenes: (journey: Journey) => Promise<string[]>) => {
+    console.log(title);
+    const journey = await startOffline(browser, app.outDir);
+    try {
+      await scenes(journey);
+      if (journey.pageErrors.length > 0) failures.push(`${title}: page errors: ${journey.pageErrors.join(' | ')}`);
+    } catch (error) {
+      failures.push(`${title}: ${error instanceof Error ? error.message : String(error)}`);
+    } finally {
+      await journey.close();
+    }
+  };
+  try {
+    await run('Signed out', signedOutScreens);
+    await run('Food stall', (journey) => merchantScreens(journey, FOOD_STALL));
+    await run('Shop', (journey) => merchantScreens(journey, SHOP));
+  } finally {
+    await browser.close();
+    app.remove();
+  }
+  if (failures.length > 0) {
+    for (const failure of failures) console.error(failure);
+    process.exitCode = 1;
+  }
+}
+
+await main();
