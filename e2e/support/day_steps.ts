@@ -443,6 +443,21 @@ export class MerchantDay {
     return ((await response.json()) as { data: Record<string, unknown> }).data;
   }
 
+  /** The orders tab, following its own poll, files the day's orders under "Selesai" and "Batal". */
+  async checkOrdersTab(completedIds: number[], rejectedIds: number[]): Promise<void> {
+    await this.tab('Pesanan').click();
+    const orders = screen(this.page);
+    const file = async (page: string, orderIds: number[], box: string) => {
+      await orders.getByRole('tab', { name: page, exact: true }).click();
+      const panel = orders.getByRole('tabpanel', { name: page, exact: true });
+      for (const orderId of orderIds) {
+        await panel.getByRole('article', { name: `Order #${orderId}`, exact: true }).getByText(box).waitFor(POLL_WAIT);
+      }
+    };
+    await file('Selesai', completedIds, '✅ PESANAN SELESAI');
+    await file('Batal', rejectedIds, '❌ PESANAN BATAL');
+  }
+
   /** Today's history: the finished orders of the day, with the backend's takings and order count. */
   async checkHistory(completedIds: number[], rejectedIds: number[]): Promise<void> {
     await this.tab('Pesanan').click();
@@ -597,6 +612,7 @@ export async function workTheDay(day: MerchantDay, plan: DayPlan): Promise<void>
   await day.expectNoAlert();
 
   // The day in figures, customer service, and a fresh sign-in.
+  await day.checkOrdersTab(accepted, [togetherIds[0]]);
   await day.checkHistory(accepted, [togetherIds[0]]);
   await day.checkWallet(accepted, { pull: true });
   await day.chatWithCustomerService(plan.csMessage);
