@@ -6,6 +6,7 @@ import { isRecord, type BackendRecord } from '../models/record';
 import { OrdersController } from './orders_controller';
 import { decodeOrderList, PendingOrderAlert } from './pending_order_alert';
 import { processControllerHooks } from './process_hooks';
+import { StatusChangeGuard } from './status_change_guard';
 
 const ACTIVE_ORDERS_PATH = '/merchant/orders/active';
 const UPDATE_STATUS_PATH = '/merchant/orders/update-status';
@@ -56,12 +57,7 @@ export class OrderController extends Controller {
   private readonly alert: PendingOrderAlert;
   /** The JSON text of `activeOrders`, to tell an unchanged answer from a new one. */
   private activeOrdersText = '[]';
-  /**
-   * Counts the starts and ends of status changes. An answer to a fetch started before the latest of them
-   * predates the change and may still list the order as pending: it is dropped, or it would ring again for an
-   * order just accepted or rejected.
-   */
-  private statusChangeEpoch = 0;
+  private readonly statusChanges = new StatusChangeGuard();
 
   constructor(private readonly context: AppContext) {
     super();
@@ -134,14 +130,14 @@ export class OrderController extends Controller {
   async updateOrderStatus(orderId: number, status: string, reason?: string): Promise<void> {
     // Cleared first: whatever is still pending after the change alerts again at once.
     this.alert.reset();
-    this.statusChangeEpoch += 1;
+    this.statusChanges.changeSent();
     runInAction(() => {
       this.isLoading = true;
     });
     try {
       const body: Record<string, unknown> = { order_id: orderId, status };
       if (reason !== undefined && reason !== '') body.reason = reason;
-      const response = await this.context.api.post(UPDATE_STATUS_PATH, body);
+      const response = await this.context.api.post(UPDATE_STATUS_PATH, body).finally(() => this.statusChanges.changeAnswered());
       if (response.statusCode === 200) {
         this.context.snackbar.show({
           title: 'Sukses',
@@ -157,7 +153,6 @@ export class OrderController extends Controller {
     } catch {
       this.context.snackbar.show({ title: 'Error', message: 'Kesalahan koneksi internet', tone: 'error' });
     } finally {
-      this.statusChangeEpoch += 1;
       runInAction(() => {
         this.isLoading = false;
       });
@@ -177,15 +172,15 @@ export class OrderController extends Controller {
   }
 
   /**
-   * GET the active orders. Null for an answer to be ignored: not HTTP 200, or requested before the latest
-   * status change started or ended. Throws on a network failure or a malformed answer.
+   * GET the active orders. Null for an answer to be ignored: not HTTP 200, or one that may predate a status
+   * change. Throws on a network failure or a malformed answer.
    */
   private async requestActiveOrders(): Promise<BackendRecord[] | null> {
-    const epoch = this.statusChangeEpoch;
+    const stamp = this.statusChanges.stamp();
     const response = await this.context.api.get(ACTIVE_ORDERS_PATH);
     if (response.statusCode !== 200) return null;
     const orders = decodeOrderList(response.body);
-    return epoch === this.statusChangeEpoch ? orders : null;
+    return this.statusChanges.isCurrent(stamp) ? orders : null;
   }
 
   private replaceActiveOrders(orders: BackendRecord[]): void {

@@ -25,6 +25,8 @@ class FakeOrdersBackend {
   listAnswer: (() => HttpResponse) | null = null;
   refuseUpdate: HttpResponse | null = null;
   networkDown = false;
+  /** When set, status changes are answered only once the test calls it. */
+  heldUpdate: Promise<void> | null = null;
   private held: Array<() => void> = [];
   private holding = false;
 
@@ -58,8 +60,9 @@ class FakeOrdersBackend {
     }
     if (request.method === 'POST' && path.endsWith('/merchant/orders/update-status')) {
       const body = JSON.parse(String(request.body)) as { order_id: unknown; status: string };
-      this.updates.push(body);
+      if (!this.heldUpdate) this.updates.push(body);
       if (this.refuseUpdate) return this.refuseUpdate;
+      if (this.heldUpdate) return this.heldUpdate.then(() => this.handle(request));
       const order = this.orders.find((candidate) => String(candidate.id) === body.order_id);
       if (order) order.status = body.status;
       return FakeHttpTransport.jsonResponse(200, { status: true });
@@ -287,6 +290,31 @@ describe('status changes', () => {
 
     expect(test.fakes.alarm.plays).toHaveLength(plays);
     expect(test.fakes.alarm.isPlaying).toBe(false);
+    expect(ids(tab.processingOrders)).toEqual([12]);
+  });
+
+  it('drops a poll answer requested while a change is still on its way', async () => {
+    backend.order(12, 'pending');
+    const tab = startTab();
+    await settle();
+    test.frame.drawFrame();
+    test.context.overlays.closeAll();
+    const plays = test.fakes.alarm.plays.length;
+
+    let answerUpdate!: () => void;
+    backend.heldUpdate = new Promise((resolve) => (answerUpdate = resolve));
+    const accepting = tab.acceptAndCook(12);
+    await settle();
+    backend.holdListAnswers();
+    await poll(); // asked while the change is in flight: it still lists 12 as pending
+    backend.heldUpdate = null;
+    answerUpdate();
+    await settle();
+    backend.releaseHeld();
+    await accepting;
+    await settle();
+
+    expect(test.fakes.alarm.plays).toHaveLength(plays);
     expect(ids(tab.processingOrders)).toEqual([12]);
   });
 });

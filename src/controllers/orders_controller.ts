@@ -16,6 +16,7 @@ import {
 import { isMissing, realOrNull, type BackendRecord } from '../models/record';
 import { decodeOrderList, PendingOrderAlert } from './pending_order_alert';
 import { processControllerHooks } from './process_hooks';
+import { StatusChangeGuard } from './status_change_guard';
 
 export const ORDERS_PATH = '/merchant/orders';
 export const UPDATE_STATUS_PATH = '/merchant/orders/update-status';
@@ -139,11 +140,7 @@ export class OrdersController extends Controller {
   /** The backend's last answer as text, so an unchanged poll leaves the list (and the cards) as they are. */
   private ordersJson = '[]';
   private readonly pendingAlert: PendingOrderAlert;
-  /**
-   * Bumped by every status change: a poll answer to a request sent before the latest change may still list the
-   * changed order as pending, and must not ring again for an order the merchant just accepted or rejected.
-   */
-  private statusChanges = 0;
+  private readonly statusChanges = new StatusChangeGuard();
 
   constructor(private readonly context: AppContext) {
     super();
@@ -188,7 +185,7 @@ export class OrdersController extends Controller {
 
   /** Fetches and replaces the list; any failure (status, body, a `data` that is not a list) keeps the last list. */
   async _fetchOrdersSilently(): Promise<void> {
-    const changesAtRequest = this.statusChanges;
+    const stamp = this.statusChanges.stamp();
     let received: BackendRecord[];
     try {
       const response = await this.context.api.get(ORDERS_PATH);
@@ -198,7 +195,7 @@ export class OrdersController extends Controller {
       this.context.log.diagnostic('Silent fetch error: ', error);
       return;
     }
-    if (changesAtRequest !== this.statusChanges) return;
+    if (!this.statusChanges.isCurrent(stamp)) return;
     this.replaceOrders(received);
     this.pendingAlert.check(received);
   }
@@ -246,13 +243,15 @@ export class OrdersController extends Controller {
   }
 
   async updateOrderStatus(orderId: number, status: string): Promise<void> {
-    this.statusChanges++;
+    this.statusChanges.changeSent();
     this.pendingAlert.reset();
     runInAction(() => {
       this.isLoading = true;
     });
     try {
-      const response = await this.context.api.post(UPDATE_STATUS_PATH, { order_id: String(orderId), status });
+      const response = await this.context.api
+        .post(UPDATE_STATUS_PATH, { order_id: String(orderId), status })
+        .finally(() => this.statusChanges.changeAnswered());
       if (response.statusCode === 200) {
         this.context.snackbar.show({
           title: SUCCESS_TITLE,
