@@ -63,7 +63,7 @@ export const SCREENS = [
 export type ScreenName = (typeof SCREENS)[number];
 export type MerchantKind = 'food' | 'shop';
 
-/** `<nn>-<screen>-<kind>.png`; the sign-in screen belongs to no merchant and has no kind. */
+/** `<nn>-<screen>-<kind>.png`; screens before there is a merchant (sign-in, photo source) have no kind. */
 export function screenshotFileName(screen: ScreenName, kind: MerchantKind | null): string {
   const number = String(SCREENS.indexOf(screen) + 1).padStart(2, '0');
   return kind ? `${number}-${screen}-${kind}.png` : `${number}-${screen}.png`;
@@ -148,11 +148,12 @@ async function signedOutScreens(journey: Journey): Promise<string[]> {
 
   await topScreen(page).getByRole('button', { name: 'Foto KTP Pemilik' }).click();
   await page.getByText('Pilih Dari Galeri').waitFor();
-  await shop.shoot(page, 'photo-source');
+  await plain.shoot(page, 'photo-source');
   await page.keyboard.press('Escape');
   await page.getByText('Pilih Dari Galeri').waitFor({ state: 'detached' });
 
   await journey.signInDirectly(DEMO_PENDING_PHONE);
+  await unlockSound(page);
   await topScreen(page).getByRole('heading', { name: 'Menunggu Verifikasi' }).waitFor();
   await food.shoot(page, 'verification-gate');
   return [...plain.written, ...food.written, ...shop.written];
@@ -342,6 +343,7 @@ async function profileScreens(journey: Journey, merchant: MerchantWording, camer
 
   await screen.getByRole('button', { name: 'Ubah Lokasi & Peta' }).click();
   await screen.getByRole('button', { name: 'SIMPAN LOKASI' }).waitFor();
+  await screen.getByTestId('store-map').locator('.leaflet-container').waitFor();
   await screen.getByTestId('picked-address').filter({ hasText: /\S/ }).waitFor();
   await camera.shoot(page, 'location-picker');
   await screen.getByRole('button', { name: 'Kembali' }).click();
