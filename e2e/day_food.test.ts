@@ -16,7 +16,6 @@ describe("a food stall's day in Chromium", () => {
     const day = await MerchantDay.open(browser, FOOD_WORDING);
     try {
       await workTheDay(day, {
-        wording: FOOD_WORDING,
         pushed: { paymentMethod: 'tepira', vehicleType: 'motor' },
         together: [{ paymentMethod: 'cash' }, { paymentMethod: 'saldo' }, { paymentMethod: 'cash', vehicleType: 'motor' }],
         rejectReason: 'Resto sedang terlalu ramai',

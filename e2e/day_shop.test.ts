@@ -16,7 +16,6 @@ describe("a shop's day in Chromium", () => {
     const day = await MerchantDay.open(browser, SHOP_WORDING);
     try {
       await workTheDay(day, {
-        wording: SHOP_WORDING,
         pushed: { paymentMethod: 'saldo', vehicleType: 'mobil' },
         together: [{ paymentMethod: 'tepira', vehicleType: 'mobil' }, { paymentMethod: 'cash', vehicleType: 'mobil' }],
         rejectReason: 'Barang tidak tersedia saat ini',

@@ -2,7 +2,7 @@ import { expect } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { findMerchantByPhone } from '../../server/db/merchants';
 import { findOrder, listActiveOrders, type OrderRow, type PaymentMethod, type VehicleType } from '../../server/db/orders';
-import { DEMO_PASSWORD, startJourney, type Journey } from './journey';
+import { DEMO_FOOD_PHONE, DEMO_PASSWORD, DEMO_SHOP_PHONE, startJourney, type Journey } from './journey';
 
 /** Everything a merchant's day reads on screen that depends on the kind of business. */
 export interface DayWording {
@@ -22,7 +22,7 @@ export interface DayWording {
 }
 
 export const FOOD_WORDING: DayWording = {
-  phone: '081200000001',
+  phone: DEMO_FOOD_PHONE,
   acceptButton: 'TERIMA & MASAK',
   acceptedText: '🍳 Pesanan diterima! Silakan mulai memasak makanan.',
   readyText: '🍲 Makanan siap! Kurir di sekitar sedang dipanggil.',
@@ -36,7 +36,7 @@ export const FOOD_WORDING: DayWording = {
 };
 
 export const SHOP_WORDING: DayWording = {
-  phone: '081200000002',
+  phone: DEMO_SHOP_PHONE,
   acceptButton: 'TERIMA & SIAPKAN',
   acceptedText: '📦 Pesanan diterima! Silakan siapkan barang belanjaan.',
   readyText: '🛍\u{FE0F} Belanjaan siap! Kurir di sekitar sedang dipanggil.',
@@ -57,7 +57,6 @@ export interface OrderAsk {
 
 /** What one day at the counter consists of; each journey gives its own orders and reason. */
 export interface DayPlan {
-  wording: DayWording;
   /** Arrives alone, announced by the push channel. */
   pushed: OrderAsk;
   /** Arrive together; the first of them is rejected with `rejectReason`, the others are accepted. */
@@ -97,10 +96,20 @@ const POLL_WAIT = { timeout: 3 * POLL_MS };
 /**
  * Watches the page from before its first script: push messages as they reach the page's event stream (and, when
  * asked, keeps them from the app, as a dropped push would), the start of every active-order fetch, and the
- * largest number of incoming-order dialogs present at the same moment.
+ * largest number of incoming-order dialogs present at the same moment since the journey opened the app.
  */
 function probePage(headline: string): void {
-  const probe: DayProbe = { pushes: [], activeFetches: [], mostAlerts: 0, pushMuted: false };
+  // The dialog count outlives a reload of the page (the merchant's, or the app's own update), like the day does.
+  const keptKey = 'day-probe-most-alerts';
+  const keep = (value?: number): number => {
+    try {
+      if (value !== undefined) sessionStorage.setItem(keptKey, String(value));
+      return Number(sessionStorage.getItem(keptKey) ?? 0);
+    } catch {
+      return value ?? 0;
+    }
+  };
+  const probe: DayProbe = { pushes: [], activeFetches: [], mostAlerts: keep(), pushMuted: false };
   window.__day = probe;
   const NativeEventSource = window.EventSource;
   window.EventSource = class extends NativeEventSource {
@@ -127,7 +136,7 @@ function probePage(headline: string): void {
   };
   const countAlerts = () => {
     const alerts = [...document.querySelectorAll('[role="dialog"]')].filter((dialog) => dialog.textContent?.includes(headline));
-    probe.mostAlerts = Math.max(probe.mostAlerts, alerts.length);
+    if (alerts.length > probe.mostAlerts) probe.mostAlerts = keep(alerts.length);
   };
   new MutationObserver(countAlerts).observe(document, { childList: true, subtree: true });
 }
@@ -163,11 +172,11 @@ export class MerchantDay {
     page.on('console', (message) => {
       if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) day.consoleErrors.push(message.text());
     });
-    page.on('response', async (response) => {
+    page.on('response', (response) => {
       if (response.status() < 400) return;
       const request = response.request();
       // The active-order poll runs signed in or not; signed out, the backend refuses it and the app ignores that.
-      const signedOutPoll = request.url().endsWith('/merchant/orders/active') && (await request.headerValue('authorization')) === null;
+      const signedOutPoll = request.url().endsWith('/merchant/orders/active') && request.headers().authorization === undefined;
       if (!signedOutPoll) day.failedRequests.push(`${response.status()} ${request.method()} ${request.url()}`);
     });
     await page.addInitScript(probePage, ALERT_HEADLINE);
@@ -338,7 +347,7 @@ export class MerchantDay {
     expect(this.orderRow(orderId)).toMatchObject({ status: 'cancelled', cancel_reason: reason });
   }
 
-  orderRow(orderId: number): OrderRow {
+  private orderRow(orderId: number): OrderRow {
     const order = findOrder(this.journey.standIn.context.db, orderId);
     if (!order) throw new Error(`no order ${orderId}`);
     return order;
@@ -567,7 +576,7 @@ export async function workTheDay(day: MerchantDay, plan: DayPlan): Promise<void>
   await day.signIn();
   await day.expectAlertFor(waitingId);
   await take(waitingId);
-  await day.banner().getByText(plan.wording.bannerPreparing).waitFor();
+  await day.banner().getByText(day.wording.bannerPreparing).waitFor();
   await day.expectBadge(1);
 
   // One order, announced by push; the merchant silences it before deciding.
