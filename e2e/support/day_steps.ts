@@ -270,7 +270,7 @@ export class MerchantDay {
   /** The alert for `orderId` is the one incoming-order dialog on screen, muted or not. */
   private async alertShowing(orderId: number): Promise<Locator> {
     const dialog = this.incomingDialogs();
-    await dialog.getByRole('heading', { name: `Order #${orderId}` }).waitFor(POLL_WAIT);
+    await dialog.getByRole('heading', { name: `Order #${orderId}`, exact: true }).waitFor(POLL_WAIT);
     await this.expectAtMostOneAlert();
     expect(await dialog.count()).toBe(1);
     return dialog;
