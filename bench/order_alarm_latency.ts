@@ -8,13 +8,13 @@
  *
  * Each order is placed at a random moment of the poll period (after the previous one's alarm has ended), so the
  * poll figures spread over the period as real orders do. "Sounding" is the moment a looping Web Audio source
- * starts in the page (see e2e/alarm_spy.ts); the order is placed in this process, so both clocks are one.
+ * starts in the page (see e2e/support/alarm_spy.ts); the order is placed in this process, so both clocks are one.
  *
  * Run: npx tsx bench/order_alarm_latency.ts   (ORDERS, PUSH_ORDERS may be set in the environment)
  */
 import type { Browser, Page } from 'playwright-core';
 import { listOrdersWithStatus } from '../server/db/orders';
-import { alarmEvents, installAlarmSpy, isAlarmSounding, unlockSound } from '../e2e/alarm_spy';
+import { alarmEvents, installAlarmSpy, isAlarmSounding, unlockSound } from '../e2e/support/alarm_spy';
 import { launchBrowser } from '../e2e/support/browser';
 import { DEMO_FOOD_PHONE, startJourney, type Journey } from '../e2e/support/journey';
 import { buildAppInto } from './app_build';

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { findOrder, listOrdersWithStatus } from '../server/db/orders';
 import { launchBrowser } from './support/browser';
-import { installAlarmSpy, isAlarmSounding, unlockSound } from './alarm_spy';
+import { installAlarmSpy, isAlarmSounding, unlockSound } from './support/alarm_spy';
 import { DEMO_FOOD_PHONE, startJourney, type Journey } from './support/journey';
 
 /** The demo data holds waiting orders; each journey starts with none, so the order it places is the one alerted. */
