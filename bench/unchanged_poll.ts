@@ -5,8 +5,8 @@
  * The app's own 5-second poll runs; each of its requests is held (Playwright route), the real answer fetched
  * from the stand-in, and then two windows of equal length are measured with CDP Performance.getMetrics: one
  * with nothing delivered (the idle baseline: timers, the push stream, the measuring itself) and one in which
- * the held answer is delivered. The poll's cost is the difference of the renderer's main-thread TaskDuration
- * (and ScriptDuration, the JavaScript part). Other API requests wait until both windows are over. A
+ * the held answer is delivered. The poll's cost is its window's renderer main-thread TaskDuration (and
+ * ScriptDuration, the JavaScript part) less the median of the idle windows. Other API requests wait until both windows are over. A
  * MutationObserver on the whole document counts mutations, split into those inside the home tab's card list
  * and the rest. CSS animations are paused while measuring (a running spinner recalculates style every frame,
  * which would bury a poll's few milliseconds); the idle load they cause is printed first. One last poll carries a changed answer (one order moved on by its courier) as a check that the
@@ -165,27 +165,32 @@ async function main() {
     // The first poll after the cards show is not measured: it settles whatever the start left behind.
     const { bytes } = await measurePoll();
     console.log(`each answer carries ${(bytes / 1024).toFixed(1)} KB of JSON`);
-    const perPoll: Sample[] = [];
+    const measured: Array<{ idle: Sample; poll: Sample }> = [];
     for (let index = 1; index <= POLLS; index += 1) {
       const { idle, poll } = await measurePoll();
-      const sample = {
-        taskMs: poll.taskMs - idle.taskMs,
-        scriptMs: poll.scriptMs - idle.scriptMs,
-        mutations: poll.mutations,
-        cardMutations: poll.cardMutations,
-      };
-      perPoll.push(sample);
+      measured.push({ idle, poll });
       console.log(
-        `poll ${index}: main thread ${sample.taskMs.toFixed(2)} ms (script ${sample.scriptMs.toFixed(2)} ms; idle window ${idle.taskMs.toFixed(2)} ms), ` +
+        `poll ${index}: poll window ${poll.taskMs.toFixed(2)} ms (script ${poll.scriptMs.toFixed(2)} ms), idle window ${idle.taskMs.toFixed(2)} ms (script ${idle.scriptMs.toFixed(2)} ms), ` +
           `mutations ${poll.mutations} (cards ${poll.cardMutations}; idle window ${idle.mutations})`,
       );
     }
+    // The idle windows' median is the baseline: subtracting each poll's own idle window would add that
+    // window's noise to every figure.
+    const idleTask = medianAndWorst(measured.map(({ idle }) => idle.taskMs)).median;
+    const idleScript = medianAndWorst(measured.map(({ idle }) => idle.scriptMs)).median;
+    const perPoll: Sample[] = measured.map(({ poll }) => ({
+      taskMs: poll.taskMs - idleTask,
+      scriptMs: poll.scriptMs - idleScript,
+      mutations: poll.mutations,
+      cardMutations: poll.cardMutations,
+    }));
+    console.log(`idle window baseline (median): ${idleTask.toFixed(2)} ms main thread, ${idleScript.toFixed(2)} ms script`);
 
     const moved = (await activeOrderStatuses(api)).find((order) => order.status === 'driver_assigned');
     if (!moved) throw new Error('no order waiting for its courier to arrive');
     const changed = await measurePoll(() => standIn.operator.advanceOrder(moved.id));
     console.log(
-      `changed poll (order ${moved.id} courier arrived): main thread ${(changed.poll.taskMs - changed.idle.taskMs).toFixed(2)} ms, ` +
+      `changed poll (order ${moved.id} courier arrived): main thread ${(changed.poll.taskMs - idleTask).toFixed(2)} ms, ` +
         `mutations ${changed.poll.mutations} (cards ${changed.poll.cardMutations})`,
     );
     gate.holdPolls = false;
