@@ -52,6 +52,15 @@ describe('NotificationService', () => {
     expect(ORDER_CHANNEL).toMatchObject({ id: 'lunaro_order_channel_v2', name: 'Pesanan Baru Masuk Lunaro', importance: 5 });
   });
 
+  it('does not wait for the merchant to answer the permission prompt, nor fail on a refused request', async () => {
+    for (const answer of [new Promise<void>(() => {}), Promise.reject(new Error('refused'))]) {
+      const { push, service } = setUp();
+      push.requestPermission = () => answer;
+      await service.init();
+      expect(push.foregroundHandlers.size).toBe(1);
+    }
+  });
+
   it.each([
     ['food', () => false, 'Pesanan Makanan Baru Masuk!', 'Ada pesanan baru masuk ke warung Anda. Ketuk untuk melihat!'],
     ['mart', () => true, 'Pesanan Belanja Baru Masuk!', 'Ada pesanan belanja baru masuk ke toko Anda. Ketuk untuk melihat!'],

@@ -108,7 +108,9 @@ export class NotificationService {
     push.setBackgroundHandler((message) =>
       handleBackgroundMessage(message, { player: ringtone.player, notifications }),
     );
-    await push.requestPermission();
+    // Asked, not awaited: the answer is never examined, and a prompt the merchant has not answered yet must not
+    // hold back the first screen (or the order alerts behind it).
+    push.requestPermission().catch(() => {});
     await notifications.initialize(() => this.onNotificationTap());
     await notifications.createChannel(ORDER_CHANNEL);
     push.onForegroundMessage((message) => this.onForegroundMessage(message));
