@@ -6,6 +6,7 @@ import { isRecord, type BackendRecord } from '../models/record';
 import { OrdersController } from './orders_controller';
 import { decodeOrderList, PendingOrderAlert } from './pending_order_alert';
 import { processControllerHooks } from './process_hooks';
+import { ReceivedRecords } from './received_records';
 import { StatusChangeGuard } from './status_change_guard';
 
 const ACTIVE_ORDERS_PATH = '/merchant/orders/active';
@@ -55,8 +56,7 @@ export class OrderController extends Controller {
   activeOrders: readonly BackendRecord[] = [];
 
   private readonly alert: PendingOrderAlert;
-  /** The JSON text of `activeOrders`, to tell an unchanged answer from a new one. */
-  private activeOrdersText = '[]';
+  private readonly receivedOrders = new ReceivedRecords();
   private readonly statusChanges = new StatusChangeGuard();
 
   constructor(private readonly context: AppContext) {
@@ -184,9 +184,7 @@ export class OrderController extends Controller {
   }
 
   private replaceActiveOrders(orders: BackendRecord[]): void {
-    const text = JSON.stringify(orders);
-    if (text === this.activeOrdersText) return;
-    this.activeOrdersText = text;
-    this.activeOrders = orders;
+    const changed = this.receivedOrders.take(orders);
+    if (changed) this.activeOrders = changed;
   }
 }

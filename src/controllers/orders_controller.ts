@@ -16,6 +16,7 @@ import {
 import { isMissing, realOrNull, type BackendRecord } from '../models/record';
 import { decodeOrderList, PendingOrderAlert } from './pending_order_alert';
 import { processControllerHooks } from './process_hooks';
+import { ReceivedRecords } from './received_records';
 import { StatusChangeGuard } from './status_change_guard';
 
 export const ORDERS_PATH = '/merchant/orders';
@@ -137,8 +138,7 @@ export function statusChangedMessage(status: string, shop: boolean): string {
 export class OrdersController extends Controller {
   isLoading = false;
   orders: BackendRecord[] = [];
-  /** The backend's last answer as text, so an unchanged poll leaves the list (and the cards) as they are. */
-  private ordersJson = '[]';
+  private readonly receivedOrders = new ReceivedRecords();
   private readonly pendingAlert: PendingOrderAlert;
   private readonly statusChanges = new StatusChangeGuard();
 
@@ -201,12 +201,12 @@ export class OrdersController extends Controller {
   }
 
   private replaceOrders(received: BackendRecord[]): void {
-    const json = JSON.stringify(received);
-    if (json === this.ordersJson) return;
-    this.ordersJson = json;
-    runInAction(() => {
-      this.orders = received;
-    });
+    const changed = this.receivedOrders.take(received);
+    if (changed) {
+      runInAction(() => {
+        this.orders = changed;
+      });
+    }
   }
 
   /** The ids of the pending orders seen by the last check, joined with ","; "" when none. */
