@@ -12,10 +12,9 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { buildAppInto } from '../bench/app_build';
-import { unlockSound } from '../e2e/alarm_spy';
+import { unlockSound } from '../e2e/support/alarm_spy';
 import { launchBrowser } from '../e2e/support/browser';
 import {
-  cancelWaitingOrders,
   DEMO_FOOD_PHONE,
   DEMO_PENDING_PHONE,
   DEMO_SHOP_PHONE,
@@ -192,15 +191,20 @@ const SHOP: MerchantWording = {
 async function orderScreens(journey: Journey, merchant: MerchantWording, merchantId: number, camera: Camera): Promise<void> {
   const { page, standIn } = journey;
   const screen = topScreen(page);
-  const chatOrder = listOrdersWithStatus(standIn.context.db, 'processing').find((order) => order.merchant_id === merchantId);
-  if (!chatOrder) throw new Error('The demo data has no order being prepared for this merchant');
-  await screen.getByRole('article').first().waitFor();
-
-  // A customer orders while the merchant looks at the home tab.
-  const orderId = Number(standIn.operator.placeOrder(merchant.phone, { paymentMethod: 'cash' }).id);
+  const ownOrder = (status: string) => {
+    const found = listOrdersWithStatus(standIn.context.db, status).find((order) => order.merchant_id === merchantId);
+    if (!found) throw new Error(`The demo data has no "${status}" order for this merchant`);
+    return found;
+  };
+  const chatOrder = ownOrder('processing');
+  // The demo's waiting order (the same on every run) is the one the dialog shows right after sign-in.
+  const orderId = ownOrder('pending').id;
   const incoming = dialogWith(page, '🔔 PESANAN MASUK!');
   await incoming.getByRole('heading', { name: `Order #${orderId}`, exact: true }).waitFor();
-  await incoming.getByText('TAGIHAN KASIR:').waitFor();
+  await incoming.getByRole('button', { name: merchant.acceptLabel }).waitFor();
+  // The merchant's first touch lets the page sound; the dialog covers the prompt, so the touch lands on it.
+  await incoming.getByText('Rincian Menu Dipesan:').click();
+  await page.getByText('Suara pesanan belum aktif.', { exact: false }).waitFor({ state: 'detached' });
   await camera.shoot(page, 'incoming-order');
 
   await incoming.getByRole('button', { name: 'TOLAK', exact: true }).click();
@@ -366,10 +370,7 @@ async function profileScreens(journey: Journey, merchant: MerchantWording, camer
 async function merchantScreens(journey: Journey, merchant: MerchantWording): Promise<string[]> {
   const camera = new Camera(merchant.kind);
   const { page } = journey;
-  // The demo's waiting order is taken away so that the order placed here is the one the dialog shows.
-  cancelWaitingOrders(journey);
   const signedIn = await journey.signInDirectly(merchant.phone);
-  await unlockSound(page);
   await orderScreens(journey, merchant, Number(signedIn.merchant.id), camera);
   await ordersTabScreens(page, camera);
   await catalogueScreens(page, merchant, camera);
