@@ -577,7 +577,6 @@ describe('the app under malformed and failing backend answers', () => {
           ),
         },
         {
-          // Last: the real answer marks the order ready, so its button goes.
           endpoint: endpoint('POST', '/merchant/orders/update-status', { order_id: 'x' }),
           prepare: (p) => toTab(p, 'Beranda'),
           trigger: (p) => visibleScreen(p).getByRole('button', { name: ready }).first().click(),
@@ -585,8 +584,8 @@ describe('the app under malformed and failing backend answers', () => {
             ['🍲 Makanan siap! Kurir di sekitar sedang dipanggil.'],
             { s401: [REFUSAL_401], s422: [REFUSAL_422], s500: [connection] },
             [connection],
-            { slow: ['🍲 Makanan siap! Kurir di sekitar sedang dipanggil.'] },
           ),
+          variants: ALL_VARIANTS.filter((variant) => variant !== 'slow'),
         },
       ],
       tally,

@@ -1,0 +1,99 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Route } from 'playwright-core';
+import { listOrdersWithStatus } from '../server/db/orders';
+import { alarmEvents, installAlarmSpy, unlockSound } from './support/alarm_spy';
+import { launchBrowser } from './support/browser';
+import { expectPageWhole, INCOMING_ORDER_MARK, installPageWatch, visibleScreen, watched } from './support/faults';
+import { DEMO_FOOD_PHONE, startJourney, type Journey } from './support/journey';
+
+/** About three minutes of the active-order poll (every 5 s) failing. */
+const OUTAGE_POLLS = 36;
+/** One poll after the network is back, and a little for the dialog to be drawn. */
+const RECOVERY_MS = 6_500;
+const TYPED = 'Halo CS, internet di toko sedang putus';
+
+describe('a network outage at the counter', () => {
+  let browser: Browser;
+  let journey: Journey | undefined;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    if (journey) expect(journey.pageErrors).toEqual([]);
+    await journey?.close();
+    journey = undefined;
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('keeps what was typed, and after recovery rings once for every order still pending', async () => {
+    journey = await startJourney({ browser });
+    const { page, standIn, pageErrors } = journey;
+    for (const order of listOrdersWithStatus(standIn.context.db, 'pending')) standIn.operator.cancelOrder(order.id);
+    await installAlarmSpy(page);
+    await installPageWatch(page);
+    await journey.signInDirectly(DEMO_FOOD_PHONE);
+    await unlockSound(page);
+    await page.getByRole('navigation').getByRole('button', { name: 'Profil', exact: true }).click();
+    await visibleScreen(page).getByRole('button', { name: 'Bantuan & Laporan (Live Chat CS)' }).click();
+    // By its label rather than its role: under the modal alert the screen is hidden from the accessibility tree.
+    const csInput = visibleScreen(page).locator('input[aria-label="Tulis pesan Anda..."]');
+    await csInput.waitFor();
+
+    // The line goes down: every request to the backend fails as a phone without internet sees it, and the open
+    // push stream drops with it (going offline cuts it; a route alone would leave it connected).
+    let failedPolls = 0;
+    page.on('requestfailed', (request) => {
+      if (new URL(request.url()).pathname === '/api/merchant/orders/active') failedPolls += 1;
+    });
+    const outage = (route: Route) => route.abort('internetdisconnected');
+    await page.route('**/api/**', outage);
+    await journey.browserContext.setOffline(true);
+    const waiting = [standIn.operator.placeOrder(DEMO_FOOD_PHONE), standIn.operator.placeOrder(DEMO_FOOD_PHONE)];
+    await csInput.fill(TYPED);
+
+    await expect.poll(() => failedPolls, { timeout: 100_000, interval: 1_000 }).toBeGreaterThanOrEqual(OUTAGE_POLLS / 2);
+    waiting.push(standIn.operator.placeOrder(DEMO_FOOD_PHONE));
+    await expect.poll(() => failedPolls, { timeout: 100_000, interval: 1_000 }).toBeGreaterThanOrEqual(OUTAGE_POLLS);
+
+    // Three minutes without a backend: nothing rang, nothing was said, nothing broke.
+    expect(await watched(page)).toMatchObject({ snacks: [], incomingDialogs: 0 });
+    expect((await alarmEvents(page)).filter((event) => event.event === 'start')).toEqual([]);
+    await expectPageWhole(page, pageErrors, 0, 'during the outage');
+    expect(await csInput.inputValue()).toBe(TYPED);
+
+    // The line comes back.
+    let answeredPolls = 0;
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname === '/api/merchant/orders/active' && response.status() === 200) answeredPolls += 1;
+    });
+    const recoveredAt = await page.evaluate(() => Date.now());
+    await journey.browserContext.setOffline(false);
+    await page.unroute('**/api/**', outage);
+
+    const alert = page.getByRole('dialog').filter({ hasText: INCOMING_ORDER_MARK });
+    const waitingIds = new RegExp(`^Order #(${waiting.map((order) => String(order.id)).join('|')})$`);
+    await alert.getByRole('heading', { name: waitingIds }).waitFor({ timeout: RECOVERY_MS });
+    const startsSinceRecovery = async () => (await alarmEvents(page)).filter((event) => event.event === 'start' && event.at >= recoveredAt).length;
+    await expect.poll(startsSinceRecovery, { timeout: 1_000 }).toBeGreaterThanOrEqual(1);
+
+    // Both order monitors have now seen the waiting set; two more polls each bring nothing new.
+    await expect.poll(() => answeredPolls, { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
+    const startsOnceSeen = await startsSinceRecovery();
+    const pollsOnceSeen = answeredPolls;
+    await expect.poll(() => answeredPolls, { timeout: 20_000 }).toBeGreaterThanOrEqual(pollsOnceSeen + 2);
+    // Each of the two monitors (active orders, all orders) rings at most once for the set it first sees.
+    expect(startsOnceSeen).toBeLessThanOrEqual(2);
+    expect(await startsSinceRecovery()).toBe(startsOnceSeen);
+    expect((await watched(page)).incomingDialogs).toBe(1);
+    expect(await page.getByRole('dialog').count()).toBe(1);
+
+    // The waiting orders are all still there to be taken, and the typed message is intact under the alert.
+    for (const order of waiting) expect(listOrdersWithStatus(standIn.context.db, 'pending').map((row) => row.id)).toContain(Number(order.id));
+    expect(await csInput.inputValue()).toBe(TYPED);
+    expect((await watched(page)).snacks).toEqual([]);
+    await expectPageWhole(page, pageErrors, 0, 'after recovery');
+  }, 290_000);
+});
