@@ -26,7 +26,7 @@ import { listOrdersWithStatus } from '../server/db/orders';
 const OUTPUT_DIR = resolve(import.meta.dirname, '../docs/screens');
 
 /** The order of the pictures; a screen's number is its place here, the same for both merchant types. */
-export const SCREENS = [
+const SCREENS = [
   'login',
   'register',
   'photo-source',
@@ -59,11 +59,11 @@ export const SCREENS = [
   'cs-chat-resolved',
 ] as const;
 
-export type ScreenName = (typeof SCREENS)[number];
-export type MerchantKind = 'food' | 'shop';
+type ScreenName = (typeof SCREENS)[number];
+type MerchantKind = 'food' | 'shop';
 
 /** `<nn>-<screen>-<kind>.png`; screens before there is a merchant (sign-in, photo source) have no kind. */
-export function screenshotFileName(screen: ScreenName, kind: MerchantKind | null): string {
+function screenshotFileName(screen: ScreenName, kind: MerchantKind | null): string {
   const number = String(SCREENS.indexOf(screen) + 1).padStart(2, '0');
   return kind ? `${number}-${screen}-${kind}.png` : `${number}-${screen}.png`;
 }
