@@ -4,6 +4,7 @@ import { page } from 'vitest/browser';
 import { AuthController } from '../../controllers/auth_controller';
 import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '../../platform/http';
 import type { BackendRecord } from '../../models/record';
+import { DAY_NAMES, DAY_NUMBERS, dayNumberOf } from '../../models/schedule';
 import { renderWithApp } from '../../testing/render_with_app';
 import { createTestContext, type TestContext } from '../../testing/test_context';
 import { ProfileView } from './profile_view';
@@ -104,6 +105,17 @@ describe('ProfileView', () => {
     await expect.poll(() => test.requests.some((request) => request.url.endsWith('/merchant/analytics'))).toBe(true);
     await expect.element(page.getByText('Laporan Penjualan (Bulan Ini)')).not.toBeInTheDocument();
     await expect.element(page.getByTestId('store-icon')).toBeVisible();
+  });
+
+  it('leaves the subline empty for a per-day schedule without an entry for today', async () => {
+    const today = dayNumberOf(new Date());
+    const days = Object.fromEntries(
+      DAY_NUMBERS.filter((day) => day !== today).map((day) => [day, { name: DAY_NAMES[day], is_open: true, open: '08:00', close: '17:00' }]),
+    );
+    await mount({ operating_days: JSON.stringify({ mode: 'daily', days }) });
+    await expect.element(page.getByText('Jadwal Fleksibel per Hari')).toBeVisible();
+    await expect.element(page.getByTestId('schedule-badge')).toHaveTextContent('Jadwal Beda per Hari (6 hari buka)');
+    expect(page.getByTestId('schedule-subline').element().textContent).toBe('');
   });
 
   it('falls back to the grey store icon when the picture does not load, from the backend host', async () => {

@@ -149,14 +149,17 @@ function ScheduleCard({ merchant, onEdit }: { merchant: BackendRecord; onEdit: (
       <Box sx={{ display: 'flex', gap: 1.5, p: 1.5, borderRadius: 2, bgcolor: '#F5F5F5', mb: 1.5 }}>
         <InfoOutlinedIcon sx={{ color: AppColors.primary }} />
         <Box>
-          <Typography sx={{ fontWeight: 700 }}>{info.headline || 'Jam Buka Toko'}</Typography>
-          <Typography sx={{ fontSize: 13, color: '#757575' }}>{info.subline || 'Setiap Hari'}</Typography>
+          <Typography sx={{ fontWeight: 700 }}>{info.headline}</Typography>
+          {/* Empty for a per-day schedule that has no entry for today. */}
+          <Typography data-testid="schedule-subline" sx={{ fontSize: 13, color: '#757575' }}>
+            {info.subline}
+          </Typography>
         </Box>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
         <CalendarMonthIcon fontSize="small" sx={{ color: '#757575' }} />
         <Typography data-testid="schedule-badge" sx={{ fontSize: 13 }}>
-          {info.badgeSummary || 'Setiap Hari'}
+          {info.badgeSummary}
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', gap: 0.5, mb: 2 }}>
