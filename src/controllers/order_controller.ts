@@ -4,7 +4,7 @@ import { Controller } from '../framework/registry';
 import { OrderStatus } from '../models/order';
 import { isRecord, type BackendRecord } from '../models/record';
 import { OrdersController } from './orders_controller';
-import { decodeOrderList, PendingOrderAlert } from './pending_order_alert';
+import { PendingOrderAlert } from './pending_order_alert';
 import { processControllerHooks } from './process_hooks';
 import { ReceivedRecords } from './received_records';
 import { StatusChangeGuard } from './status_change_guard';
@@ -179,7 +179,7 @@ export class OrderController extends Controller {
     const stamp = this.statusChanges.stamp();
     const response = await this.context.api.get(ACTIVE_ORDERS_PATH);
     if (response.statusCode !== 200) return null;
-    const orders = decodeOrderList(response.body);
+    const orders = this.receivedOrders.decode(response.body);
     return this.statusChanges.isCurrent(stamp) ? orders : null;
   }
 

@@ -14,7 +14,7 @@ import {
   type OrderGroup,
 } from '../models/order';
 import { isMissing, realOrNull, type BackendRecord } from '../models/record';
-import { decodeOrderList, PendingOrderAlert } from './pending_order_alert';
+import { PendingOrderAlert } from './pending_order_alert';
 import { processControllerHooks } from './process_hooks';
 import { ReceivedRecords } from './received_records';
 import { StatusChangeGuard } from './status_change_guard';
@@ -190,7 +190,7 @@ export class OrdersController extends Controller {
     try {
       const response = await this.context.api.get(ORDERS_PATH);
       if (response.statusCode !== 200) return;
-      received = decodeOrderList(response.body);
+      received = this.receivedOrders.decode(response.body);
     } catch (error) {
       this.context.log.diagnostic('Silent fetch error: ', error);
       return;

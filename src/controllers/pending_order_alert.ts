@@ -1,6 +1,6 @@
 import type { AppContext } from '../core/app_context';
 import { isPending, orderIdText, pendingSignature } from '../models/order';
-import { isRecord, type BackendRecord } from '../models/record';
+import type { BackendRecord } from '../models/record';
 import { IncomingOrderDialog } from '../widgets/incoming_order_dialog';
 
 export interface PendingOrderAlertOptions {
@@ -67,18 +67,4 @@ export class PendingOrderAlert {
   dispose(): void {
     this.disposed = true;
   }
-}
-
-/**
- * The order list of an order-list answer (HTTP 200): the body's `data`, a missing or null `data` being the
- * empty list. A body that is not a JSON object, or a `data` that is not a list, throws: the caller keeps its
- * last good list. Entries that are not objects are left out, so one broken record cannot hide the others.
- */
-export function decodeOrderList(body: string): BackendRecord[] {
-  const decoded: unknown = JSON.parse(body);
-  if (!isRecord(decoded)) throw new TypeError('the answer is not a JSON object');
-  const data = decoded.data;
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
-  return data.filter(isRecord);
 }

@@ -1,4 +1,4 @@
-import { textOf, type BackendRecord } from '../models/record';
+import { isRecord, textOf, type BackendRecord } from '../models/record';
 
 interface Kept {
   text: string;
@@ -6,16 +6,39 @@ interface Kept {
 }
 
 /**
- * The last list of records received from one endpoint. A poll brings all-new objects even when nothing changed;
- * this hands back null for an unchanged answer, and otherwise keeps the very objects of the records that did not
- * change, so that only the cards of changed orders are drawn again.
+ * The last list of records received from one order-list endpoint. A poll brings all-new objects even when
+ * nothing changed; this hands back null for an unchanged answer, and otherwise keeps the very objects of the
+ * records that did not change, so that only the cards of changed orders are drawn again.
+ *
+ * Most polls bring the very text of the answer before. That text gives back the list held without decoding or
+ * comparing anything, which keeps an idle counter phone's polls cheap.
  */
 export class ReceivedRecords {
+  private held: BackendRecord[] = [];
+  /** The answer text `held` was last taken from; null when unknown. */
+  private heldBody: string | null = null;
+  /** The last list `decode` made, with its text, until `take` learns whether it is kept. */
+  private decoded: { body: string; records: BackendRecord[] } | null = null;
   private listText = '[]';
   private byId = new Map<string, Kept>();
 
+  /**
+   * The records of an answer body (HTTP 200). The text of the answer last taken gives back the held list
+   * itself; any other text is decoded by `decodeOrderList` and throws as it does.
+   */
+  decode(body: string): BackendRecord[] {
+    if (body === this.heldBody) return this.held;
+    const records = decodeOrderList(body);
+    this.decoded = { body, records };
+    return records;
+  }
+
   /** The list to store, or null when the answer equals the list held. */
   take(received: BackendRecord[]): BackendRecord[] | null {
+    if (received === this.held) return null;
+    // Only the text of the latest decoded list is trusted to stand for what is held from now on.
+    this.heldBody = this.decoded?.records === received ? this.decoded.body : null;
+    this.decoded = null;
     const listText = JSON.stringify(received);
     if (listText === this.listText) return null;
     this.listText = listText;
@@ -30,6 +53,21 @@ export class ReceivedRecords {
       return kept;
     });
     this.byId = byId;
+    this.held = list;
     return list;
   }
+}
+
+/**
+ * The order list of an order-list answer (HTTP 200): the body's `data`, a missing or null `data` being the
+ * empty list. A body that is not a JSON object, or a `data` that is not a list, throws: the caller keeps its
+ * last good list. Entries that are not objects are left out, so one broken record cannot hide the others.
+ */
+export function decodeOrderList(body: string): BackendRecord[] {
+  const decoded: unknown = JSON.parse(body);
+  if (!isRecord(decoded)) throw new TypeError('the answer is not a JSON object');
+  const data = decoded.data;
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
+  return data.filter(isRecord);
 }
