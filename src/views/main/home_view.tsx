@@ -54,6 +54,7 @@ import {
 } from '../../models/order';
 import { isMissing, isOneFlag, textOf, type BackendRecord } from '../../models/record';
 import { AddressRow } from '../../widgets/order_parts/address_row';
+import { orderCardKeys } from '../../widgets/order_parts/card_keys';
 import { CourierBlock } from '../../widgets/order_parts/courier_block';
 import { CustomerRow } from '../../widgets/order_parts/customer_row';
 import { courierHasArrived, homeOrderAction, homeStatusLook } from '../../widgets/order_parts/home_order_status';
@@ -163,11 +164,12 @@ const OrderListArea = observer(function OrderListArea({ orders }: { orders: Orde
     }
     return <EmptyState />;
   }
+  const keys = orderCardKeys(orders.activeOrders);
   return (
     <PullToRefresh onRefresh={() => orders.fetchActiveOrders()} colour={AppColors.primary}>
       <Box sx={{ pt: '6px', pb: '85px' }}>
         {orders.activeOrders.map((order, index) => (
-          <PremiumOrderCard key={`${orderIdText(order)}-${index}`} order={order} />
+          <PremiumOrderCard key={keys[index]} order={order} />
         ))}
       </Box>
     </PullToRefresh>

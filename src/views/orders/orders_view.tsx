@@ -63,7 +63,9 @@ import { isMissing, nonBlankText, textOf, type BackendRecord } from '../../model
 import { HistoryView } from '../history/history_view';
 import { useApp, useController } from '../app_scope';
 import { openOrderChat } from './chat_view';
+import { orderCardKeys } from '../../widgets/order_parts/card_keys';
 import { PullToRefresh } from '../../widgets/order_parts/pull_to_refresh';
+import { SearchingRing } from '../../widgets/order_parts/searching_ring';
 
 const ACCENT_BLUE = '#3182CE';
 const CASH_ORANGE = '#E65100';
@@ -198,6 +200,7 @@ const OrderList = observer(function OrderList({
   orders: BackendRecord[];
   isNewPage: boolean;
 }) {
+  const keys = orderCardKeys(orders);
   return (
     <PullToRefresh onRefresh={() => controller.fetchOrders()} colour={AppColors.primary}>
       {orders.length === 0 ? (
@@ -208,7 +211,7 @@ const OrderList = observer(function OrderList({
       ) : (
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           {orders.map((order, index) => (
-            <OrderCard key={`${orderIdText(order)}#${index}`} controller={controller} order={order} isNewPage={isNewPage} />
+            <OrderCard key={keys[index]} controller={controller} order={order} isNewPage={isNewPage} />
           ))}
         </Box>
       )}
@@ -530,7 +533,7 @@ function ActionRow({
       )}
       {action.kind === 'searching' && (
         <StatusBox tint="#EEEEEE">
-          <CircularProgress size={14} sx={{ color: '#9C27B0' }} aria-hidden />
+          <SearchingRing colour="#9C27B0" />
           <span style={{ color: GREY_TEXT }}>MENCARI KURIR...</span>
         </StatusBox>
       )}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { SearchingRing } from './searching_ring';
 
 export type StatusBoxTone = 'waiting' | 'handover' | 'done' | 'cancelled';
 
@@ -33,7 +33,7 @@ export function StatusBox({ label, tone, icon, searching = false }: { label: str
         color: look.text,
       }}
     >
-      {searching && <CircularProgress size={14} thickness={5} sx={{ color: '#9C27B0' }} />}
+      {searching && <SearchingRing colour="#9C27B0" />}
       {icon}
       <Typography noWrap sx={{ fontSize: 'clamp(10px, 3.2vw, 13px)', fontWeight: 700 }}>
         {label}
