@@ -60,6 +60,8 @@ const lightTheme = createTheme({
       defaultProps: { disableElevation: true },
       styleOverrides: {
         root: {
+          // Labels are shown exactly as written: the capitals of "TERIMA & MASAK" are the text's own.
+          textTransform: 'none',
           variants: [
             {
               props: { variant: 'contained' },
