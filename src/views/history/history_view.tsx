@@ -118,7 +118,7 @@ export const HistoryView = observer(function HistoryView() {
                 key={`${orderIdText(order)}#${index}`}
                 order={order}
                 isMart={isMartOrder(order, merchantIsMart)}
-                open={() => showHistoryDetailSheet(context, order, isMartOrder(order, merchantIsMart))}
+                open={() => _showHistoryDetailBottomSheet(context, order, isMartOrder(order, merchantIsMart))}
               />
             ))}
           </Box>
@@ -289,7 +289,7 @@ function HistoryDetailSheet({ order, isMart, close }: { order: BackendRecord; is
   );
 }
 
-function showHistoryDetailSheet(context: AppContext, order: BackendRecord, isMart: boolean): void {
+function _showHistoryDetailBottomSheet(context: AppContext, order: BackendRecord, isMart: boolean): void {
   void context.overlays.sheet((close) => <HistoryDetailSheet order={order} isMart={isMart} close={() => close()} />, {
     heightFraction: 0.75,
   });

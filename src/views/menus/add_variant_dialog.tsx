@@ -9,7 +9,7 @@ import type { MenuController } from '../../controllers/menu_controller';
 import { CancelButton } from './cancel_button';
 
 /** Adds a variant group (a food stall's spice levels, toppings...) to the item `menuId`. */
-export function showAddVariantDialog(context: AppContext, controller: MenuController, menuId: number): void {
+export function _showAddVariantDialog(context: AppContext, controller: MenuController, menuId: number): void {
   void context.overlays.dialog((close) => <AddVariantDialog controller={controller} menuId={menuId} close={close} />);
 }
 

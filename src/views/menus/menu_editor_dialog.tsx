@@ -40,7 +40,7 @@ export function showAddMenuDialog(context: AppContext, controller: MenuControlle
 }
 
 /** Opens the edit dialog on `item`; it keeps that record even if the list is reloaded meanwhile. */
-export function showEditMenuDialog(context: AppContext, controller: MenuController, item: BackendRecord): void {
+export function _showEditMenuDialog(context: AppContext, controller: MenuController, item: BackendRecord): void {
   openMenuEditor(context, controller, item);
 }
 

@@ -94,16 +94,12 @@ export function MenuItemCard({ item, isMart, wording, onToggleAvailability, onAd
           </Typography>
         </Stack>
         <Stack direction="row" spacing={0.75}>
-          {wording.hasVariants && (
-            <CardAction
-              colour={CatalogueColors.variantAction}
-              icon={<AddCircleOutlineOutlined fontSize="inherit" />}
-              label="Varian"
-              onClick={() => onAddVariant(menuItemId(item))}
-            />
-          )}
-          <CardAction colour={CatalogueColors.editAction} icon={<EditOutlined fontSize="inherit" />} label="Ubah" onClick={() => onEdit(item)} />
-          <CardAction colour={AppColors.error} icon={<DeleteOutlineOutlined fontSize="inherit" />} label="Hapus" onClick={() => onDelete(item)} />
+          {wording.hasVariants &&
+            _buildCardAction(CatalogueColors.variantAction, <AddCircleOutlineOutlined fontSize="inherit" />, 'Varian', () =>
+              onAddVariant(menuItemId(item)),
+            )}
+          {_buildCardAction(CatalogueColors.editAction, <EditOutlined fontSize="inherit" />, 'Ubah', () => onEdit(item))}
+          {_buildCardAction(AppColors.error, <DeleteOutlineOutlined fontSize="inherit" />, 'Hapus', () => onDelete(item))}
         </Stack>
       </Stack>
     </Card>
@@ -145,18 +141,11 @@ function PriceLine({ item }: { item: BackendRecord }) {
   );
 }
 
-interface CardActionProps {
-  colour: string;
-  icon: ReactNode;
-  label: string;
-  onClick: () => void;
-}
-
-/** A small labelled action chip, tinted with its own colour. */
-function CardAction({ colour, icon, label, onClick }: CardActionProps) {
+/** A small labelled action chip of a card, tinted with its own colour at 8 %. */
+function _buildCardAction(colour: string, icon: ReactNode, label: string, action: () => void) {
   return (
     <ButtonBase
-      onClick={onClick}
+      onClick={action}
       sx={{
         bgcolor: alpha(colour, 0.08),
         color: colour,

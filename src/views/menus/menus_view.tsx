@@ -11,10 +11,14 @@ import { AppColors } from '../../core/theme';
 import { MenuController } from '../../controllers/menu_controller';
 import { processControllerHooks } from '../../controllers/process_hooks';
 import { useApp, useController } from '../app_scope';
-import { showAddVariantDialog } from './add_variant_dialog';
+import { _showAddVariantDialog } from './add_variant_dialog';
 import { catalogueWording } from './catalogue_wording';
 import { showDeleteMenuDialog } from './delete_menu_dialog';
-import { showAddMenuDialog, showEditMenuDialog } from './menu_editor_dialog';
+import { lazyOpener } from '../lazy_view';
+
+// The item editor's code is fetched when it is first opened, not with the main layout.
+const showAddMenuDialog = lazyOpener(() => import('./menu_editor_dialog').then((module) => module.showAddMenuDialog));
+const _showEditMenuDialog = lazyOpener(() => import('./menu_editor_dialog').then((module) => module._showEditMenuDialog));
 import { MenuItemCard } from './menu_item_card';
 
 /** The catalogue tab: the merchant's menu items or shop products, with the add button. */
@@ -41,8 +45,8 @@ export const MenusView = observer(function MenusView() {
             isMart={isMart}
             wording={wording}
             onToggleAvailability={(id, isAvailableNow) => void controller.toggleAvailability(id, isAvailableNow)}
-            onAddVariant={(menuId) => showAddVariantDialog(context, controller, menuId)}
-            onEdit={(record) => showEditMenuDialog(context, controller, record)}
+            onAddVariant={(menuId) => _showAddVariantDialog(context, controller, menuId)}
+            onEdit={(record) => _showEditMenuDialog(context, controller, record)}
             onDelete={(record) => showDeleteMenuDialog(context, controller, record)}
           />
         ))}
