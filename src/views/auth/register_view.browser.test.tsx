@@ -87,6 +87,23 @@ describe('RegisterView', () => {
     await expect.element(page.getByRole('combobox', { name: 'Kategori Toko Berilo:' })).toHaveTextContent('Pet Shop');
   });
 
+  it('lines the address text up with the other fields and lets it grow to two lines', async () => {
+    await mount();
+    const address = page.getByLabelText('Alamat Lengkap Restoran');
+    const textInset = (field: Element) => {
+      const frame = field.closest('.MuiOutlinedInput-root')!.getBoundingClientRect();
+      const text = field.getBoundingClientRect();
+      const style = getComputedStyle(field);
+      return { left: text.left - frame.left + parseFloat(style.paddingLeft), top: text.top - frame.top + parseFloat(style.paddingTop) };
+    };
+    expect(textInset(address.element())).toEqual(textInset(page.getByLabelText('Nama Warung / Restoran').element()));
+    const frame = () => address.element().closest('.MuiOutlinedInput-root')!.getBoundingClientRect().height;
+    const oneLine = frame();
+    await address.fill('Jl. Pasar 3\nBlok B\nNo. 9');
+    const lineHeight = parseFloat(getComputedStyle(address.element()).lineHeight);
+    await expect.poll(frame).toBeCloseTo(oneLine + lineHeight, 0);
+  });
+
   it('picks photos through the sheet with the size and quality limits; a cancel keeps the tile as it was', async () => {
     await mount();
     await pickPhoto('Foto KTP Pemilik', 'Ambil Foto Lewat Kamera', null);

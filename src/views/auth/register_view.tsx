@@ -103,6 +103,16 @@ const PhotoTile = observer(function PhotoTile({ form, slot }: { form: RegisterFo
   );
 });
 
+/**
+ * The form decoration for a field of more than one line. MUI pads a multi-line field's frame as well as its
+ * text, which would push the text away from where the label rests; only the text keeps the decoration's spacing.
+ */
+function multilineDecoration(label: string) {
+  const decoration = AppTheme.inputDecoration(label);
+  const base = Array.isArray(decoration.sx) ? decoration.sx : [decoration.sx];
+  return { ...decoration, sx: [...base, { '& .MuiInputBase-multiline': { padding: 0 } }] };
+}
+
 const CategoryBox = observer(function CategoryBox({ form }: { form: RegisterForm }) {
   return (
     <Box sx={{ backgroundColor: MART_BOX_BACKGROUND, borderRadius: 3, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -176,7 +186,7 @@ export const RegisterView = observer(function RegisterView() {
           fullWidth
         />
         <TextField
-          {...AppTheme.inputDecoration(texts.addressLabel)}
+          {...multilineDecoration(texts.addressLabel)}
           multiline
           maxRows={2}
           value={form.addressInput}
