@@ -9,10 +9,16 @@ import { CsChatView } from './cs_chat_view';
 class FakeCsBackend {
   records: Record<string, unknown>[] = [];
   refuseSends = false;
+  /** How long the conversation takes to arrive, as over a slow connection. */
+  fetchLatencyMs = 0;
 
-  readonly handle = (request: HttpRequest): HttpResponse => {
+  readonly handle = async (request: HttpRequest): Promise<HttpResponse> => {
     const path = new URL(request.url).pathname;
-    if (path === '/api/merchant/cs/messages') return FakeHttpTransport.jsonResponse(200, { data: this.records });
+    if (path === '/api/merchant/cs/messages') {
+      const reply = FakeHttpTransport.jsonResponse(200, { data: [...this.records] });
+      if (this.fetchLatencyMs > 0) await new Promise((resolve) => setTimeout(resolve, this.fetchLatencyMs));
+      return reply;
+    }
     if (path === '/api/merchant/cs/send') {
       if (this.refuseSends) return FakeHttpTransport.jsonResponse(422, { message: 'Pesan ditolak.' });
       this.say('merchant', (JSON.parse(String(request.body)) as { message: string }).message);
@@ -88,9 +94,28 @@ describe('CsChatView', () => {
     await mount(backend);
     const log = page.getByRole('log', { name: 'Percakapan' });
     await expect.element(log).toBeVisible();
-    await expect.poll(() => {
-      const element = log.element();
-      return element.scrollHeight - element.clientHeight - element.scrollTop;
-    }).toBeLessThan(2);
+    await expect.poll(() => distanceFromEnd(log.element())).toBeLessThan(2);
+  });
+
+  it('finishes the glide to the end after a send although the refreshed list arrives during it', async () => {
+    const backend = new FakeCsBackend();
+    for (let i = 1; i <= 40; i++) backend.say(i % 2 ? 'admin' : 'merchant', `Pesan ${i}`);
+    await mount(backend);
+    const log = page.getByRole('log', { name: 'Percakapan' });
+    await expect.poll(() => distanceFromEnd(log.element())).toBeLessThan(2);
+    log.element().scrollTop = 0;
+
+    // The refreshed conversation lands in the middle of the 100 ms wait plus the 300 ms glide.
+    backend.fetchLatencyMs = 200;
+    await page.getByRole('textbox', { name: 'Tulis pesan Anda...' }).fill('Pesan terakhir');
+    await page.getByRole('button', { name: 'Kirim' }).click();
+    await expect.poll(() => backend.records).toHaveLength(41);
+    await expect.poll(() => test.requests.filter((request) => request.url.endsWith('/cs/messages')).length).toBe(2);
+    await expect.element(page.getByTestId('my-message').last()).toHaveTextContent('Pesan terakhir08:15');
+    await expect.poll(() => distanceFromEnd(log.element()), { timeout: 2000 }).toBeLessThan(2);
   });
 });
+
+function distanceFromEnd(element: Element): number {
+  return element.scrollHeight - element.clientHeight - element.scrollTop;
+}

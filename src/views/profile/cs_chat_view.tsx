@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
@@ -98,6 +98,20 @@ function _buildMessageBubble(message: CsChatMessage, key: number) {
 }
 
 const MessageList = observer(function MessageList({ chat }: { chat: CsChatController }) {
+  // One callback for the list's lifetime: a new one on every redraw would detach the list, and so cut short a
+  // glide to the end, each time a poll or the refresh after a send brings the conversation.
+  const attachList = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (element === null) return;
+      const list = new ElementScroll(element);
+      chat.listScroll.attach(list);
+      return () => {
+        list.cancel();
+        chat.listScroll.detach(list);
+      };
+    },
+    [chat],
+  );
   if (chat.isLoading) {
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -117,15 +131,7 @@ const MessageList = observer(function MessageList({ chat }: { chat: CsChatContro
     <Box
       role="log"
       aria-label="Percakapan"
-      ref={(element: HTMLDivElement | null) => {
-        if (element === null) return;
-        const list = new ElementScroll(element);
-        chat.listScroll.attach(list);
-        return () => {
-          list.cancel();
-          chat.listScroll.detach(list);
-        };
-      }}
+      ref={attachList}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, py: 1.5 }}
     >
       {chat.messages.map(_buildMessageBubble)}
