@@ -92,7 +92,7 @@ export function createOperator(context: StandInContext, random: Random = Math.ra
           menuName: menu.name,
           quantity: between(random, 1, 3),
           price: menu.discount_price !== null && menu.discount_price < menu.price ? menu.discount_price : menu.price,
-          notes: randomNote(random),
+          notes: randomNote(random, merchant.merchant_type),
           unit: menu.unit,
         })),
       });

@@ -8,7 +8,8 @@ const lastNames = ['Santoso', 'Rahmawati', 'Saputra', 'Lestari', 'Pratama', 'Wij
 const streets = ['Jl. Merdeka', 'Jl. Sudirman', 'Jl. Ahmad Yani', 'Jl. Diponegoro', 'Jl. Gatot Subroto', 'Jl. Veteran', 'Jl. Pahlawan', 'Jl. Kartini', 'Jl. Hasanuddin', 'Jl. Pattimura'];
 const areas = ['Kel. Pekkabata, Polewali', 'Kel. Darma, Polewali', 'Kel. Wattang, Polewali', 'Kel. Madatte, Polewali', 'Kel. Takatidung, Polewali'];
 const plateLetters = ['DC', 'DD', 'B', 'D', 'L'];
-const customerNotes = ['Pedas sedang ya', 'Tidak pakai sambal', 'Bungkus terpisah', 'Tanpa bawang', 'Es sedikit saja'];
+const foodNotes = ['Pedas sedang ya', 'Tidak pakai sambal', 'Bungkus terpisah', 'Tanpa bawang', 'Es sedikit saja'];
+const shopNotes = ['Yang kedaluwarsanya paling lama ya', 'Kalau habis boleh diganti merek lain', 'Tolong dibungkus rapat', 'Pilih yang kemasannya tidak penyok'];
 
 export function pick<T>(random: Random, list: readonly T[]): T {
   return list[Math.floor(random() * list.length)];
@@ -51,9 +52,9 @@ export function randomDriver(random: Random): Driver {
   };
 }
 
-/** A line note now and then, as customers leave them. */
-export function randomNote(random: Random): string | null {
-  return random() < 0.3 ? pick(random, customerNotes) : null;
+/** A line note now and then, as customers of a food stall or of a shop leave them. */
+export function randomNote(random: Random, merchantType: string): string | null {
+  return random() < 0.3 ? pick(random, merchantType === 'mart' ? shopNotes : foodNotes) : null;
 }
 
 /** `count` distinct entries of the list, in random order. */

@@ -121,7 +121,7 @@ function seedOrder(
     menuName: menu.name,
     quantity: between(random, 1, 3),
     price: menu.discount_price ?? menu.price,
-    notes: randomNote(random),
+    notes: randomNote(random, orderType),
     unit: menu.unit,
   }));
   const orderId = insertOrder(context.db, {
