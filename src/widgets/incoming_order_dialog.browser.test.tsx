@@ -194,7 +194,10 @@ describe('IncomingOrderDialog', () => {
     await page.getByRole('button', { name: 'TOLAK', exact: true }).click();
     await expect.element(page.getByRole('radio', { name: 'Bahan habis' })).toBeChecked();
     await expect.element(page.getByRole('radio', { name: 'Menu tidak tersedia saat ini' })).toBeVisible();
-    await page.getByRole('button', { name: 'Batal' }).click();
+    const cancel = page.getByRole('button', { name: 'Batal' });
+    // As written, not upper-cased by the button style (innerText shows what is drawn).
+    expect((cancel.element() as HTMLElement).innerText).toBe('Batal');
+    await cancel.click();
 
     await expect.element(page.getByText('Tolak Pesanan?')).not.toBeInTheDocument();
     await expect.element(page.getByRole('heading', { name: 'Order #12' })).toBeVisible();
