@@ -1,38 +1,17 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { findOrder, listOrdersWithStatus } from '../server/db/orders';
-import { launchBrowser } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { findOrder } from '../server/db/orders';
 import { installAlarmSpy, isAlarmSounding, unlockSound } from './support/alarm_spy';
-import { DEMO_FOOD_PHONE, startJourney, type Journey } from './support/journey';
-
-/** The demo data holds waiting orders; each journey starts with none, so the order it places is the one alerted. */
-function cancelWaitingOrders(journey: Journey) {
-  const { context, operator } = journey.standIn;
-  for (const order of listOrdersWithStatus(context.db, 'pending')) operator.cancelOrder(order.id);
-}
+import { cancelWaitingOrders, DEMO_FOOD_PHONE, journeySuite } from './support/journey';
 
 const incomingDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: '🔔 PESANAN MASUK!' });
 
 describe('new-order alerting in Chromium', () => {
-  let browser: Browser;
-  let journey: Journey | undefined;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterEach(async () => {
-    if (journey) expect(journey.pageErrors).toEqual([]);
-    await journey?.close();
-    journey = undefined;
-  });
-
-  afterAll(async () => {
-    await browser.close();
-  });
+  const suite = journeySuite();
 
   it('rings for a placed order, mutes, accepts, and rejects the next one with the third reason', async () => {
-    journey = await startJourney({ browser });
+    // The demo data holds waiting orders; starting with none makes the placed order the one alerted.
+    const journey = await suite.start();
     cancelWaitingOrders(journey);
     const { page, standIn } = journey;
     await installAlarmSpy(page);
