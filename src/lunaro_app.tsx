@@ -9,9 +9,12 @@ import { OverlayHost } from './framework/overlay_host';
 import { SnackbarHost } from './framework/snackbar_host';
 import { AppScope } from './views/app_scope';
 import { LoginView } from './views/auth/login_view';
-import { RegisterView } from './views/auth/register_view';
-import { MainLayoutView } from './views/main/main_layout_view';
-import { CsChatView } from './views/profile/cs_chat_view';
+import { lazyView } from './views/lazy_view';
+
+// The sign-in screen is the one a cold start most often draws first, so it alone comes with the first download.
+const RegisterView = lazyView(() => import('./views/auth/register_view').then((module) => module.RegisterView));
+export const MainLayoutView = lazyView(() => import('./views/main/main_layout_view').then((module) => module.MainLayoutView));
+const CsChatView = lazyView(() => import('./views/profile/cs_chat_view').then((module) => module.CsChatView));
 
 export const APP_TITLE = 'Lunaro Partner';
 

@@ -1,12 +1,23 @@
 import { createRoot } from 'react-dom/client';
 import { Config } from './config';
 import { consoleLogger } from './core/logger';
-import { createAppContext } from './core/app_context';
+import { createAppContext, type AppContext } from './core/app_context';
 import { processControllerHooks } from './controllers/process_hooks';
-import { LunaroApp, routeTable } from './lunaro_app';
+import { LunaroApp, MainLayoutView, routeTable } from './lunaro_app';
 import { createWebPlatform } from './platform/web_platform';
 import { resolveSettings } from './resolve_settings';
 import { startApp } from './startup';
+import { IncomingOrderDialog } from './widgets/incoming_order_dialog';
+
+/**
+ * Code left out of the first download, fetched once the first screen is drawn: the incoming-order dialog first,
+ * since a pending order may be found by the very first poll, then the main layout that sign-in leads to.
+ */
+function preloadAfterFirstScreen(context: AppContext): void {
+  context.platform.frame.afterNextFrame(() => {
+    void IncomingOrderDialog.preload().then(() => MainLayoutView.preload());
+  });
+}
 
 async function main(): Promise<void> {
   // The toolkit needs the root element before any platform service may draw.
@@ -15,6 +26,7 @@ async function main(): Promise<void> {
   const context = createAppContext(settings, createWebPlatform(settings), routeTable, consoleLogger, processControllerHooks);
   const initialRoute = await startApp(context);
   root.render(<LunaroApp context={context} initialRoute={initialRoute} />);
+  preloadAfterFirstScreen(context);
 }
 
 void main();

@@ -11,15 +11,15 @@ import { AppColors } from '../../core/theme';
 import { MenuController } from '../../controllers/menu_controller';
 import { processControllerHooks } from '../../controllers/process_hooks';
 import { useApp, useController } from '../app_scope';
+import { lazyOpener } from '../lazy_view';
 import { _showAddVariantDialog } from './add_variant_dialog';
 import { catalogueWording } from './catalogue_wording';
 import { showDeleteMenuDialog } from './delete_menu_dialog';
-import { lazyOpener } from '../lazy_view';
+import { MenuItemCard } from './menu_item_card';
 
 // The item editor's code is fetched when it is first opened, not with the main layout.
 const showAddMenuDialog = lazyOpener(() => import('./menu_editor_dialog').then((module) => module.showAddMenuDialog));
 const _showEditMenuDialog = lazyOpener(() => import('./menu_editor_dialog').then((module) => module._showEditMenuDialog));
-import { MenuItemCard } from './menu_item_card';
 
 /** The catalogue tab: the merchant's menu items or shop products, with the add button. */
 export const MenusView = observer(function MenusView() {

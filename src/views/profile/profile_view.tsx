@@ -33,9 +33,12 @@ import { textOf, type BackendRecord } from '../../models/record';
 import { _getScheduleInfo, DAY_NUMBERS, DAY_SHORT_LABELS } from '../../models/schedule';
 import type { ImagePickOptions } from '../../platform/image_picker';
 import { useApp, useController } from '../app_scope';
-import { CsChatView } from './cs_chat_view';
-import { _showHoursDialog } from './hours_editor_dialog';
-import { LocationPickerView } from './location_picker_view';
+import { lazyOpener, lazyView } from '../lazy_view';
+
+// Opened from this tab now and then: their code is fetched on first use, not with the main layout.
+const CsChatView = lazyView(() => import('./cs_chat_view').then((module) => module.CsChatView));
+const LocationPickerView = lazyView(() => import('./location_picker_view').then((module) => module.LocationPickerView));
+const _showHoursDialog = lazyOpener(() => import('./hours_editor_dialog').then((module) => module._showHoursDialog));
 
 const BALANCE_GREEN = '#2E7D32';
 const LOCATION_BLUE = '#1976D2';

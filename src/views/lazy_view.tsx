@@ -1,0 +1,63 @@
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import { errorText } from '../core/logger';
+
+/** Fills the place of a screen or dialog whose code is still on its way: the same size, nothing drawn. */
+function LoadingPlaceholder() {
+  return <div style={{ minHeight: '100%' }} />;
+}
+
+/**
+ * A view whose code is fetched the first time it is shown, so that it is not part of the first download.
+ * `preload()` fetches it ahead of need. A failed fetch throws into the nearest error boundary (its notice
+ * offers a retry) and is not remembered: the next attempt fetches again.
+ */
+export interface LazyView<P extends object> {
+  (props: P): ReactElement;
+  preload(): Promise<unknown>;
+}
+
+export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
+  let pending: Promise<{ default: ComponentType<P> }> | null = null;
+  const fetchCode = () => {
+    pending ??= load().then(
+      (component) => ({ default: component }),
+      (error: unknown) => {
+        pending = null;
+        current = lazy(fetchCode);
+        throw error;
+      },
+    );
+    return pending;
+  };
+  let current: LazyExoticComponent<ComponentType<P>> = lazy(fetchCode);
+  const view = (props: P) => {
+    const Loaded = current;
+    return (
+      <Suspense fallback={<LoadingPlaceholder />}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  };
+  view.preload = () => fetchCode().catch(() => undefined);
+  return view;
+}
+
+/**
+ * An opener (of a dialog, say) whose code is fetched on its first use. While that fetch is on its way further
+ * calls are dropped, as taps on the button would be once the dialog covers it; a failed fetch opens nothing,
+ * is logged, and is tried again on the next call.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any opener, whatever it takes
+export function lazyOpener<Open extends (...args: any[]) => void>(load: () => Promise<Open>): (...args: Parameters<Open>) => void {
+  let loading = false;
+  return (...args: Parameters<Open>) => {
+    if (loading) return;
+    loading = true;
+    load()
+      .then((open) => open(...args))
+      .catch((error: unknown) => console.error('Screen error: ', errorText(error)))
+      .finally(() => {
+        loading = false;
+      });
+  };
+}
