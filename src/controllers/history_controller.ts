@@ -93,7 +93,7 @@ export class HistoryController extends Controller {
     const path = HISTORY_PATH + (this.selectedDate ? historyDateQuery(this.selectedDate) : '');
     try {
       const response = await this.context.api.get(path);
-      if (response.statusCode === 200) this.applyReply(JSON.parse(response.body));
+      if (response.statusCode === 200) this._applyReply(JSON.parse(response.body));
     } catch {
       this.context.snackbar.show({ title: ERROR_TITLE, message: ERROR_MESSAGE, tone: 'error' });
     } finally {
@@ -107,7 +107,7 @@ export class HistoryController extends Controller {
    * The list is replaced before the summary is read, so a reply with a broken summary still shows the new day's
    * orders (and is reported as an error); a reply without `data` or `data.history` changes nothing.
    */
-  private applyReply(decoded: unknown): void {
+  private _applyReply(decoded: unknown): void {
     const data = isRecord(decoded) ? decoded.data : undefined;
     if (isMissing(data)) return;
     if (!isRecord(data)) throw new Error('data is not an object');
