@@ -89,8 +89,8 @@ describe('LocationPickerState', () => {
     expect(test.fakes.geolocation.permissionRequests).toBe(1);
     expect(state.pickedPosition).toEqual({ latitude: -3.4287, longitude: 119.1432 });
     expect(test.fakes.geocoder.requests).toEqual([{ latitude: -3.4287, longitude: 119.1432 }]);
-    // Nothing was found there: the first text stays, and is what gets saved.
-    expect(state.address).toBe(SEARCHING_ADDRESS);
+    // Nothing was found there: the searching text is no address, so the coordinates are what gets saved.
+    expect(state.address).toBe('Koordinat: -3.42870, 119.14320');
     expect(test.context.snackbar.history).toEqual([]);
   });
 

@@ -63,7 +63,11 @@ export class LocationPickerState {
     }
   }
 
-  /** The first place named there becomes the address; none keeps the text; a failed look-up shows coordinates. */
+  /**
+   * The first place named there becomes the address; a failed look-up shows coordinates. A look-up that names no
+   * place keeps the text, except the "searching" text itself: that is no address, and saving it would leave the
+   * store unfindable, so the coordinates stand in for it.
+   */
   async _getAddressFromLatLng(position: Position): Promise<void> {
     let address: string | null;
     try {
@@ -72,6 +76,7 @@ export class LocationPickerState {
     } catch {
       address = coordinatesAddress(position);
     }
+    if (address === null && this.address === SEARCHING_ADDRESS) address = coordinatesAddress(position);
     if (address === null) return;
     runInAction(() => {
       this.address = address;
