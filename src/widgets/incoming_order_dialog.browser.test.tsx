@@ -103,6 +103,20 @@ describe('IncomingOrderDialog', () => {
     expect(test.fakes.launcher.launched).toEqual(['tel:081234567890']);
   });
 
+  it('puts the entry time on the line of "🔔 PESANAN MASUK!" on a phone-wide screen', async () => {
+    await page.viewport(412, 915);
+    try {
+      await openDialogFor(CASH_FOOD_ORDER);
+      const middle = (text: string) => {
+        const box = page.getByText(text).element().getBoundingClientRect();
+        return box.top + box.height / 2;
+      };
+      expect(Math.abs(middle('13:45 WIB') - middle('🔔 PESANAN MASUK!'))).toBeLessThan(2);
+    } finally {
+      await page.viewport(414, 896);
+    }
+  });
+
   it('shows a wallet order of a shop on a food account in shop wording, with a car courier and no time', async () => {
     await openDialogFor(WALLET_SHOP_ORDER);
     await expect.element(page.getByRole('heading', { name: 'Order #40' })).toBeVisible();

@@ -110,12 +110,13 @@ export const IncomingOrderDialogContent = observer(function IncomingOrderDialogC
   const decided = useRef(false);
   const summary = summarizeIncomingOrder(order, processControllerHooks.isMart(context));
 
-  const decide = (status: string, reason?: string) => {
+  // The alarm stops and the dialog closes before the request starts, so a slow answer cannot ring on or resend.
+  const decide = (orderId: number, status: string, reason?: string) => {
     if (decided.current) return;
     decided.current = true;
-    close();
     context.ringtone.stopAlarm();
-    void context.registry.tryFind(OrderController)?.updateOrderStatus(summary.orderId, status, reason);
+    close();
+    void context.registry.tryFind(OrderController)?.updateOrderStatus(orderId, status, reason);
   };
 
   const _muteAlarm = () => {
@@ -123,9 +124,9 @@ export const IncomingOrderDialogContent = observer(function IncomingOrderDialogC
     context.ringtone.stopAlarm();
   };
 
-  const _confirmReject = async () => {
+  const _confirmReject = async (orderId: number) => {
     const reason = await pickRejectReason(context, summary.isMart);
-    if (reason !== undefined) decide(OrderStatus.cancelled, reason);
+    if (reason !== undefined) decide(orderId, OrderStatus.cancelled, reason);
   };
 
   return (
@@ -153,7 +154,7 @@ export const IncomingOrderDialogContent = observer(function IncomingOrderDialogC
         <Button
           variant="outlined"
           color="error"
-          onClick={() => void _confirmReject()}
+          onClick={() => void _confirmReject(summary.orderId)}
           sx={{ flex: 1, fontWeight: 700, borderRadius: 2, borderWidth: 1.5 }}
         >
           TOLAK
@@ -161,7 +162,7 @@ export const IncomingOrderDialogContent = observer(function IncomingOrderDialogC
         <Button
           variant="contained"
           startIcon={summary.isMart ? <Inventory2Icon /> : <SoupKitchenIcon />}
-          onClick={() => decide(OrderStatus.processing)}
+          onClick={() => decide(summary.orderId, OrderStatus.processing)}
           sx={{
             flex: 2,
             py: 1.5,
@@ -186,17 +187,18 @@ function Header({ summary, isMuted, onMute }: { summary: IncomingOrderSummary; i
         background: `linear-gradient(135deg, ${DARK_ORANGE}, ${DEEP_ORANGE})`,
         borderTopLeftRadius: 'inherit',
         borderTopRightRadius: 'inherit',
-        p: 2,
+        py: 2,
+        px: 1.25,
         display: 'flex',
         alignItems: 'center',
-        gap: 1.5,
+        gap: 1,
       }}
     >
       <Box
         data-testid="incoming-order-pulse"
         sx={{
-          width: 48,
-          height: 48,
+          width: 44,
+          height: 44,
           borderRadius: '50%',
           backgroundColor: '#FFFFFF',
           display: 'flex',
@@ -209,15 +211,16 @@ function Header({ summary, isMuted, onMute }: { summary: IncomingOrderSummary; i
         <RestaurantIcon sx={{ color: DEEP_ORANGE }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+        {/* One line on a phone; a narrower screen moves the time below rather than cutting it. */}
+        <Box sx={{ display: 'flex', alignItems: 'center', columnGap: 0.75, flexWrap: 'wrap', whiteSpace: 'nowrap' }}>
           <Box
             component="span"
-            sx={{ backgroundColor: '#FFC107', color: '#000000', fontWeight: 900, fontSize: 11, px: 1, borderRadius: 1 }}
+            sx={{ backgroundColor: '#FFC107', color: '#000000', fontWeight: 900, fontSize: 10, px: 0.5, borderRadius: 1 }}
           >
             🔔 PESANAN MASUK!
           </Box>
           {summary.entryTime !== '' && (
-            <Typography component="span" sx={{ color: LIGHT_WHITE, fontSize: 12 }}>
+            <Typography component="span" sx={{ color: LIGHT_WHITE, fontSize: 11 }}>
               {`${summary.entryTime} WIB`}
             </Typography>
           )}
@@ -231,10 +234,13 @@ function Header({ summary, isMuted, onMute }: { summary: IncomingOrderSummary; i
         startIcon={isMuted ? <VolumeOffIcon /> : <VolumeUpIcon />}
         sx={{
           borderRadius: 999,
-          px: 1.5,
+          px: 1,
+          minWidth: 0,
+          fontSize: 13,
           textTransform: 'none',
           fontWeight: 700,
           flexShrink: 0,
+          '& .MuiButton-startIcon': { mr: 0.5 },
           ...(isMuted
             ? { backgroundColor: 'rgba(255, 255, 255, 0.2)', color: LIGHT_WHITE }
             : { backgroundColor: '#FFFFFF', color: DEEP_ORANGE, '&:hover': { backgroundColor: '#FFF3E0' } }),
