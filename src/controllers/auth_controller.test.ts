@@ -254,6 +254,24 @@ describe('AuthController restore and sign-out', () => {
     expect(test.context.navigation.stack.map((entry) => entry.name)).toEqual(['/login']);
     expect(test.requests).toHaveLength(before);
   });
+
+  it('drops a profile answer that arrives after the sign-out', async () => {
+    const auth = start();
+    await signIn(auth);
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    (test.fakes.http as FakeHttpTransport).setHandler(async (request) => {
+      if (request.url.endsWith('/merchant/profile')) await held;
+      return backend.handle(request);
+    });
+    const refreshing = auth.fetchProfile();
+    await vi.advanceTimersByTimeAsync(0);
+    await auth.logout();
+    answer();
+    await refreshing;
+    expect(test.fakes.store.values.has(MERCHANT_KEY)).toBe(false);
+    expect(auth.merchant).toEqual({});
+  });
 });
 
 describe('AuthController registration', () => {

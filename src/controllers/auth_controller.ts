@@ -146,10 +146,14 @@ export class AuthController extends Controller {
   /** A background refresh: no flag, no bar; a refusal changes nothing. */
   async fetchProfile(): Promise<void> {
     try {
+      const { store } = this.context.platform;
+      const signIn = await store.get(TOKEN_KEY);
       const response = await this.context.api.get('/merchant/profile');
       if (response.statusCode !== 200) return;
       const data = asRecord(decodeJson(response.body)).data;
       if (!isRecord(data)) return;
+      // An answer that arrives after a sign-out (or a sign-in of another account) belongs to nobody now.
+      if ((await store.get(TOKEN_KEY)) !== signIn) return;
       this._setMerchant(data);
       await this.context.platform.store.set(MERCHANT_KEY, JSON.stringify(data));
     } catch (error) {
