@@ -131,6 +131,32 @@ describe('HomeView', () => {
     await expect.element(page.getByRole('switch')).toBeChecked();
   });
 
+  it('redraws only the card of a changed order: a card keeps its element and content when orders before it leave', async () => {
+    await showHome([12, 13, 14, 15].map((id) => ({ ...ORDER, id, status: id === 14 ? 'ready' : 'processing' })));
+    await expect.element(card(15)).toBeVisible();
+    await expect.element(card(14).getByTestId('searching-ring')).toBeInTheDocument();
+    const kept = card(15).element();
+    const list = kept.parentElement!;
+    const mutated = new Set<string>();
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        const changedCard = (record.target instanceof Element ? record.target : record.target.parentElement)?.closest('article');
+        mutated.add(changedCard?.getAttribute('aria-label') ?? 'the list');
+      }
+    });
+    observer.observe(list, { subtree: true, childList: true, attributes: true, characterData: true });
+
+    backend.activeOrders = backend.activeOrders.filter((order) => order.id !== 12).map((order) => (order.id === 14 ? { ...order, status: 'driver_assigned' } : order));
+    await test.context.registry.find(OrderController).fetchActiveOrders();
+    await expect.element(card(12)).not.toBeInTheDocument();
+    await expect.element(card(14).getByText('KURIR MENUJU RESTO', { exact: true }).first()).toBeVisible();
+    observer.disconnect();
+
+    expect(card(15).element()).toBe(kept);
+    expect([...mutated].sort()).toEqual(['Order #14', 'the list']);
+    expect(page.getByTestId('searching-ring').elements()).toHaveLength(0);
+  });
+
   it('refreshes from the bell', async () => {
     await showHome([]);
     backend.activeOrders = [{ ...ORDER, id: 70, status: 'pending' }];
