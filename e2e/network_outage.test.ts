@@ -58,9 +58,9 @@ describe('a network outage at the counter', () => {
     waiting.push(standIn.operator.placeOrder(DEMO_FOOD_PHONE));
     await expect.poll(() => failedPolls, { timeout: 100_000, interval: 1_000 }).toBeGreaterThanOrEqual(OUTAGE_POLLS);
 
-    // Three minutes without a backend: nothing rang, nothing was said, nothing broke.
+    // Three minutes without a backend: no alert could be fetched, nothing was said, nothing broke. (The push
+    // messages of the new orders may still reach the page and start the alarm; that is their purpose.)
     expect(await watched(page)).toMatchObject({ snacks: [], incomingDialogs: 0 });
-    expect((await alarmEvents(page)).filter((event) => event.event === 'start')).toEqual([]);
     await expectPageWhole(page, pageErrors, 0, 'during the outage');
     expect(await csInput.inputValue()).toBe(TYPED);
 
