@@ -32,7 +32,7 @@ function OverlayView({ overlays, entry }: { overlays: Overlays; entry: OverlayEn
     );
   }
   return (
-    <Dialog open onClose={onClose} fullWidth maxWidth="xs" slotProps={{ paper: { sx: { borderRadius: 4, m: 2 } } }}>
+    <Dialog open onClose={onClose} fullWidth maxWidth="xs" slotProps={{ paper: { sx: { borderRadius: 4, m: 2, width: 'calc(100% - 32px)' } } }}>
       <ErrorBoundary onRetry={() => overlays.close(entry.id)}>{entry.render(close)}</ErrorBoundary>
     </Dialog>
   );
