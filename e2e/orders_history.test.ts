@@ -67,6 +67,9 @@ describe('the orders tab and the order history against the stand-in', () => {
       const expected = await expectedLabels(group);
       expect(expected.length).toBeGreaterThan(0);
       await expect.poll(() => cardLabels(page, name)).toEqual(expected);
+      // Each page is the phone's width: a long card text wraps instead of pushing the cards off the screen.
+      const pageWidth = await ordersPage(page, name).evaluate((element) => element.getBoundingClientRect().width);
+      expect(pageWidth).toBeLessThanOrEqual(page.viewportSize()!.width);
     }
     await screen(page).getByRole('tab', { name: 'Baru' }).click();
 

@@ -129,8 +129,10 @@ export async function installFault(page: Page, endpoint: Endpoint, variant: Faul
     release: () => releaseGate(),
     async dispose() {
       releaseGate();
-      await page.unroute(routePattern(endpoint), handler);
+      // Held requests fail first: once the handler is gone, a route it never answered would go on to the real
+      // backend, and a late real answer (a sign-in, say) would change the screen under the next variant.
       for (const route of hanging.splice(0)) await route.abort('connectionfailed').catch(() => {});
+      await page.unroute(routePattern(endpoint), handler);
     },
   };
 }

@@ -183,7 +183,8 @@ function SwipeablePages({
         overflowY: 'hidden',
         scrollSnapType: 'x mandatory',
         scrollbarWidth: 'none',
-        '& > *': { flex: '0 0 100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' },
+        // A page is exactly the strip's width: its content wraps rather than widening the page past the screen.
+        '& > *': { flex: '0 0 100%', minWidth: 0, scrollSnapAlign: 'start', scrollSnapStop: 'always' },
       }}
     >
       {children}
