@@ -502,8 +502,8 @@ describe('the app under malformed and failing backend answers', () => {
             // The field is cleared on sending; a hanging send is still in flight until the fault ends.
             await settle(p);
           },
-          // An error page in a refusal has no message to show: either the refusal's or the failure's words fit.
-          outcomes: outcomes(null, { s401: [REFUSAL_401], s422: [REFUSAL_422], s500: [['Terjadi kesalahan sistem', 'Gagal mengirim pesan']] }, ['Terjadi kesalahan sistem'], {
+          // An error page in a refusal cannot be read: the send ends as a system error.
+          outcomes: outcomes(null, { s401: [REFUSAL_401], s422: [REFUSAL_422], s500: ['Terjadi kesalahan sistem'] }, ['Terjadi kesalahan sistem'], {
             slow: null,
           }),
         },

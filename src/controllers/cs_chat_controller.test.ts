@@ -204,7 +204,7 @@ describe('CsChatController', () => {
   it.each<[string, FakeCsBackend['sendReply'], string]>([
     ['a refusal with a message', { status: 422, body: { message: 'Pesan terlalu panjang.' } }, 'Pesan terlalu panjang.'],
     ['a refusal without one', { status: 500, body: {} }, 'Gagal mengirim pesan'],
-    ['a refusal that is not JSON', { status: 502, text: 'Bad Gateway' }, 'Gagal mengirim pesan'],
+    ['a refusal that is not JSON', { status: 502, text: 'Bad Gateway' }, 'Terjadi kesalahan sistem'],
     ['no connection', 'network', 'Terjadi kesalahan sistem'],
   ])('reports %s and keeps the unsent bubble until the next fetch', async (_case, reply, message) => {
     const chat = await open();

@@ -168,14 +168,13 @@ function localMessage(text: string, now: Date): CsChatMessage {
   return { text, isMine: true, sentAt: now, sentAtIsUtc: false, senderKind: 'merchant' };
 }
 
-/** The backend's refusal text, or the standard one when the body carries none (or is not JSON). */
+/**
+ * The backend's refusal text, or the standard one when the body carries none. A body that is not JSON throws:
+ * the send then ends as an error ("Terjadi kesalahan sistem"), as a refusal that cannot be read is one.
+ */
 function refusalMessage(body: string): string {
-  try {
-    const message = asRecord(JSON.parse(body) as unknown).message;
-    return typeof message === 'string' ? (nonBlankText(message) ?? 'Gagal mengirim pesan') : 'Gagal mengirim pesan';
-  } catch {
-    return 'Gagal mengirim pesan';
-  }
+  const message = asRecord(JSON.parse(body) as unknown).message;
+  return typeof message === 'string' ? (nonBlankText(message) ?? 'Gagal mengirim pesan') : 'Gagal mengirim pesan';
 }
 
 /** Throws on a record of the wrong shape: a non-text `message` or `sender_type`, or a bad `created_at`. */
