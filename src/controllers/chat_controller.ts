@@ -2,6 +2,7 @@ import { actionBound, makeObservable, observable, observableShallow, runInAction
 import type { AppContext } from '../core/app_context';
 import { Controller } from '../framework/registry';
 import { asRecord, isMissing, textOf, type BackendRecord } from '../models/record';
+import { clockLabel, parseIsoTimestamp } from '../models/timestamp';
 
 /** How often an open chat asks the backend for the conversation. */
 export const CHAT_POLL_MS = 3000;
@@ -137,30 +138,12 @@ export function messageText(message: BackendRecord): string {
   return textOf(message.message);
 }
 
-const ISO_TIMESTAMP =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
 /**
  * The bubble's "HH:MM". A timestamp with a zone (Z or an offset) is shown in UTC; one without is shown as
  * written, taken as local time. Missing or unreadable gives "".
  */
 export function formatMessageTime(createdAt: unknown): string {
   if (isMissing(createdAt)) return '';
-  const match = ISO_TIMESTAMP.exec(textOf(createdAt).trim());
-  if (!match) return '';
-  const [, year, month, day, hour = '0', minute = '0', second = '0', zone] = match;
-  const [y, mo, d, h, mi, s] = [year, month, day, hour, minute, second].map(Number);
-  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 24 || mi > 59 || s > 59) return '';
-  const wallClock = new Date(Date.UTC(y, mo - 1, d, h, mi, s));
-  const shown = new Date(wallClock.getTime() - zoneOffsetMinutes(zone) * 60_000);
-  const two = (value: number) => String(value).padStart(2, '0');
-  return `${two(shown.getUTCHours())}:${two(shown.getUTCMinutes())}`;
-}
-
-/** Minutes east of UTC written in the zone designator; none or "Z" is 0. */
-function zoneOffsetMinutes(zone: string | undefined): number {
-  if (!zone || zone.toUpperCase() === 'Z') return 0;
-  const sign = zone.startsWith('-') ? -1 : 1;
-  const digits = zone.slice(1).replace(':', '');
-  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
+  const parsed = parseIsoTimestamp(textOf(createdAt));
+  return parsed === null ? '' : clockLabel(parsed);
 }

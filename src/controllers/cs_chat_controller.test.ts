@@ -7,7 +7,6 @@ import {
   CsChatController,
   csChatMessageFromRecord,
   messageTimeLabel,
-  parseIsoTimestamp,
   type ScrollableList,
 } from './cs_chat_controller';
 
@@ -244,9 +243,5 @@ describe('CS chat records', () => {
   ])('labels %s as %s', (createdAt, label) => {
     const message = csChatMessageFromRecord({ created_at: createdAt }, new Date());
     expect(messageTimeLabel(message)).toBe(label);
-  });
-
-  it.each(['kemarin', '2024-13-01 10:00:00', '2024-02-30', '2024-05-01T25:00:00', ''])('does not parse %j', (text) => {
-    expect(parseIsoTimestamp(text)).toBeNull();
   });
 });

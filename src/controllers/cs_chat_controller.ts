@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AppContext } from '../core/app_context';
 import { Controller } from '../framework/registry';
 import { asRecord, isMissing, isRecord, nonBlankText, textOf } from '../models/record';
+import { clockLabel, parseIsoTimestamp } from '../models/timestamp';
 
 /** How often the open customer-service chat asks for the conversation. */
 export const CS_CHAT_POLL_MS = 5000;
@@ -198,42 +199,7 @@ function optionalText(value: unknown, what: string): string {
   return value;
 }
 
-const ISO_8601 =
-  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-/**
- * An ISO 8601 date and time ("2024-05-01 08:30:00", "2024-05-01T08:30:00.000000Z", "2024-05-01T08:30+07:00").
- * With a zone designator the instant is exact and flagged UTC; without, it is taken as local time.
- * Null when the text is not such a timestamp or names an impossible date or time.
- */
-export function parseIsoTimestamp(text: string): { date: Date; isUtc: boolean } | null {
-  const match = ISO_8601.exec(text.trim());
-  if (!match) return null;
-  const [, year, month, day, hour = '0', minute = '0', second = '0', fraction = '', zone] = match;
-  const [y, mo, d, h, mi, s] = [year, month, day, hour, minute, second].map(Number);
-  const ms = Math.floor(Number(`0.${fraction || '0'}`) * 1000);
-  if (mo < 1 || mo > 12 || d < 1 || d > daysInMonth(y, mo) || h > 23 || mi > 59 || s > 59) return null;
-  if (zone === undefined) return { date: new Date(y, mo - 1, d, h, mi, s, ms), isUtc: false };
-  const utc = Date.UTC(y, mo - 1, d, h, mi, s, ms) - zoneOffsetMinutes(zone) * 60_000;
-  return { date: new Date(utc), isUtc: true };
-}
-
-function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
-}
-
-function zoneOffsetMinutes(zone: string): number {
-  if (zone.toUpperCase() === 'Z') return 0;
-  const sign = zone.startsWith('-') ? -1 : 1;
-  const digits = zone.slice(1).replace(':', '');
-  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
-}
-
 /** The bubble's "HH:mm": UTC for a timestamp that carried a zone, local time otherwise. */
 export function messageTimeLabel(message: CsChatMessage): string {
-  const two = (value: number) => String(value).padStart(2, '0');
-  const { sentAt } = message;
-  return message.sentAtIsUtc
-    ? `${two(sentAt.getUTCHours())}:${two(sentAt.getUTCMinutes())}`
-    : `${two(sentAt.getHours())}:${two(sentAt.getMinutes())}`;
+  return clockLabel({ date: message.sentAt, isUtc: message.sentAtIsUtc });
 }
