@@ -25,6 +25,7 @@ import {
 } from '../../controllers/chat_controller';
 import { customerName, orderIdNumber } from '../../models/order';
 import type { BackendRecord } from '../../models/record';
+import { ElementScroll } from '../../widgets/element_scroll';
 import { useApp, useController } from '../app_scope';
 
 const SCROLL_DELAY_MS = 100;
@@ -202,21 +203,13 @@ function SendButton({ sending, onSend }: { sending: boolean; onSend: () => void 
  */
 function followNewestMessage(messages: () => readonly BackendRecord[], listRef: RefObject<HTMLDivElement | null>) {
   let delay: ReturnType<typeof setTimeout> | undefined;
-  let frame: number | undefined;
+  let glide: ElementScroll | undefined;
   const glideToEnd = () => {
     const list = listRef.current;
     if (!list || !list.isConnected) return;
-    const start = list.scrollTop;
-    const startedAt = performance.now();
-    const step = (now: number) => {
-      const progress = Math.min(1, (now - startedAt) / SCROLL_ANIMATION_MS);
-      const eased = 1 - (1 - progress) ** 3;
-      const end = list.scrollHeight - list.clientHeight;
-      list.scrollTop = start + (end - start) * eased;
-      frame = progress < 1 ? requestAnimationFrame(step) : undefined;
-    };
-    if (frame !== undefined) cancelAnimationFrame(frame);
-    frame = requestAnimationFrame(step);
+    glide?.cancel();
+    glide = new ElementScroll(list);
+    glide.animateToEnd(SCROLL_ANIMATION_MS);
   };
   const stop = reaction(messages, () => {
     clearTimeout(delay);
@@ -225,6 +218,6 @@ function followNewestMessage(messages: () => readonly BackendRecord[], listRef: 
   return () => {
     stop();
     clearTimeout(delay);
-    if (frame !== undefined) cancelAnimationFrame(frame);
+    glide?.cancel();
   };
 }
