@@ -38,6 +38,8 @@ import {
   vehicleLabel,
 } from '../../models/order';
 import { isMissing, textOf, type BackendRecord } from '../../models/record';
+import { SheetHeader } from '../../widgets/order_parts/sheet_header';
+import { SheetItemBox } from '../../widgets/order_parts/sheet_item_box';
 import { pickDate } from '../../widgets/pickers';
 import { useApp, useController } from '../app_scope';
 
@@ -222,16 +224,7 @@ function HistoryDetailSheet({ order, isMart, close }: { order: BackendRecord; is
   const items = orderItems(order);
   return (
     <Box role="dialog" aria-label={`Detail Riwayat #${orderIdText(order)}`} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: 'grey.300', mx: 'auto', mt: 1.5 }} />
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
-        <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: 18 }}>
-          Detail Riwayat #{orderIdText(order)}
-        </Typography>
-        <IconButton aria-label="Tutup" onClick={close}>
-          <CloseIcon />
-        </IconButton>
-      </Box>
-      <Divider />
+      <SheetHeader title={`Detail Riwayat #${orderIdText(order)}`} onClose={close} />
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, py: 2 }}>
         <Box sx={{ p: 1.5, borderRadius: 2, backgroundColor: '#F5F5F5' }}>
           <DetailLine>
@@ -256,17 +249,15 @@ function HistoryDetailSheet({ order, isMart, close }: { order: BackendRecord; is
             {items.map((item, index) => {
               const note = itemNote(item);
               return (
-                <Box key={index} sx={{ p: 1.5, borderRadius: 2, border: '1px solid #E0E0E0', backgroundColor: '#FFFFFF' }}>
-                  <Box sx={{ display: 'flex', gap: 1 }}>
-                    <Typography sx={{ flex: 1, fontWeight: 700, fontSize: 14 }}>
-                      {`${itemQuantity(item)}x ${itemName(item, isMart ? 'Barang' : 'Menu')}`}
-                    </Typography>
-                    <Typography sx={{ fontSize: 14 }}>{Formatter.currency(itemPrice(item))}</Typography>
-                  </Box>
+                <SheetItemBox
+                  key={index}
+                  title={`${itemQuantity(item)}x ${itemName(item, isMart ? 'Barang' : 'Menu')}`}
+                  price={Formatter.currency(itemPrice(item))}
+                >
                   {note !== null && (
                     <Typography sx={{ fontSize: 12, fontStyle: 'italic', color: '#B26A00', mt: 0.5 }}>Catatan: {note}</Typography>
                   )}
-                </Box>
+                </SheetItemBox>
               );
             })}
           </Box>

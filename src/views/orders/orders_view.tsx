@@ -14,7 +14,6 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import ChatOutlinedIcon from '@mui/icons-material/ChatOutlined';
-import CloseIcon from '@mui/icons-material/Close';
 import HistoryIcon from '@mui/icons-material/History';
 import InboxIcon from '@mui/icons-material/Inbox';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
@@ -66,6 +65,8 @@ import { openOrderChat } from './chat_view';
 import { orderCardKeys } from '../../widgets/order_parts/card_keys';
 import { PullToRefresh } from '../../widgets/order_parts/pull_to_refresh';
 import { SearchingRing } from '../../widgets/order_parts/searching_ring';
+import { SheetHeader } from '../../widgets/order_parts/sheet_header';
+import { SheetItemBox } from '../../widgets/order_parts/sheet_item_box';
 
 const ACCENT_BLUE = '#3182CE';
 const CASH_ORANGE = '#E65100';
@@ -586,16 +587,7 @@ function OrderDetailSheet({ order, isMart, close }: { order: BackendRecord; isMa
   const items = orderItems(order);
   return (
     <Box role="dialog" aria-label={`Detail Pesanan #${orderIdText(order)}`} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: 'grey.300', mx: 'auto', mt: 1.5 }} />
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
-        <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: 18 }}>
-          Detail Pesanan #{orderIdText(order)}
-        </Typography>
-        <IconButton aria-label="Tutup" onClick={close}>
-          <CloseIcon />
-        </IconButton>
-      </Box>
-      <Divider />
+      <SheetHeader title={`Detail Pesanan #${orderIdText(order)}`} onClose={close} />
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 3 }}>
         <SectionTitle>Informasi Pemesan</SectionTitle>
         <Box sx={{ p: 1.5, borderRadius: 2, backgroundColor: '#F5F5F5', display: 'flex', flexDirection: 'column', gap: 0.75 }}>
@@ -622,15 +614,13 @@ function OrderDetailSheet({ order, isMart, close }: { order: BackendRecord; isMa
         <SectionTitle>{isMart ? 'Daftar Barang yang Dipesan' : 'Daftar Menu yang Dipesan'}</SectionTitle>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
           {items.map((item, index) => (
-            <Box key={index} sx={{ p: 1.5, borderRadius: 2, border: '1px solid #E0E0E0', backgroundColor: '#FFFFFF' }}>
-              <Box sx={{ display: 'flex', gap: 1 }}>
-                <Typography sx={{ flex: 1, fontWeight: 700, fontSize: 14 }}>
-                  {`${itemQuantity(item)}x ${itemName(item, isMart ? 'Barang Belanjaan' : 'Menu Makanan')}`}
-                </Typography>
-                <Typography sx={{ fontSize: 14 }}>{Formatter.currency(itemPrice(item))}</Typography>
-              </Box>
+            <SheetItemBox
+              key={index}
+              title={`${itemQuantity(item)}x ${itemName(item, isMart ? 'Barang Belanjaan' : 'Menu Makanan')}`}
+              price={Formatter.currency(itemPrice(item))}
+            >
               <ItemNote item={item} />
-            </Box>
+            </SheetItemBox>
           ))}
         </Box>
 
