@@ -67,6 +67,8 @@ import { PullToRefresh } from '../../widgets/order_parts/pull_to_refresh';
 import { SearchingRing } from '../../widgets/order_parts/searching_ring';
 import { SheetHeader } from '../../widgets/order_parts/sheet_header';
 import { SheetItemBox } from '../../widgets/order_parts/sheet_item_box';
+import { SmallBadge } from '../../widgets/order_parts/small_badge';
+import { StatusChip } from '../../widgets/order_parts/status_chip';
 
 const ACCENT_BLUE = '#3182CE';
 const CASH_ORANGE = '#E65100';
@@ -221,40 +223,6 @@ const OrderList = observer(function OrderList({
   );
 });
 
-function StatusBadge({ order, isMart }: { order: BackendRecord; isMart: boolean }) {
-  const look = ordersBadgeLook(order, isMart);
-  return (
-    <Box
-      component="span"
-      data-colour={look.colour}
-      sx={{
-        px: 1.25,
-        py: 0.5,
-        borderRadius: '10px',
-        border: `1px solid ${look.colour}`,
-        color: look.colour,
-        backgroundColor: `${look.colour}1A`,
-        fontSize: 12,
-        fontWeight: 700,
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {look.label}
-    </Box>
-  );
-}
-
-function SmallBadge({ text, colour }: { text: string; colour: string }) {
-  return (
-    <Box
-      component="span"
-      sx={{ px: 1, py: 0.25, borderRadius: '8px', fontSize: 11, fontWeight: 600, color: colour, backgroundColor: `${colour}1A` }}
-    >
-      {text}
-    </Box>
-  );
-}
-
 const OrderCard = observer(function OrderCard({
   controller,
   order,
@@ -272,13 +240,14 @@ const OrderCard = observer(function OrderCard({
   const address = nonBlankText(order.delivery_address);
   const items = orderItems(order);
   const atMerchant = courierIsAtMerchant(order);
+  const badge = ordersBadgeLook(order, isMart);
 
   return (
     <Card component="article" aria-label={`Order #${orderIdText(order)}`} sx={{ p: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <ReceiptIcon sx={{ color: '#1976D2' }} />
         <Typography sx={{ flex: 1, fontWeight: 700 }}>Order #{orderIdText(order)}</Typography>
-        <StatusBadge order={order} isMart={isMart} />
+        <StatusChip label={badge.label} colour={badge.colour} variant="tinted" />
       </Box>
       {time !== '' && (
         <Typography sx={{ fontSize: 12, color: GREY_TEXT, ml: 4 }}>Waktu Masuk: {time} WIB</Typography>
@@ -388,6 +357,7 @@ const OrderCard = observer(function OrderCard({
   );
 });
 
+// Not the home card's note: this tab's is a small box without the note icon or the indent.
 function ItemNote({ item }: { item: unknown }) {
   const note = itemNote(item);
   if (note === null) return null;
@@ -429,6 +399,7 @@ function CashierBill({ order, isMart }: { order: BackendRecord; isMart: boolean 
   );
 }
 
+// Not the home card's status box: this tab's boxes have their own tints, a border only when finished or cancelled.
 function StatusBox({ tint, border, children }: { tint: string; border?: string; children: ReactNode }) {
   return (
     <Box

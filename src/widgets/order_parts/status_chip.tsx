@@ -3,7 +3,7 @@ import { alpha } from '@mui/material/styles';
 
 /**
  * An order's status as a small label. `solid`: white text on the colour (home cards); `tinted`: the colour on
- * itself at 10 % with a thin border (orders tab).
+ * itself at 10 % with a thin border, one size larger (orders tab).
  */
 export function StatusChip({ label, colour, variant = 'solid' }: { label: string; colour: string; variant?: 'solid' | 'tinted' }) {
   const solid = variant === 'solid';
@@ -16,7 +16,7 @@ export function StatusChip({ label, colour, variant = 'solid' }: { label: string
         px: 1.25,
         py: 0.5,
         borderRadius: '10px',
-        fontSize: 11,
+        fontSize: solid ? 11 : 12,
         fontWeight: 700,
         whiteSpace: 'nowrap',
         color: solid ? '#FFFFFF' : colour,
