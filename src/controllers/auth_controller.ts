@@ -6,6 +6,7 @@ import { Controller } from '../framework/registry';
 import type { SnackRequest } from '../framework/snackbar';
 import { isMartMerchant, shopTypeLabel } from '../models/merchant';
 import { asRecord, isMissing, isRecord, nonBlankText, type BackendRecord } from '../models/record';
+import { parseJsonOrUndefined } from '../models/json_text';
 import type { PickedImage } from '../platform/image_picker';
 
 /** What the registration form hands over; the two pictures are already base64 text. */
@@ -65,7 +66,7 @@ export class AuthController extends Controller {
       ]);
       if (token === null || stored === null) return;
       // A damaged cached copy must not lock the merchant out: the refresh below brings the record back.
-      const cached = parseJson(stored);
+      const cached = parseJsonOrUndefined(stored);
       if (isRecord(cached)) this._setMerchant(cached);
       void this.fetchProfile();
       void this.updateFcmToken();
@@ -272,7 +273,7 @@ export class AuthController extends Controller {
 /** The backend's refusal text, or the status code when the answer is not a JSON body with a text message. */
 function registrationRefusal(response: ApiResponse): string {
   const fallback = `Server merespon: ${response.statusCode}`;
-  const decoded = parseJson(response.body);
+  const decoded = parseJsonOrUndefined(response.body);
   if (decoded === undefined) return fallback;
   const message = asRecord(decoded).message;
   if (isMissing(message)) return 'Pendaftaran gagal';
@@ -282,15 +283,6 @@ function registrationRefusal(response: ApiResponse): string {
 /** The decoded body; throws on a body that is not JSON (an HTML error page, for one). */
 function decodeJson(body: string): unknown {
   return JSON.parse(body) as unknown;
-}
-
-/** The decoded text, or undefined when it is not JSON. */
-function parseJson(text: string): unknown {
-  try {
-    return decodeJson(text);
-  } catch {
-    return undefined;
-  }
 }
 
 /** The text with every non-empty secret replaced, so that an error shown on screen cannot quote one. */

@@ -6,6 +6,7 @@ import type { SnackTone } from '../framework/snackbar';
 import { Controller } from '../framework/registry';
 import type { PickedImage } from '../platform/image_picker';
 import { asRecord, integerOf, isMissing, textOf, type BackendRecord } from '../models/record';
+import { parseJsonOrUndefined } from '../models/json_text';
 
 const MENUS_PATH = '/merchant/menus';
 const CREATE_PATH = '/merchant/menus/create';
@@ -183,7 +184,7 @@ export class MenuController extends Controller {
     this._setLoading(true);
     try {
       const response = await send();
-      const message = asRecord(decodeJsonOrNull(response.body)).message;
+      const message = asRecord(parseJsonOrUndefined(response.body)).message;
       if (response.statusCode === 200) {
         this._show('Berhasil', isMissing(message) ? texts.success : textOf(message), 'success');
         await this.fetchMenus();
@@ -217,12 +218,4 @@ function optionalFields(category: string, unit: string): Record<string, string> 
   if (category !== '') fields.category = category;
   if (unit !== '') fields.unit = unit;
   return fields;
-}
-
-function decodeJsonOrNull(body: string): unknown {
-  try {
-    return JSON.parse(body);
-  } catch {
-    return null;
-  }
 }
