@@ -1,8 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { listOrdersWithStatus } from '../server/db/orders';
-import { launchBrowser } from './support/browser';
+import type { Page } from 'playwright-core';
 import {
   ALL_VARIANTS,
   clearWatch,
@@ -14,13 +12,19 @@ import {
   REFUSAL_401,
   REFUSAL_422,
   settle,
-  visibleScreen,
   watched,
   type Endpoint,
   type Outcome,
   type FaultVariant,
 } from './support/faults';
-import { DEMO_FOOD_PHONE, DEMO_PASSWORD, startJourney, type Journey } from './support/journey';
+import {
+  cancelWaitingOrders,
+  DEMO_FOOD_PHONE,
+  DEMO_PASSWORD,
+  journeySuite,
+  topScreen as visibleScreen,
+  type Journey,
+} from './support/journey';
 
 /** Each test walks through dozens of variants, every one against the real stand-in. */
 const CASE_TIMEOUT_MS = 420_000;
@@ -109,11 +113,6 @@ async function toTab(page: Page, label: string): Promise<void> {
   await page.getByRole('navigation').getByRole('button', { name: label, exact: true }).click();
 }
 
-function cancelWaitingOrders(journey: Journey) {
-  const { context, operator } = journey.standIn;
-  for (const order of listOrdersWithStatus(context.db, 'pending')) operator.cancelOrder(order.id);
-}
-
 interface Tally {
   variants: number;
 }
@@ -158,25 +157,15 @@ async function runAll(journey: Journey, specs: readonly EndpointCase[], tally: T
 }
 
 describe('the app under malformed and failing backend answers', () => {
-  let browser: Browser;
-  let journey: Journey | undefined;
+  const suite = journeySuite();
   const tally: Tally = { variants: 0 };
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    if (journey) expect(journey.pageErrors).toEqual([]);
-    await journey?.close();
-    journey = undefined;
-  });
-  afterAll(async () => {
+  afterAll(() => {
     console.info(`fault variants tried: ${tally.variants}`);
-    await browser.close();
   });
 
   async function begin(): Promise<Journey> {
-    journey = await startJourney({ browser });
+    const journey = await suite.start();
     cancelWaitingOrders(journey);
     await installPageWatch(journey.page);
     return journey;

@@ -1,10 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Route } from 'playwright-core';
 import { listOrdersWithStatus } from '../server/db/orders';
 import { alarmEvents, installAlarmSpy, unlockSound } from './support/alarm_spy';
-import { launchBrowser } from './support/browser';
-import { expectPageWhole, INCOMING_ORDER_MARK, installPageWatch, visibleScreen, watched } from './support/faults';
-import { DEMO_FOOD_PHONE, startJourney, type Journey } from './support/journey';
+import { expectPageWhole, INCOMING_ORDER_MARK, installPageWatch, watched } from './support/faults';
+import { cancelWaitingOrders, DEMO_FOOD_PHONE, journeySuite, topScreen as visibleScreen } from './support/journey';
 
 /** About three minutes of the active-order poll (every 5 s) failing. */
 const OUTAGE_POLLS = 36;
@@ -13,25 +12,12 @@ const RECOVERY_MS = 6_500;
 const TYPED = 'Halo CS, internet di toko sedang putus';
 
 describe('a network outage at the counter', () => {
-  let browser: Browser;
-  let journey: Journey | undefined;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    if (journey) expect(journey.pageErrors).toEqual([]);
-    await journey?.close();
-    journey = undefined;
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const suite = journeySuite();
 
   it('keeps what was typed, and after recovery rings once for every order still pending', async () => {
-    journey = await startJourney({ browser });
+    const journey = await suite.start();
     const { page, standIn, pageErrors } = journey;
-    for (const order of listOrdersWithStatus(standIn.context.db, 'pending')) standIn.operator.cancelOrder(order.id);
+    cancelWaitingOrders(journey);
     await installAlarmSpy(page);
     await installPageWatch(page);
     await journey.signInDirectly(DEMO_FOOD_PHONE);

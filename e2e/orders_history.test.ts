@@ -1,11 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { listOrdersWithStatus } from '../server/db/orders';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { Formatter } from '../src/core/utils';
 import { ordersInGroup, type OrderGroup } from '../src/models/order';
 import type { BackendRecord } from '../src/models/record';
-import { launchBrowser } from './support/browser';
-import { DEMO_FOOD_PHONE, startJourney, type Journey } from './support/journey';
+import { cancelWaitingOrders, DEMO_FOOD_PHONE, journeySuite, topScreen as screen } from './support/journey';
 
 /** Only the operator places orders and moves couriers in this journey. */
 const SIMULATOR = { ordersPerMinute: 0, courierStepMs: 3_600_000, replyDelayMs: 500 };
@@ -17,8 +15,6 @@ const PAGES: ReadonlyArray<[string, OrderGroup]> = [
 ];
 const WIB_OFFSET_MS = 7 * 3_600_000;
 
-/** The screen on top; covered screens stay in the page, hidden. */
-const screen = (page: Page) => page.locator('[data-route]:not([hidden])');
 const ordersPage = (page: Page, name: string) => screen(page).getByRole('tabpanel', { name });
 const cardLabels = (page: Page, name: string) =>
   ordersPage(page, name).getByRole('article').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
@@ -32,26 +28,13 @@ function wibDay(daysBack: number): { text: string; day: number; monthsBack: numb
 }
 
 describe('the orders tab and the order history against the stand-in', () => {
-  let browser: Browser;
-  let journey: Journey | undefined;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    if (journey) expect(journey.pageErrors).toEqual([]);
-    await journey?.close();
-    journey = undefined;
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const suite = journeySuite();
 
   it('lists every category, accepts from "Baru", and shows the history of today and of another day', async () => {
-    journey = await startJourney({ browser, standIn: { simulator: SIMULATOR } });
+    const journey = await suite.start({ standIn: { simulator: SIMULATOR } });
     const { page, standIn } = journey;
     // Start without a pending order, so that the alert does not cover the tab before the journey gets there.
-    for (const order of listOrdersWithStatus(standIn.context.db, 'pending')) standIn.operator.cancelOrder(order.id);
+    cancelWaitingOrders(journey);
     const { token } = await journey.signInDirectly(DEMO_FOOD_PHONE);
     const backend = async (path: string) => {
       const response = await fetch(standIn.apiBaseUrl + path, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { journeySuite, type Journey } from './support/journey';
+import { journeySuite, topScreen, type Journey } from './support/journey';
 
-const visibleRoute = (journey: Journey) => journey.page.locator('[data-route]:not([hidden])').getAttribute('data-route');
+const visibleRoute = (journey: Journey) => topScreen(journey.page).getAttribute('data-route');
 
 describe('start-up in Chromium', () => {
   const suite = journeySuite();

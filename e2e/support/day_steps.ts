@@ -2,7 +2,7 @@ import { expect } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { findMerchantByPhone } from '../../server/db/merchants';
 import { findOrder, listActiveOrders, type OrderRow, type PaymentMethod, type VehicleType } from '../../server/db/orders';
-import { DEMO_FOOD_PHONE, DEMO_PASSWORD, DEMO_SHOP_PHONE, startJourney, type Journey } from './journey';
+import { DEMO_FOOD_PHONE, DEMO_PASSWORD, DEMO_SHOP_PHONE, startJourney, topScreen as screen, type Journey } from './journey';
 
 /** Everything a merchant's day reads on screen that depends on the kind of business. */
 export interface DayWording {
@@ -141,8 +141,6 @@ function probePage(headline: string): void {
   new MutationObserver(countAlerts).observe(document, { childList: true, subtree: true });
 }
 
-/** The screen on top; covered screens stay in the page, hidden. */
-const screen = (page: Page) => page.locator('[data-route]:not([hidden])');
 const visibleRoute = (page: Page) => screen(page).getAttribute('data-route');
 
 /**

@@ -1,5 +1,6 @@
 import { expect } from 'vitest';
 import type { Page, Request, Route } from 'playwright-core';
+import { topScreen } from './journey';
 
 /**
  * Ways a backend answer can go wrong. "abort" is the request failing outright (no connection); "hang" never
@@ -223,8 +224,6 @@ function drawnFrames(page: Page): Promise<void> {
 }
 
 /** The screen on top; covered screens stay in the page, hidden. */
-export const visibleScreen = (page: Page) => page.locator('[data-route]:not([hidden])');
-
 /**
  * The page is still whole: no uncaught error since `errorsBefore`, no screen replaced by the error boundary,
  * and the visible screen shows something.
@@ -234,7 +233,7 @@ export async function expectPageWhole(page: Page, pageErrors: readonly string[],
   const { screenErrors } = await watched(page);
   expect(screenErrors, `${label}: screen errors`).toEqual([]);
   expect(await page.getByText(BOUNDARY_TEXT).count(), `${label}: error boundary shown`).toBe(0);
-  const screenText = await visibleScreen(page).first().innerText({ timeout: 5_000 });
+  const screenText = await topScreen(page).first().innerText({ timeout: 5_000 });
   expect(screenText.trim().length, `${label}: blank screen`).toBeGreaterThan(0);
 }
 
