@@ -12,7 +12,7 @@ import { LoginView } from './views/auth/login_view';
 import { lazyView } from './views/lazy_view';
 
 // The sign-in screen is the one a cold start most often draws first, so it alone comes with the first download.
-const RegisterView = lazyView(() => import('./views/auth/register_view').then((module) => module.RegisterView));
+export const RegisterView = lazyView(() => import('./views/auth/register_view').then((module) => module.RegisterView));
 export const MainLayoutView = lazyView(() => import('./views/main/main_layout_view').then((module) => module.MainLayoutView));
 const CsChatView = lazyView(() => import('./views/profile/cs_chat_view').then((module) => module.CsChatView));
 

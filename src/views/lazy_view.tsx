@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
 import { errorText } from '../core/logger';
 
 /** Fills the place of a screen or dialog whose code is still on its way: the same size, nothing drawn. */
@@ -17,27 +17,36 @@ export interface LazyView<P extends object> {
 }
 
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
+  let loaded: ComponentType<P> | null = null;
   let pending: Promise<{ default: ComponentType<P> }> | null = null;
   const fetchCode = () => {
     pending ??= load().then(
-      (component) => ({ default: component }),
+      (component) => {
+        loaded = component;
+        return { default: component };
+      },
       (error: unknown) => {
         pending = null;
-        current = lazy(fetchCode);
+        onDemand = lazy(fetchCode);
         throw error;
       },
     );
     return pending;
   };
-  let current: LazyExoticComponent<ComponentType<P>> = lazy(fetchCode);
-  const view = (props: P) => {
-    const Loaded = current;
+  let onDemand: LazyExoticComponent<ComponentType<P>> = lazy(fetchCode);
+  function LazyLoadedView(props: P) {
+    // Fixed for the life of this instance: code that is already here is drawn at once, with no waiting frame
+    // (React holds a fallback on screen for a while before it swaps the content in).
+    const [Ready] = useState(() => loaded);
+    const [OnDemand] = useState(() => onDemand);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={<LoadingPlaceholder />}>
-        <Loaded {...props} />
+        <OnDemand {...props} />
       </Suspense>
     );
-  };
+  }
+  const view = LazyLoadedView as LazyView<P>;
   view.preload = () => fetchCode().catch(() => undefined);
   return view;
 }
