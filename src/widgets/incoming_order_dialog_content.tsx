@@ -333,7 +333,7 @@ function ItemsBox({ items }: { items: unknown[] }) {
                 {`${itemQuantity(item)}x`}
               </Box>
               <Typography sx={{ flex: 1, fontWeight: 700 }}>{itemName(item, 'Menu', false)}</Typography>
-              <Typography>{Formatter.currency(itemLineTotal(item))}</Typography>
+              <Typography sx={{ whiteSpace: 'nowrap' }}>{Formatter.currency(itemLineTotal(item))}</Typography>
             </Box>
             {note !== null && (
               <Box
@@ -365,7 +365,7 @@ function MoneyRow({ label, amount, strong }: { label: ReactNode; amount: number;
         {label}
       </Typography>
       <Typography
-        sx={strong ? { fontSize: 20, fontWeight: 800, color: strong.colour } : { fontSize: 13, fontWeight: 600 }}
+        sx={{ whiteSpace: 'nowrap', ...(strong ? { fontSize: 20, fontWeight: 800, color: strong.colour } : { fontSize: 13, fontWeight: 600 }) }}
       >
         {Formatter.currency(amount)}
       </Typography>
