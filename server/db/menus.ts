@@ -27,16 +27,8 @@ interface VariantRow {
   created_at: number;
 }
 
-export interface MenuFields {
-  name: string;
-  description: string;
-  price: number;
-  discount_price: number | null;
-  category: string | null;
-  unit: string | null;
-  photo: string | null;
-  is_available: number;
-}
+/** What a merchant sets on a menu item; the rest of the row is the server's. */
+export type MenuFields = Omit<MenuRow, 'id' | 'merchant_id' | 'created_at' | 'updated_at'>;
 
 export function insertMenu(db: Db, merchantId: number, fields: MenuFields, now: number): number {
   const result = statement(

@@ -1,6 +1,6 @@
 import type { StandInContext } from '../context';
 import { addToBalance } from '../db/merchants';
-import { findOrder, setOrderStatus, type Driver, type OrderRow } from '../db/orders';
+import { ACTIVE_STATUSES, findOrder, setOrderStatus, type Driver, type OrderRow } from '../db/orders';
 import { ApiError, notFound, unprocessable } from '../http/api_error';
 
 /** The only changes a merchant makes: accept, reject (with an optional reason), and ready for pickup. */
@@ -22,17 +22,8 @@ const courierPath: Record<string, string> = {
   delivering: 'completed',
 };
 
-const cancellable = new Set([
-  'pending',
-  'processing',
-  'accepted_by_merchant',
-  'ready',
-  'driver_assigned',
-  'accepted',
-  'driver_at_merchant',
-  'delivering',
-  'in_progress',
-]);
+// The platform may cancel any order that is not finished yet.
+const cancellable = new Set<string>(ACTIVE_STATUSES);
 
 export function changeByMerchant(
   context: StandInContext,
