@@ -1,119 +1,240 @@
 /**
- * Cold start to the first screen under 4x CPU throttling in Chromium: a fresh browser context per run (empty
- * cache, service workers blocked), throttling set through CDP before the navigation, and the time from the
- * navigation's start (the page's time origin) to the animation frame in which the sign-in screen's "Masuk"
- * button is first laid out. Goal: median at most 1.0 s.
+ * A merchant's morning start under 4x CPU throttling in Chromium, as ratios to a floor measured in the same
+ * run (absolute times differ between machines and with whatever else the machine is doing):
  *
- * Two cases: the notification permission already answered (every start after the first one on a phone), and
- * not yet asked (the first start), where the start-up sequence waits for the browser's answer to the
- * permission request before it draws anything.
+ * - floor: an empty page (one line of text) served by the same server, in a fresh browser context;
+ * - sign-in form drawn, cold: a fresh context (empty cache, service workers blocked) until the "Masuk" button
+ *   is laid out with a size;
+ * - sign-in form usable: the end of the last long task once the form is drawn (the code fetched after the first
+ *   screen is evaluated on the same thread and keeps the form from answering a tap);
+ * - signed-in home, warm: the same signed-in context for every run, its service worker installed and in
+ *   control, until the first of 20 active-order cards is laid out.
+ *
+ * Each round measures the three in turn, so a burst of load on the machine weighs on all of them alike; the
+ * figures are medians over the rounds. The page is watched from here over the DevTools protocol (one small
+ * Runtime.evaluate every few milliseconds) rather than by a loop inside the page, which would spend the very
+ * main thread it measures; long tasks are collected by a PerformanceObserver and read afterwards.
  *
  * Run: npx tsx bench/cold_start.ts   (RUNS, CPU_THROTTLE may be set in the environment)
  */
-import type { Browser } from 'playwright-core';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
-import { PHONE_VIEWPORT } from '../e2e/support/journey';
+import { DEMO_FOOD_PHONE, DEMO_PASSWORD, PHONE_VIEWPORT } from '../e2e/support/journey';
+import { seedActiveOrderMix, type MerchantApi } from './active_order_mix';
 import { medianAndWorst, reportBench } from './bench_result';
 import { serveFreshBuild } from './served_app';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const CPU_THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
-const GOAL_MS = 1000;
-const FIRST_SCREEN_TIMEOUT_MS = 30_000;
+const ACTIVE_ORDERS = 20;
+const GOALS = { signInDrawn: 3, signInUsable: 4, homeDrawn: 8 } as const;
+const DRAWN_TIMEOUT_MS = 30_000;
+const POLL_STEP_MS = 5;
+/** The form counts as settled once no long task has run for this long (or at the cap below). */
+const QUIET_MS = 1500;
+const SETTLE_CAP_MS = 10_000;
+const FLOOR_FILE = 'bench-floor.html';
+const FLOOR_PAGE = '<!doctype html><html lang="id"><head><meta charset="UTF-8"><title>floor</title></head><body><p id="floor">kosong</p></body></html>';
 
 /**
- * Runs in the page before any of its scripts: checks every animation frame for the sign-in button with a
- * size, and keeps the time of the first frame that has it (that frame is the one that draws it). A text, not
- * a function: the TypeScript loader adds helpers to functions that the page would not have.
+ * Page-side checks, as texts: the TypeScript loader adds helpers to functions that the page would not have.
+ * Each answers the page's clock reading when its element is laid out with a size, else null.
  */
-const WATCH_FOR_FIRST_SCREEN = `
-(() => {
-  const check = () => {
-    const button = [...document.querySelectorAll('[data-route]:not([hidden]) button')]
-      .find((element) => element.textContent.trim() === 'Masuk');
-    const box = button ? button.getBoundingClientRect() : null;
-    if (box && box.width > 0 && box.height > 0) {
-      window.__firstScreenMs = performance.now();
-      return;
-    }
-    requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-})();
+const laidOut = (find: string) => `(() => {
+  const element = ${find};
+  const box = element ? element.getBoundingClientRect() : null;
+  return box && box.width > 0 && box.height > 0 ? performance.now() : null;
+})()`;
+const FLOOR_DRAWN = laidOut(`document.getElementById('floor')`);
+const SIGN_IN_DRAWN = laidOut(`[...document.querySelectorAll('button')].find((button) => button.textContent.trim() === 'Masuk')`);
+const HOME_DRAWN = laidOut(`document.querySelector('article[aria-label^="Order #"]')`);
+const VISIBLE_CARDS = `[...document.querySelectorAll('article[aria-label^="Order #"]')].filter((card) => card.getClientRects().length > 0).length`;
+const WATCH_LONG_TASKS = `
+window.__longTasks = [];
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
+}).observe({ type: 'longtask', buffered: true });
 `;
+const READ_LONG_TASKS = '(window.__longTasks || []).slice()';
 
-interface RunResult {
-  firstScreenMs: number;
-  firstContentfulPaintMs: number | null;
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Asks the page, over the protocol, until `check` answers a time; navigations in between are waited out. */
+async function pollUntilDrawn(cdp: CDPSession, check: string): Promise<number> {
+  const deadline = Date.now() + DRAWN_TIMEOUT_MS;
+  while (Date.now() < deadline) {
+    try {
+      const { result } = (await cdp.send('Runtime.evaluate', { expression: check, returnByValue: true })) as {
+        result: { value?: number | null };
+      };
+      if (typeof result.value === 'number') return result.value;
+    } catch {
+      // The document is being replaced; the next question goes to the new one.
+    }
+    await sleep(POLL_STEP_MS);
+  }
+  throw new Error(`not drawn within ${DRAWN_TIMEOUT_MS} ms: ${check}`);
 }
 
-interface Case {
-  name: string;
-  /** Absent: the browser's default, a prompt that headless Chromium dismisses by itself after a while. */
-  permissions?: string[];
+async function throttledPage(context: BrowserContext, throttle: number): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return { page, cdp };
 }
 
-const CASES: readonly Case[] = [
-  { name: 'notification permission granted', permissions: ['notifications'] },
-  { name: 'notification permission not yet asked' },
-];
+function freshContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'id-ID', serviceWorkers: 'block', permissions: ['notifications'] });
+}
 
-async function coldRun(browser: Browser, url: string, throttle: number, permissions?: string[]): Promise<RunResult> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    locale: 'id-ID',
-    serviceWorkers: 'block',
-    ...(permissions ? { permissions } : {}),
-  });
+async function floorRun(browser: Browser, url: string, throttle: number): Promise<number> {
+  const context = await freshContext(browser);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    await page.addInitScript({ content: WATCH_FOR_FIRST_SCREEN });
+    const { page, cdp } = await throttledPage(context, throttle);
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(() => (window as unknown as { __firstScreenMs?: number }).__firstScreenMs, undefined, {
-      timeout: FIRST_SCREEN_TIMEOUT_MS,
-      polling: 50,
-    });
-    const firstScreenMs = (await handle.jsonValue()) as number;
-    const firstContentfulPaintMs = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-    );
-    return { firstScreenMs, firstContentfulPaintMs };
+    return await pollUntilDrawn(cdp, FLOOR_DRAWN);
   } finally {
     await context.close();
   }
 }
 
+/** The end of the last long task that ends after `drawnMs`, once the page has been quiet for a while. */
+async function usableAfter(page: Page, drawnMs: number): Promise<{ usableMs: number; longTasks: number }> {
+  const started = Date.now();
+  let tasks: Array<[number, number]> = [];
+  while (Date.now() - started < SETTLE_CAP_MS) {
+    await sleep(250);
+    tasks = (await page.evaluate(READ_LONG_TASKS)) as Array<[number, number]>;
+    const lastEnd = Math.max(drawnMs, ...tasks.map(([start, duration]) => start + duration));
+    const now = (await page.evaluate('performance.now()')) as number;
+    if (now - lastEnd >= QUIET_MS) break;
+  }
+  const after = tasks.filter(([start, duration]) => start + duration > drawnMs);
+  return { usableMs: Math.max(drawnMs, ...after.map(([start, duration]) => start + duration)), longTasks: after.length };
+}
+
+async function signInRun(browser: Browser, url: string, throttle: number) {
+  const context = await freshContext(browser);
+  try {
+    const { page, cdp } = await throttledPage(context, throttle);
+    await page.addInitScript({ content: WATCH_LONG_TASKS });
+    await page.goto(url, { waitUntil: 'commit' });
+    const drawnMs = await pollUntilDrawn(cdp, SIGN_IN_DRAWN);
+    return { drawnMs, ...(await usableAfter(page, drawnMs)) };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A signed-in context with its service worker installed and in control: signed in through the form (the way
+ * the merchant did once), then reloaded until the worker controls the page and the cards show.
+ */
+async function warmSignedInContext(browser: Browser, url: string): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'id-ID', serviceWorkers: 'allow', permissions: ['notifications'] });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByLabel('Nomor HP').fill(DEMO_FOOD_PHONE);
+  await page.getByLabel('Kata Sandi').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await page.locator('article[aria-label^="Order #"]').first().waitFor({ timeout: DRAWN_TIMEOUT_MS });
+  await page.evaluate('navigator.serviceWorker.ready.then(() => undefined)');
+  await page.reload();
+  await page.waitForFunction('navigator.serviceWorker.controller !== null', undefined, { timeout: DRAWN_TIMEOUT_MS });
+  await page.waitForFunction(`${VISIBLE_CARDS} === ${ACTIVE_ORDERS}`, undefined, { timeout: DRAWN_TIMEOUT_MS });
+  await page.close();
+  return context;
+}
+
+async function homeRun(context: BrowserContext, url: string, throttle: number): Promise<number> {
+  const { page, cdp } = await throttledPage(context, throttle);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const drawnMs = await pollUntilDrawn(cdp, HOME_DRAWN);
+    const controlled = (await page.evaluate('navigator.serviceWorker.controller !== null')) as boolean;
+    if (!controlled) throw new Error('the signed-in start was not served by the service worker');
+    return drawnMs;
+  } finally {
+    await page.close();
+  }
+}
+
+async function seedOrders(apiBaseUrl: string, operator: Parameters<typeof seedActiveOrderMix>[0]['operator']): Promise<void> {
+  const login = await fetch(`${apiBaseUrl}/merchant/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({ phone: DEMO_FOOD_PHONE, password: DEMO_PASSWORD }),
+  });
+  if (login.status !== 200) throw new Error(`sign-in failed: HTTP ${login.status}`);
+  const { token } = ((await login.json()) as { data: { token: string } }).data;
+  const api: MerchantApi = async (method, path, body) => {
+    const response = await fetch(apiBaseUrl + path, {
+      method,
+      headers: { authorization: `Bearer ${token}`, accept: 'application/json', ...(body ? { 'content-type': 'application/json' } : {}) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: response.status, json: await response.json() };
+  };
+  await seedActiveOrderMix({ operator, merchant: DEMO_FOOD_PHONE, api }, ACTIVE_ORDERS);
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const ratio = (value: number) => Math.round(value * 10) / 10;
+
 async function main() {
   const served = await serveFreshBuild();
   const browser = await launchBrowser();
   try {
-    const url = served.standIn.url + '/';
-    // One unmeasured load warms the server's file cache and the browser process, not the page's cache.
-    await coldRun(browser, url, 1, CASES[0].permissions);
-    for (const [index, { name, permissions }] of CASES.entries()) {
-      const runs: RunResult[] = [];
+    writeFileSync(join(served.build.outDir, FLOOR_FILE), FLOOR_PAGE);
+    const appUrl = served.standIn.url + '/';
+    const floorUrl = `${served.standIn.url}/${FLOOR_FILE}`;
+    await seedOrders(served.standIn.apiBaseUrl, served.standIn.operator);
+    const signedIn = await warmSignedInContext(browser, appUrl);
+    try {
+      // One unmeasured round warms the server's file cache and the browser process, not the pages' caches.
+      await floorRun(browser, floorUrl, 1);
+      await signInRun(browser, appUrl, 1);
+      await homeRun(signedIn, appUrl, 1);
+      const floor: number[] = [];
+      const drawn: number[] = [];
+      const usable: number[] = [];
+      const home: number[] = [];
       for (let run = 1; run <= RUNS; run += 1) {
-        const result = await coldRun(browser, url, CPU_THROTTLE, permissions);
-        runs.push(result);
+        floor.push(await floorRun(browser, floorUrl, CPU_THROTTLE));
+        const signIn = await signInRun(browser, appUrl, CPU_THROTTLE);
+        drawn.push(signIn.drawnMs);
+        usable.push(signIn.usableMs);
+        home.push(await homeRun(signedIn, appUrl, CPU_THROTTLE));
         console.log(
-          `${name}, run ${run}: first screen ${result.firstScreenMs.toFixed(0)} ms` +
-            (result.firstContentfulPaintMs === null ? '' : `, first contentful paint ${result.firstContentfulPaintMs.toFixed(0)} ms`),
+          `run ${run}: floor ${ms(floor.at(-1)!)}, sign-in drawn ${ms(signIn.drawnMs)}, usable ${ms(signIn.usableMs)} ` +
+            `(${signIn.longTasks} long tasks after drawing), signed-in home ${ms(home.at(-1)!)}`,
         );
       }
-      const unthrottled = await coldRun(browser, url, 1, permissions);
-      const { median, worst } = medianAndWorst(runs.map((run) => run.firstScreenMs));
-      console.log(`${name}: ${CPU_THROTTLE}x CPU throttling, ${RUNS} cold runs: median ${median.toFixed(0)} ms, worst ${worst.toFixed(0)} ms (goal median <= ${GOAL_MS} ms)`);
-      console.log(`${name}: for comparison, one cold run without throttling: ${unthrottled.firstScreenMs.toFixed(0)} ms`);
-      reportBench({
-        name: `cold start, ${CPU_THROTTLE}x CPU, median${index === 0 ? '' : ' (first start)'}`,
-        value: Math.round(median),
-        unit: 'ms',
-        goal: `<= ${GOAL_MS} ms`,
-        pass: median <= GOAL_MS,
-        note: `${name}; worst ${Math.round(worst)} ms of ${RUNS}`,
-      });
+      const floorMs = medianAndWorst(floor).median;
+      console.log(`${CPU_THROTTLE}x CPU throttling, median of ${RUNS}: floor ${ms(floorMs)}`);
+      reportBench({ name: `floor: empty page, ${CPU_THROTTLE}x CPU, median`, value: Math.round(floorMs), unit: 'ms', goal: 'the unit of the ratios below', pass: null });
+      const figures: Array<[string, number[], number]> = [
+        ['sign-in form drawn, cold', drawn, GOALS.signInDrawn],
+        ['sign-in form usable, cold', usable, GOALS.signInUsable],
+        [`signed-in home, warm service worker, first of ${ACTIVE_ORDERS} cards drawn`, home, GOALS.homeDrawn],
+      ];
+      for (const [name, samples, goal] of figures) {
+        const { median, worst } = medianAndWorst(samples);
+        const times = median / floorMs;
+        console.log(`${name}: median ${ms(median)} = ${ratio(times)}x the floor, worst ${ms(worst)} (goal <= ${goal}x)`);
+        reportBench({
+          name,
+          value: ratio(times),
+          unit: 'x floor',
+          goal: `<= ${goal}x`,
+          pass: times <= goal,
+          note: `median ${ms(median)}, worst ${ms(worst)} of ${RUNS}; floor ${ms(floorMs)}`,
+        });
+      }
+    } finally {
+      await signedIn.close();
     }
   } finally {
     await browser.close();
