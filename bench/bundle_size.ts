@@ -1,7 +1,8 @@
 /**
  * First-load JavaScript of the built app, gzipped: the entry module that index.html loads and every chunk it
- * imports statically (what the browser fetches before the first screen). Goal: at most 170 KB, with the map
- * library only in chunks that the location picker loads on demand.
+ * imports statically (what the browser fetches before the first screen). Goals: at most 100 KB; no code of the
+ * screen toolkit (MUI) or of its run-time styling (emotion) in it, the sign-in screen being drawn without them;
+ * the map library only in chunks that the location picker loads on demand.
  *
  * Gzip is node:zlib at level 9. KB = 1024 bytes.
  *
@@ -13,8 +14,9 @@ import { gzipSync } from 'node:zlib';
 import { buildAppInto, type BuiltChunk } from './app_build';
 import { reportBench } from './bench_result';
 
-const GOAL_KB = 170;
+const GOAL_KB = 100;
 const MAP_MODULE = /[\\/]node_modules[\\/](leaflet|react-leaflet|@react-leaflet)[\\/]/;
+const TOOLKIT_MODULE = /[\\/]node_modules[\\/](@mui|@emotion|stylis)[\\/]/;
 /** Texts only Leaflet's own code carries (its attribution link and the class names it puts on the map). */
 const MAP_MARKERS = ['leafletjs.com', 'leaflet-container', 'leaflet-pane'];
 
@@ -91,12 +93,22 @@ async function main() {
     const lazyMapChunks = mapChunks.filter((name) => !firstLoadNames.has(name));
     const loadedOnDemand = lazyMapChunks.every((name) => app.chunks.some((chunk) => chunk.dynamicImports.includes(name) || staticClosure(chunk.dynamicImports, byName).some((reached) => reached.fileName === name)));
 
+    const toolkitModules = firstLoad.flatMap((chunk) => chunk.moduleIds.filter((id) => TOOLKIT_MODULE.test(id)));
+
     const kb = gzipBytes / 1024;
     console.log(`first-load JavaScript: ${firstLoad.length} chunks, ${(rawBytes / 1024).toFixed(1)} KB raw, ${kb.toFixed(1)} KB gzipped (goal <= ${GOAL_KB} KB)`);
+    console.log(`toolkit and run-time styling modules in first-load chunks: ${toolkitModules.length}`);
     console.log(`map code in first-load chunks: ${mapInFirstLoad.length === 0 ? 'none' : mapInFirstLoad.join(', ')}`);
     console.log(`map code in on-demand chunks: ${lazyMapChunks.length === 0 ? 'none found' : lazyMapChunks.join(', ')}${loadedOnDemand ? '' : ' (not reached by a dynamic import!)'}`);
 
     reportBench({ name: 'first-load JS (gzip -9)', value: round(kb), unit: 'KB', goal: `<= ${GOAL_KB} KB`, pass: kb <= GOAL_KB });
+    reportBench({
+      name: 'toolkit outside first load',
+      value: toolkitModules.length,
+      unit: 'first-load modules of MUI, emotion or stylis',
+      goal: '0',
+      pass: toolkitModules.length === 0,
+    });
     reportBench({
       name: 'map code outside first load',
       value: mapInFirstLoad.length,

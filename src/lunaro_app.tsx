@@ -1,20 +1,19 @@
-import { useState } from 'react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { AppContext } from './core/app_context';
-import { AppTheme } from './core/theme';
 import type { RouteTable } from './framework/navigation';
 import { NavigationHost } from './framework/navigation_host';
-import { OverlayHost } from './framework/overlay_host';
-import { SnackbarHost } from './framework/snackbar_host';
 import { AppScope } from './views/app_scope';
 import { LoginView } from './views/auth/login_view';
 import { lazyView } from './views/lazy_view';
+import './app_base.css';
 
-// The sign-in screen is the one a cold start most often draws first, so it alone comes with the first download.
+// The sign-in screen is the one a cold start most often draws first, so it alone comes with the first download,
+// drawn without the toolkit; the toolkit, its theme and every other screen are fetched after it.
 export const RegisterView = lazyView(() => import('./views/auth/register_view').then((module) => module.RegisterView));
 export const MainLayoutView = lazyView(() => import('./views/main/main_layout_view').then((module) => module.MainLayoutView));
 const CsChatView = lazyView(() => import('./views/profile/cs_chat_view').then((module) => module.CsChatView));
+export const ScreenTheme = lazyView(() => import('./views/screen_theme').then((module) => module.ScreenTheme));
+export const AppHosts = lazyView(() => import('./app_hosts').then((module) => module.AppHosts), null);
 
 export const APP_TITLE = 'Lunaro Partner';
 
@@ -26,6 +25,29 @@ export const routeTable: RouteTable = {
   '/cs-chat': () => <CsChatView />,
 };
 
+/** Every screen but the sign-in screen is drawn with the toolkit, in its theme; the sign-in screen needs none. */
+function ScreenFrame({ route, children }: { route: string; children: ReactNode }) {
+  return route === '/login' ? <>{children}</> : <ScreenTheme>{children}</ScreenTheme>;
+}
+
+/**
+ * Dialogs, sheets and snackbars, asked for once the first screen has been drawn so that fetching and
+ * evaluating the toolkit does not hold that screen back.
+ */
+function HostsAfterFirstFrame({ context }: { context: AppContext }) {
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    context.platform.frame.afterNextFrame(() => {
+      if (mounted) setDue(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [context]);
+  return due ? <AppHosts context={context} /> : null;
+}
+
 /** The application frame: title, the one light theme, the route stack, overlays and snackbars. */
 export function LunaroApp({ context, initialRoute }: { context: AppContext; initialRoute: string }) {
   useState(() => {
@@ -34,12 +56,8 @@ export function LunaroApp({ context, initialRoute }: { context: AppContext; init
   });
   return (
     <AppScope context={context}>
-      <ThemeProvider theme={AppTheme.lightTheme}>
-        <CssBaseline />
-        <NavigationHost navigation={context.navigation} />
-        <OverlayHost overlays={context.overlays} />
-        <SnackbarHost snackbar={context.snackbar} />
-      </ThemeProvider>
+      <NavigationHost navigation={context.navigation} frame={ScreenFrame} />
+      <HostsAfterFirstFrame context={context} />
     </AppScope>
   );
 }

@@ -3,20 +3,22 @@ import { Config } from './config';
 import { consoleLogger } from './core/logger';
 import { createAppContext, type AppContext } from './core/app_context';
 import { processControllerHooks } from './controllers/process_hooks';
-import { LunaroApp, MainLayoutView, RegisterView, routeTable } from './lunaro_app';
+import { AppHosts, LunaroApp, MainLayoutView, RegisterView, routeTable, ScreenTheme } from './lunaro_app';
 import { createWebPlatform } from './platform/web_platform';
 import { resolveSettings } from './resolve_settings';
 import { startApp } from './startup';
 import { IncomingOrderDialog } from './widgets/incoming_order_dialog';
 
 /**
- * Code left out of the first download, fetched once the first screen is drawn: the incoming-order dialog first,
- * since a pending order may be found by the very first poll, with the registration form the sign-in screen
- * leads to, then the main layout that sign-in leads to.
+ * Code left out of the first download, fetched once the first screen is drawn: the dialogs' host and the
+ * incoming-order dialog first, since a pending order may be found by the very first poll, with the registration
+ * form the sign-in screen leads to, then the main layout that sign-in leads to.
  */
 function preloadAfterFirstScreen(context: AppContext): void {
   context.platform.frame.afterNextFrame(() => {
-    void Promise.all([IncomingOrderDialog.preload(), RegisterView.preload()]).then(() => MainLayoutView.preload());
+    void Promise.all([AppHosts.preload(), IncomingOrderDialog.preload(), RegisterView.preload(), ScreenTheme.preload()]).then(() =>
+      MainLayoutView.preload(),
+    );
   });
 }
 
@@ -27,7 +29,7 @@ async function main(): Promise<void> {
   const context = createAppContext(settings, createWebPlatform(settings), routeTable, consoleLogger, processControllerHooks);
   const initialRoute = await startApp(context);
   // A signed-in start draws the main layout at once rather than an empty frame while its code arrives.
-  if (initialRoute === '/home') await MainLayoutView.preload();
+  if (initialRoute === '/home') await Promise.all([MainLayoutView.preload(), ScreenTheme.preload()]);
   root.render(<LunaroApp context={context} initialRoute={initialRoute} />);
   preloadAfterFirstScreen(context);
 }

@@ -1,7 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
+import './error_boundary.css';
 
 interface Props {
   children: ReactNode;
@@ -11,7 +9,8 @@ interface Props {
 
 /**
  * A screen or dialog that throws while drawing is replaced by a short notice instead of blanking the whole app:
- * the order monitor, the alarm and the other screens keep running behind it.
+ * the order monitor, the alarm and the other screens keep running behind it. Plain elements: a screen whose
+ * code could not be fetched breaks this way, and the toolkit may be part of what did not arrive.
  */
 export class ErrorBoundary extends Component<Props, { failed: boolean }> {
   override state = { failed: false };
@@ -27,18 +26,19 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <Box role="alert" sx={{ p: 4, textAlign: 'center' }}>
-        <Typography sx={{ fontWeight: 700, mb: 1 }}>Terjadi kesalahan pada tampilan ini</Typography>
-        <Button
-          variant="contained"
+      <div role="alert" className="error-notice">
+        <p className="error-notice-title">Terjadi kesalahan pada tampilan ini</p>
+        <button
+          type="button"
+          className="error-notice-retry"
           onClick={() => {
             this.setState({ failed: false });
             this.props.onRetry?.();
           }}
         >
           Coba Lagi
-        </Button>
-      </Box>
+        </button>
+      </div>
     );
   }
 }

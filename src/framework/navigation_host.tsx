@@ -1,17 +1,26 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
 import { reaction } from 'mobx';
 import type { Navigation, RouteEntry } from './navigation';
 import { ErrorBoundary } from './error_boundary';
 import { RouteScope } from './route_scope';
 
-function RouteView({ entry, visible }: { entry: RouteEntry; visible: boolean }) {
+/** What every screen is drawn inside, chosen by its route's name (the theme of the screens that need one). */
+export type ScreenFrame = ComponentType<{ route: string; children: ReactNode }>;
+
+function PlainFrame({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
+
+function RouteView({ entry, visible, Frame }: { entry: RouteEntry; visible: boolean; Frame: ScreenFrame }) {
   // Built once per entry: entering a route always builds a fresh screen, and a covered screen keeps its state.
   const screen = useMemo<ReactNode>(() => entry.build(), [entry]);
   return (
     <RouteScope.Provider value={entry.id}>
       <div data-route={entry.name} hidden={!visible} style={{ height: '100%' }}>
-        <ErrorBoundary>{screen}</ErrorBoundary>
+        <ErrorBoundary>
+          <Frame route={entry.name}>{screen}</Frame>
+        </ErrorBoundary>
       </div>
     </RouteScope.Provider>
   );
@@ -21,7 +30,13 @@ function RouteView({ entry, visible }: { entry: RouteEntry; visible: boolean }) 
  * Shows the route stack (only the top screen visible) and maps the browser's back action onto `back`: while the
  * app can go back, one extra history entry stands in front of the app, and popping it runs `back`.
  */
-export const NavigationHost = observer(function NavigationHost({ navigation }: { navigation: Navigation }) {
+export const NavigationHost = observer(function NavigationHost({
+  navigation,
+  frame = PlainFrame,
+}: {
+  navigation: Navigation;
+  frame?: ScreenFrame;
+}) {
   useEffect(() => {
     let guarded = false;
     const guard = () => {
@@ -47,7 +62,7 @@ export const NavigationHost = observer(function NavigationHost({ navigation }: {
   return (
     <>
       {navigation.stack.map((entry) => (
-        <RouteView key={entry.id} entry={entry} visible={entry === top} />
+        <RouteView key={entry.id} entry={entry} visible={entry === top} Frame={frame} />
       ))}
     </>
   );

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent, type ReactElement, type ReactNode } from 'react';
 import { errorText } from '../core/logger';
 
 /** Fills the place of a screen or dialog whose code is still on its way: the same size, nothing drawn. */
@@ -8,7 +8,7 @@ function LoadingPlaceholder() {
 
 /**
  * A view whose code is fetched the first time it is shown, so that it is not part of the first download.
- * `preload()` fetches it ahead of need. A failed fetch throws into the nearest error boundary (its notice
+ * `preload()` fetches it ahead of need; `fallback` fills its place meanwhile. A failed fetch throws into the nearest error boundary (its notice
  * offers a retry) and is not remembered: the next attempt fetches again.
  */
 export interface LazyView<P extends object> {
@@ -16,7 +16,10 @@ export interface LazyView<P extends object> {
   preload(): Promise<unknown>;
 }
 
-export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
+export function lazyView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ReactNode = <LoadingPlaceholder />,
+): LazyView<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<{ default: ComponentType<P> }> | null = null;
   const fetchCode = () => {
@@ -41,7 +44,7 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
     const [OnDemand] = useState(() => onDemand);
     if (Ready) return <Ready {...props} />;
     return (
-      <Suspense fallback={<LoadingPlaceholder />}>
+      <Suspense fallback={fallback}>
         <OnDemand {...props} />
       </Suspense>
     );

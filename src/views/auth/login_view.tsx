@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { AuthController } from '../../controllers/auth_controller';
-import { AppColors, AppTheme } from '../../core/theme';
 import { useApp } from '../app_scope';
+import { OutlinedField } from './outlined_field';
 import { SubmitArea } from './submit_area';
+import './login_view.css';
 
 export const LOGO_SRC = `${import.meta.env.BASE_URL}assets/logo.png`;
 
-/** The sign-in screen: phone and password go to the backend exactly as typed; the backend's answer decides. */
+/**
+ * The sign-in screen: phone and password go to the backend exactly as typed; the backend's answer decides.
+ * Plain elements and static CSS: it comes with the first download, before the toolkit and its theme.
+ */
 export const LoginView = observer(function LoginView() {
   const context = useApp();
   const authController = context.registry.find(AuthController);
@@ -19,59 +19,31 @@ export const LoginView = observer(function LoginView() {
   const [passwordInput, setPasswordInput] = useState('');
 
   return (
-    <Box component="main" sx={{ minHeight: '100dvh', overflowY: 'auto', backgroundColor: '#FFFFFF' }}>
-      <Box
-        component="form"
+    <main className="login">
+      <form
+        className="login-form"
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
           if (!authController.isLoading) void authController.login(phoneInput, passwordInput);
         }}
-        sx={{ maxWidth: 480, mx: 'auto', px: 3, py: 6, display: 'flex', flexDirection: 'column', gap: 2.5 }}
       >
-        <Box
-          component="img"
-          src={LOGO_SRC}
-          alt="Logo Lunaro Partner"
-          sx={{ width: 100, height: 100, borderRadius: '20px', alignSelf: 'center', objectFit: 'cover' }}
-        />
-        <Box sx={{ textAlign: 'center' }}>
-          <Typography component="h1" sx={{ fontSize: 28, fontWeight: 700, color: AppColors.primary }}>
-            Rovanta Mitra
-          </Typography>
-          <Typography sx={{ fontSize: 14, color: 'grey.600', mt: 1 }}>
-            Kelola pesanan resto (Lunaro) &amp; toko (Berilo)
-          </Typography>
-        </Box>
-        <TextField
-          {...AppTheme.inputDecoration('Nomor HP')}
-          type="tel"
-          autoComplete="tel"
-          value={phoneInput}
-          onChange={(event) => setPhoneInput(event.target.value)}
-          fullWidth
-        />
-        <TextField
-          {...AppTheme.inputDecoration('Kata Sandi')}
-          type="password"
-          autoComplete="current-password"
-          value={passwordInput}
-          onChange={(event) => setPasswordInput(event.target.value)}
-          fullWidth
-        />
+        <img className="login-logo" src={LOGO_SRC} alt="Logo Lunaro Partner" />
+        <div className="login-heading">
+          <h1 className="login-title">Rovanta Mitra</h1>
+          <p className="login-subtitle">Kelola pesanan resto (Lunaro) &amp; toko (Berilo)</p>
+        </div>
+        <OutlinedField label="Nomor HP" type="tel" autoComplete="tel" value={phoneInput} onChange={setPhoneInput} />
+        <OutlinedField label="Kata Sandi" type="password" autoComplete="current-password" value={passwordInput} onChange={setPasswordInput} />
         <SubmitArea isLoading={authController.isLoading}>
-          <Button type="submit" variant="contained" fullWidth sx={AppTheme.primaryButton}>
+          <button type="submit" className="login-submit">
             Masuk
-          </Button>
+          </button>
         </SubmitArea>
-        <Button
-          variant="text"
-          onClick={() => context.navigation.pushNamed('/register')}
-          sx={{ fontWeight: 700, color: AppColors.primary, textTransform: 'none' }}
-        >
+        <button type="button" className="login-link" onClick={() => context.navigation.pushNamed('/register')}>
           Daftar Mitra Baru (Lunaro / Berilo)
-        </Button>
-      </Box>
-    </Box>
+        </button>
+      </form>
+    </main>
   );
 });
