@@ -2,6 +2,7 @@ import type { Settings } from '../config';
 import type { Platform } from '../core/app_context';
 import { browserFrameScheduler } from '../framework/frame';
 import { WebAudioAlarmPlayer } from './alarm_player';
+import { BrowserAppLifecycle } from './app_lifecycle';
 import { registerServiceWorker, ServiceWorkerAppUpdate } from './app_update';
 import { BackendGeocoder } from './geocoder';
 import { BrowserGeolocation } from './geolocation';
@@ -29,6 +30,7 @@ export function createWebPlatform(settings: Settings): Platform {
     geocoder: new BackendGeocoder(new FetchHttpTransport(), settings.apiBaseUrl),
     appUpdate: new ServiceWorkerAppUpdate(worker),
     wakeLock: new ScreenWakeLock(),
+    lifecycle: new BrowserAppLifecycle(),
     frame: browserFrameScheduler,
   };
 }
