@@ -4,7 +4,14 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { handleBackgroundMessage } from './core/notification_service';
 import { ServiceWorkerLocalNotifications, type ShownNotificationData } from './platform/local_notifications';
 import { SilentWorkerAlarmPlayer } from './platform/worker_alarm_player';
-import { parsePageToWorkerMessage, type NotificationOrigin, type WorkerToPageMessage } from './platform/worker_messages';
+import {
+  parsePageToWorkerMessage,
+  pushMessageFromPayload,
+  type ForegroundPushMessage,
+  type NotificationOrigin,
+  type WorkerToPageMessage,
+} from './platform/worker_messages';
+import type { PushMessage } from './platform/push_messaging';
 
 const worker = self as unknown as ServiceWorkerGlobalScope;
 
@@ -24,14 +31,43 @@ worker.addEventListener('message', (event) => {
     event.waitUntil(worker.skipWaiting());
     return;
   }
-  // Everything the background routine needs is made for this one message: nothing is kept between them.
-  event.waitUntil(
-    handleBackgroundMessage(message.message, {
-      player: new SilentWorkerAlarmPlayer(),
-      notifications: new ServiceWorkerLocalNotifications(Promise.resolve(worker.registration), 'push'),
-    }),
-  );
+  event.waitUntil(runBackgroundRoutine(message.message));
 });
+
+// A push from the push service (Firebase Cloud Messaging in production). A page of the app in front handles it
+// as a foreground message; with none, or only hidden ones, the background routine alerts from here.
+worker.addEventListener('push', (event) => {
+  let body: string | null = null;
+  try {
+    body = event.data?.text() ?? null;
+  } catch {
+    // An unreadable body still alerts, with the default texts.
+  }
+  event.waitUntil(deliverPush(pushMessageFromPayload(body)));
+});
+
+async function deliverPush(message: PushMessage): Promise<void> {
+  try {
+    const windows = await worker.clients.matchAll({ type: 'window', includeUncontrolled: true });
+    const front = windows.find((client) => client.visibilityState === 'visible');
+    if (front) {
+      const forward: ForegroundPushMessage = { type: 'lunaro/foreground-push', message };
+      front.postMessage(forward);
+      return;
+    }
+  } catch {
+    // Not knowing whether a page is in front, the worker alerts itself.
+  }
+  await runBackgroundRoutine(message);
+}
+
+/** Everything the background routine needs is made for this one message: nothing is kept between them. */
+function runBackgroundRoutine(message: PushMessage): Promise<void> {
+  return handleBackgroundMessage(message, {
+    player: new SilentWorkerAlarmPlayer(),
+    notifications: new ServiceWorkerLocalNotifications(Promise.resolve(worker.registration), 'push'),
+  });
+}
 
 worker.addEventListener('notificationclick', (event) => {
   event.notification.close();

@@ -21,6 +21,7 @@ export const TEST_SETTINGS = {
   placeholderAvatarUrl: 'http://avatar.test/?name=Driver&background=random',
   supportPhoneNumber: '6281100000000',
   mapTileUrl: 'http://tiles.test/{z}/{x}/{y}.png',
+  firebase: null,
 };
 
 const EMPTY_ROUTES: RouteTable = { '/login': () => null, '/register': () => null, '/home': () => null, '/cs-chat': () => null };
