@@ -5,6 +5,7 @@ import { handleBackgroundMessage } from './core/notification_service';
 import { ServiceWorkerLocalNotifications, type ShownNotificationData } from './platform/local_notifications';
 import { SilentWorkerAlarmPlayer } from './platform/worker_alarm_player';
 import {
+  FOREGROUND_PUSH_HANDLED,
   parsePageToWorkerMessage,
   pushMessageFromPayload,
   type ForegroundPushMessage,
@@ -46,19 +47,35 @@ worker.addEventListener('push', (event) => {
   event.waitUntil(deliverPush(pushMessageFromPayload(body)));
 });
 
+/** How long a page in front has to say it handled a push before the worker alerts by itself. */
+const FOREGROUND_ANSWER_MS = 2000;
+
 async function deliverPush(message: PushMessage): Promise<void> {
   try {
     const windows = await worker.clients.matchAll({ type: 'window', includeUncontrolled: true });
-    const front = windows.find((client) => client.visibilityState === 'visible');
-    if (front) {
-      const forward: ForegroundPushMessage = { type: 'lunaro/foreground-push', message };
-      front.postMessage(forward);
-      return;
+    for (const front of windows.filter((client) => client.visibilityState === 'visible')) {
+      if (await handledInFront(front, message)) return;
     }
   } catch {
     // Not knowing whether a page is in front, the worker alerts itself.
   }
   await runBackgroundRoutine(message);
+}
+
+/** Whether the page answered that it handled the message (a page that is not running the app never does). */
+function handledInFront(client: Client, message: PushMessage): Promise<boolean> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    const timer = setTimeout(() => finish(false), FOREGROUND_ANSWER_MS);
+    const finish = (handled: boolean) => {
+      clearTimeout(timer);
+      channel.port1.close();
+      resolve(handled);
+    };
+    channel.port1.onmessage = (event) => finish(event.data === FOREGROUND_PUSH_HANDLED);
+    const forward: ForegroundPushMessage = { type: 'lunaro/foreground-push', message };
+    client.postMessage(forward, [channel.port2]);
+  });
 }
 
 /** Everything the background routine needs is made for this one message: nothing is kept between them. */

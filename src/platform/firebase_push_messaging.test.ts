@@ -41,6 +41,7 @@ let loads: number;
 let loadFailures: number;
 let drawFirstScreen: () => void;
 let post: (data: unknown) => void;
+let replies: unknown[];
 let worker: ServiceWorkerRegistration | null;
 
 function makeAdapter(): FirebasePushMessaging {
@@ -58,7 +59,7 @@ function makeAdapter(): FirebasePushMessaging {
       return sdk;
     },
     workerPosts: (listener) => {
-      post = listener;
+      post = (data) => listener(data, (answer) => replies.push(answer));
       return () => {};
     },
   });
@@ -70,6 +71,7 @@ beforeEach(() => {
   loads = 0;
   loadFailures = 0;
   worker = REGISTRATION;
+  replies = [];
 });
 
 afterEach(() => {
@@ -149,6 +151,7 @@ describe('FirebasePushMessaging messages', () => {
     post('something else');
 
     expect(received).toEqual([{ data: { order_id: '57' } }]);
+    expect(replies).toEqual(['lunaro/foreground-push-handled']); // only the message it handled is answered
     expect(opened).toBe(1);
     expect(loads).toBe(0);
   });

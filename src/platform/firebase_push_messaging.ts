@@ -1,6 +1,6 @@
 import type { FirebaseWebSettings } from '../../build/settings';
 import { requestNotificationPermission, runGuarded, type PushMessage, type PushMessaging } from './push_messaging';
-import { isWorkerToPageMessage, parseForegroundPush } from './worker_messages';
+import { FOREGROUND_PUSH_HANDLED, isWorkerToPageMessage, parseForegroundPush, type WorkerReply } from './worker_messages';
 
 /** The few calls of the Firebase JS SDK this adapter makes; the messaging handle stays opaque. */
 export interface FirebaseMessagingSdk {
@@ -22,7 +22,7 @@ export interface FirebasePushOptions {
   /** Resolves once the first screen is drawn: the SDK's download must not hold it back. */
   firstScreen: Promise<void>;
   /** What the service worker posts to the page, unchecked; returns the unsubscribe. */
-  workerPosts: (listener: (data: unknown) => void) => () => void;
+  workerPosts: (listener: (data: unknown, reply: WorkerReply) => void) => () => void;
 }
 
 /**
@@ -46,10 +46,12 @@ export class FirebasePushMessaging implements PushMessaging {
   async initialize(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    this.options.workerPosts((data) => {
+    this.options.workerPosts((data, reply) => {
       const push = parseForegroundPush(data);
-      if (push) for (const handler of [...this.foregroundHandlers]) runGuarded(() => handler(push.message));
-      else if (isWorkerToPageMessage(data) && data.origin === 'push') for (const handler of [...this.openedHandlers]) runGuarded(handler);
+      if (push) {
+        for (const handler of [...this.foregroundHandlers]) runGuarded(() => handler(push.message));
+        reply(FOREGROUND_PUSH_HANDLED);
+      } else if (isWorkerToPageMessage(data) && data.origin === 'push') for (const handler of [...this.openedHandlers]) runGuarded(handler);
     });
   }
 

@@ -11,8 +11,14 @@ export type PageToWorkerMessage =
 /** `origin` tells which notification was tapped: one the page posted, or one the worker posted for a push. */
 export type WorkerToPageMessage = { type: 'lunaro/notification-tapped'; origin: NotificationOrigin };
 
-/** A push message that reached the worker while a page of the app was in front: that page handles it. */
+/**
+ * A push message that reached the worker while a page of the origin was in front. It comes with a port: a page
+ * that handled it answers on it, and without an answer the worker alerts by itself.
+ */
 export type ForegroundPushMessage = { type: 'lunaro/foreground-push'; message: PushMessage };
+
+/** The answer of a page that handled a foreground push. */
+export const FOREGROUND_PUSH_HANDLED = 'lunaro/foreground-push-handled';
 
 export type NotificationOrigin = 'local' | 'push';
 
@@ -94,11 +100,14 @@ export function listenToWorker(handler: (message: WorkerToPageMessage) => void):
   });
 }
 
+/** Answers the worker on the port that came with a post; does nothing for a post without one. */
+export type WorkerReply = (answer: unknown) => void;
+
 /** Everything the service worker posts to the page, unchecked; returns the unsubscribe. No-op without workers. */
-export function listenToWorkerPosts(listener: (data: unknown) => void): () => void {
+export function listenToWorkerPosts(listener: (data: unknown, reply: WorkerReply) => void): () => void {
   if (typeof navigator === 'undefined' || !navigator.serviceWorker) return () => {};
   const container = navigator.serviceWorker;
-  const onMessage = (event: MessageEvent) => listener(event.data);
+  const onMessage = (event: MessageEvent) => listener(event.data, (answer) => event.ports[0]?.postMessage(answer));
   container.addEventListener('message', onMessage);
   return () => container.removeEventListener('message', onMessage);
 }
