@@ -1,11 +1,20 @@
+import type { AppContext } from '../core/app_context';
+import { Controller } from '../framework/registry';
+
+/** Marks of answered changes kept; far more than can matter to a request still on its way. */
+const ANSWERED_KEPT = 200;
+
 /**
- * Which orders an answer of the active-order list may show in their state from before a status change. A
+ * Which orders an answer of an order list may show in their state from before a status change. A
  * list asked before a change was answered can still list the changed order as pending; since the change
  * cleared the pending signature, taking that for news would ring again for an order just accepted or
  * rejected. Only those orders are held back from the new-order check: the rest of the answer is current, so a
  * new order rings while a change hangs.
+ *
+ * One per app context, shared by both order monitors (`sharedChangedOrders`): a change sent by either one must
+ * not ring again from the other's poll.
  */
-export class ChangedOrders {
+export class ChangedOrders extends Controller {
   /** Counts sendings and answers of changes, so that a list request can be placed between them. */
   private clock = 0;
   /** Order id → changes of it on their way. */
@@ -30,7 +39,9 @@ export class ChangedOrders {
       const left = (this.onTheirWay.get(orderId) ?? 1) - 1;
       if (left > 0) this.onTheirWay.set(orderId, left);
       else this.onTheirWay.delete(orderId);
+      this.answeredAt.delete(orderId);
       this.answeredAt.set(orderId, this.clock);
+      if (this.answeredAt.size > ANSWERED_KEPT) this.answeredAt.delete(this.answeredAt.keys().next().value as string);
     };
   }
 
@@ -38,9 +49,9 @@ export class ChangedOrders {
   mayPredateChange(orderId: string, stamp: number): boolean {
     return this.onTheirWay.has(orderId) || (this.answeredAt.get(orderId) ?? -1) > stamp;
   }
+}
 
-  /** An answer to a request stamped `stamp` was used: later answers come from later requests, so older marks go. */
-  usedAnswerStamped(stamp: number): void {
-    for (const [orderId, at] of this.answeredAt) if (at <= stamp) this.answeredAt.delete(orderId);
-  }
+/** The ledger of the app context, made on first use and kept for the life of the registry. */
+export function sharedChangedOrders(context: AppContext): ChangedOrders {
+  return context.registry.tryFind(ChangedOrders) ?? context.registry.put(new ChangedOrders(), { permanent: true });
 }

@@ -66,6 +66,9 @@ class FakeOrderBackend {
       if (!this.holdActive) return answer;
       return new Promise((resolve) => this.held.push(() => resolve(answer)));
     }
+    if (request.method === 'GET' && path.endsWith('/merchant/orders')) {
+      return FakeHttpTransport.jsonResponse(200, { status: true, data: structuredClone(this.orders) });
+    }
     if (request.method === 'POST' && path.endsWith('/merchant/orders/update-status')) {
       const body = JSON.parse(String(request.body)) as Record<string, unknown>;
       this.updates.push(body);
@@ -496,6 +499,32 @@ describe('on a flaky link', () => {
     // The change is over, so 12, still pending, is news again at the next poll.
     await poll();
     expect(monitor.pendingSignature).toBe('12,15');
+  });
+
+  it('a change on its way from either monitor keeps the other from ringing for that order', async () => {
+    backend.order(12);
+    const monitor = startMonitor();
+    await settle();
+    test.frame.drawFrame();
+    test.context.overlays.closeAll();
+    backend.hangUpdates = true;
+    void monitor.acceptAndCook(12);
+    const ordersTab = test.context.registry.put(new OrdersController(test.context));
+    await settle(); // the orders tab's first answer still lists 12 as pending
+    expect(ordersTab.orders.map((order) => order.id)).toEqual([12]);
+    expect(ordersTab.pendingSignature).toBe('');
+
+    backend.order(13);
+    await poll();
+    test.frame.drawFrame();
+    test.context.overlays.closeAll();
+    expect(monitor.pendingSignature).toBe('13');
+    void ordersTab.acceptAndCook(13);
+    backend.order(14);
+    await poll();
+    expect(monitor.pendingSignature).toBe('14');
+    test.frame.drawFrame();
+    expect(shownId()).toBe(14);
   });
 
   it('waits two periods for an unanswered poll, then gives it up and never uses its late answer', async () => {

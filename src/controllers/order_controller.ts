@@ -3,7 +3,7 @@ import type { AppContext } from '../core/app_context';
 import { Controller } from '../framework/registry';
 import { orderIdText, OrderStatus } from '../models/order';
 import { isRecord, type BackendRecord } from '../models/record';
-import { ChangedOrders } from './changed_orders';
+import { sharedChangedOrders, type ChangedOrders } from './changed_orders';
 import { ConnectionHealth } from './connection_health';
 import { OrdersController } from './orders_controller';
 import { PendingOrderAlert } from './pending_order_alert';
@@ -83,7 +83,7 @@ export class OrderController extends Controller {
 
   private readonly alert: PendingOrderAlert;
   private readonly receivedOrders = new ReceivedRecords();
-  private readonly changedOrders = new ChangedOrders();
+  private readonly changedOrders: ChangedOrders;
   private lastSeq = 0;
   /** Answers to requests numbered up to this one are dropped: a newer one was used, or they were given up. */
   private usedUpTo = 0;
@@ -93,6 +93,7 @@ export class OrderController extends Controller {
     super();
     this.alert = new PendingOrderAlert(context, { notify: true });
     this.connection = new ConnectionHealth(this.disposables);
+    this.changedOrders = sharedChangedOrders(context);
     makeObservable<OrderController, 'replaceActiveOrders'>(this, {
       isLoading: observable,
       activeOrders: observableRef,
@@ -254,11 +255,10 @@ export class OrderController extends Controller {
     }
     if (request.seq <= this.usedUpTo) return null;
     this.usedUpTo = request.seq;
-    // Decided now: by the time the caller checks, a newer answer may have cleared the change's mark.
+    // Decided now: the caller checks after the answer is taken, and the marks may move meanwhile.
     const heldBack = new Set(
       orders.map(orderIdText).filter((orderId) => this.changedOrders.mayPredateChange(orderId, request.changeStamp)),
     );
-    this.changedOrders.usedAnswerStamped(request.changeStamp);
     this.connection.succeeded();
     return { orders, countsForAlarm: (list) => list.filter((order) => !heldBack.has(orderIdText(order))) };
   }
