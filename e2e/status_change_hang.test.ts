@@ -53,7 +53,8 @@ describe('a status change that hangs on a stalled link', () => {
     await expect.poll(() => notifiedOrderId(page), { timeout: ONE_POLL_MS }).toBe(String(second.id));
 
     // No answer for 30 s: the change ends as a connection failure.
-    await page.getByRole('status').filter({ hasText: 'Kesalahan koneksi internet' }).waitFor({ timeout: 35_000 });
+    // By its role attribute: under the open alert the bar is out of the accessibility tree.
+    await page.locator('[role="status"]').filter({ hasText: 'Kesalahan koneksi internet' }).waitFor({ timeout: 35_000 });
     expect(await page.evaluate(() => Date.now())).toBeGreaterThanOrEqual(acceptedAt + 29_000);
     await hang.dispose();
 
