@@ -14,10 +14,11 @@
  *
  * Run: npx tsx bench/background_poll.ts   (WINDOW_S, PUSHES may be set in the environment)
  */
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { listOrdersWithStatus } from '../server/db/orders';
 import { launchBrowser } from '../e2e/support/browser';
 import { DEMO_FOOD_PHONE, startJourney, type Journey } from '../e2e/support/journey';
+import { openPushService } from '../e2e/support/push_service';
 import { buildAppInto } from './app_build';
 import { medianAndWorst, reportBench } from './bench_result';
 
@@ -41,24 +42,10 @@ async function pollsIn(page: Page): Promise<number> {
   return polls;
 }
 
-/** A DevTools session on a blank page of the context: this Chromium's browser session lacks ServiceWorker. */
-async function pushService(browserContext: BrowserContext, origin: string): Promise<{ cdp: CDPSession; registrationId: string }> {
-  const blank = await browserContext.newPage();
-  const cdp = await browserContext.newCDPSession(blank);
-  const registrationId = new Promise<string>((resolve) => {
-    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-      const ours = registrations.find((registration) => registration.scopeURL === `${origin}/` && !registration.isDeleted);
-      if (ours) resolve(ours.registrationId);
-    });
-  });
-  await cdp.send('ServiceWorker.enable');
-  return { cdp, registrationId: await registrationId };
-}
-
 /** Milliseconds from handing a push to the worker to its notification being shown; null when none came. */
 async function pushLatencies(journey: Journey): Promise<Array<number | null>> {
   const { browserContext, standIn } = journey;
-  const { cdp, registrationId } = await pushService(browserContext, standIn.url);
+  const pushService = await openPushService(browserContext, standIn.url);
   const worker = browserContext.serviceWorkers()[0] ?? (await browserContext.waitForEvent('serviceworker'));
   const shownCount = () => worker.evaluate(async () => (await (self as unknown as ServiceWorkerGlobalScope).registration.getNotifications()).length);
   const clear = () =>
@@ -70,7 +57,7 @@ async function pushLatencies(journey: Journey): Promise<Array<number | null>> {
     await clear();
     const data = JSON.stringify({ data: { order_id: String(9000 + index), title: 'Pesanan Baru', body: `Pesanan ${index}` } });
     const sentAt = Date.now();
-    await cdp.send('ServiceWorker.deliverPushMessage', { origin: standIn.url, registrationId, data });
+    await pushService.deliver(data);
     let latency: number | null = null;
     while (Date.now() - sentAt < PUSH_TIMEOUT_MS) {
       if ((await shownCount()) > 0) {
@@ -81,6 +68,7 @@ async function pushLatencies(journey: Journey): Promise<Array<number | null>> {
     }
     samples.push(latency);
   }
+  await pushService.close();
   return samples;
 }
 

@@ -1,33 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { cancelWaitingOrders, DEMO_FOOD_PHONE, journeySuite, type Journey } from './support/journey';
+import { openPushService } from './support/push_service';
 
 interface ShownNotification {
   title: string;
   body: string;
   requireInteraction: boolean;
-}
-
-/**
- * Delivers push messages to the app's service worker as the push service would. The browser-level session of
- * this Chromium lacks the ServiceWorker domain; a session on a blank page of the same context has it. The
- * session stays open while the messages are handled: closing it may stop the worker mid-event.
- */
-async function openPushService(browserContext: BrowserContext, origin: string) {
-  const blank = await browserContext.newPage();
-  const cdp = await browserContext.newCDPSession(blank);
-  const registrationId = new Promise<string>((resolve) => {
-    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-      const ours = registrations.find((registration) => registration.scopeURL === `${origin}/` && !registration.isDeleted);
-      if (ours) resolve(ours.registrationId);
-    });
-  });
-  await cdp.send('ServiceWorker.enable');
-  const id = await registrationId;
-  return {
-    deliver: (data: string) => cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId: id, data }),
-    close: () => blank.close(),
-  };
 }
 
 /** The notifications the app's worker shows, read from a fresh page of the app. */
