@@ -24,6 +24,7 @@ const BENCHMARKS: readonly Benchmark[] = [
   { file: 'memory_soak.ts', nodeOptions: ['--expose-gc'] },
   { file: 'orders_active_load.ts' },
   { file: 'order_alarm_latency.ts' },
+  { file: 'background_poll.ts' },
 ];
 /** Far above any benchmark's own bounded run; a hung one is stopped and reported. */
 const TIMEOUT_MS = 10 * 60 * 1000;

@@ -14,8 +14,9 @@ import { IncomingOrderDialog } from './widgets/incoming_order_dialog';
  * incoming-order dialog first, since a pending order may be found by the very first poll, with the registration
  * form the sign-in screen leads to, then the main layout that sign-in leads to.
  */
-function preloadAfterFirstScreen(context: AppContext): void {
+function preloadAfterFirstScreen(context: AppContext, firstScreenDrawn: () => void): void {
   context.platform.frame.afterNextFrame(() => {
+    firstScreenDrawn();
     void Promise.all([AppHosts.preload(), IncomingOrderDialog.preload(), RegisterView.preload(), ScreenTheme.preload()]).then(() =>
       MainLayoutView.preload(),
     );
@@ -26,12 +27,14 @@ async function main(): Promise<void> {
   // The toolkit needs the root element before any platform service may draw.
   const root = createRoot(document.getElementById('root')!);
   const settings = resolveSettings(Config, window.location.href);
-  const context = createAppContext(settings, createWebPlatform(settings), routeTable, consoleLogger, processControllerHooks);
+  let firstScreenDrawn!: () => void;
+  const firstScreen = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
+  const context = createAppContext(settings, createWebPlatform(settings, firstScreen), routeTable, consoleLogger, processControllerHooks);
   const initialRoute = await startApp(context);
   // A signed-in start draws the main layout at once rather than an empty frame while its code arrives.
   if (initialRoute === '/home') await Promise.all([MainLayoutView.preload(), ScreenTheme.preload()]);
   root.render(<LunaroApp context={context} initialRoute={initialRoute} />);
-  preloadAfterFirstScreen(context);
+  preloadAfterFirstScreen(context, firstScreenDrawn);
 }
 
 void main();

@@ -6,6 +6,7 @@ const base = {
   placeholderAvatarUrl: 'http://localhost:8080/api/placeholder-avatar?name=Driver&background=random',
   supportPhoneNumber: '62811',
   mapTileUrl: 'https://tile.example/{z}/{x}/{y}.png',
+  firebase: null,
 };
 
 describe('resolveSettings', () => {

@@ -443,6 +443,20 @@ describe('AuthController store record changes', () => {
     expect(auth.isLoading).toBe(false);
   });
 
+  it('registers a renewed device token again while signed in, and not after sign-out', async () => {
+    const auth = start();
+    await signIn(auth);
+    test.fakes.push.refreshToken('device-renewed');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(backend.pushTokens).toEqual(['fake-device-token', 'device-renewed']);
+    await auth.logout();
+    test.fakes.push.refreshToken('device-after-sign-out');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(requestsTo('/merchant/fcm-token')).toHaveLength(2);
+    test.context.registry.clear();
+    expect(test.fakes.push.refreshHandlers.size).toBe(0);
+  });
+
   it('sends no push token when the device has none, and swallows a failed registration', async () => {
     const auth = start();
     test.fakes.push.token = null;

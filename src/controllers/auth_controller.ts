@@ -47,6 +47,15 @@ export class AuthController extends Controller {
 
   override onInit(): void {
     void this.checkLoginStatus();
+    // A renewed device token is registered again, or the backend's pushes would go to the old one.
+    this.disposables.add(
+      this.context.notifications.onTokenRefresh(() => {
+        void this.context.platform.store.get(TOKEN_KEY).then(
+          (signIn) => (signIn === null ? undefined : this.updateFcmToken()),
+          () => undefined,
+        );
+      }),
+    );
   }
 
   get isMart(): boolean {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from './auth_controller';
-import { ACTIVE_ORDER_POLL_MS, OrderController } from './order_controller';
+import { DISCONNECTED_AFTER_MS, RECONNECTED_SHOWN_MS } from './connection_health';
+import { ACTIVE_ORDER_POLL_MS, OrderController, STATUS_CHANGE_TIME_LIMIT_MS } from './order_controller';
 import { OrdersController } from './orders_controller';
 import { PendingOrderAlert } from './pending_order_alert';
 import { NEW_ORDER_NOTIFICATION_ID } from '../core/notification_service';
@@ -23,6 +24,10 @@ class FakeOrderBackend {
   /** Replaces the active-order answer (a body the app must cope with). */
   activeAnswer: HttpResponse | null = null;
   networkDown = false;
+  /** Status changes are taken but never answered: a stalled link. */
+  hangUpdates = false;
+  /** Active-order requests received so far. */
+  activeRequests = 0;
   private held: Array<() => void> = [];
   private holdActive = false;
 
@@ -42,8 +47,13 @@ class FakeOrderBackend {
     this.holdActive = true;
   }
 
-  releaseHeld(): void {
+  /** Later requests are answered at once again; the held answers stay held. */
+  stopHolding(): void {
     this.holdActive = false;
+  }
+
+  releaseHeld(): void {
+    this.stopHolding();
     for (const release of this.held.splice(0)) release();
   }
 
@@ -51,13 +61,18 @@ class FakeOrderBackend {
     if (this.networkDown) throw new TypeError('Failed to fetch');
     const path = new URL(request.url).pathname;
     if (request.method === 'GET' && path.endsWith('/merchant/orders/active')) {
+      this.activeRequests += 1;
       const answer = this.activeAnswer ?? FakeHttpTransport.jsonResponse(200, { status: true, data: this.activeOrders() });
       if (!this.holdActive) return answer;
       return new Promise((resolve) => this.held.push(() => resolve(answer)));
     }
+    if (request.method === 'GET' && path.endsWith('/merchant/orders')) {
+      return FakeHttpTransport.jsonResponse(200, { status: true, data: structuredClone(this.orders) });
+    }
     if (request.method === 'POST' && path.endsWith('/merchant/orders/update-status')) {
       const body = JSON.parse(String(request.body)) as Record<string, unknown>;
       this.updates.push(body);
+      if (this.hangUpdates) return new Promise<HttpResponse>(() => {});
       if (this.refuseUpdate) return this.refuseUpdate;
       this.setStatus(Number(body.order_id), String(body.status));
       return FakeHttpTransport.jsonResponse(200, { status: true, message: 'Status diperbarui' });
@@ -453,5 +468,155 @@ describe('status changes', () => {
     expect(monitor.activeOrders.map((order) => order.status)).toEqual(['processing']);
     test.frame.drawFrame();
     expect(openDialogs()).toBe(0);
+  });
+});
+
+describe('on a flaky link', () => {
+  it('rings for a new order within one poll while a status change hangs, and ends the change after 30 s', async () => {
+    backend.order(12);
+    const monitor = startMonitor();
+    await settle();
+    test.frame.drawFrame();
+    test.context.overlays.closeAll();
+    const playsBefore = test.fakes.alarm.plays.length;
+
+    backend.hangUpdates = true;
+    const accepting = monitor.acceptAndCook(12);
+    await poll(); // still pending on the backend, but its change is on its way: no ring for 12
+    expect(test.fakes.alarm.plays).toHaveLength(playsBefore);
+    backend.order(15);
+    await poll();
+    expect(test.fakes.alarm.plays).toHaveLength(playsBefore + 1);
+    expect(notifiedIds().at(-1)).toBe('15');
+    test.frame.drawFrame();
+    expect(shownId()).toBe(15);
+    expect(monitor.isLoading).toBe(true);
+
+    await vi.advanceTimersByTimeAsync(STATUS_CHANGE_TIME_LIMIT_MS - 2 * ACTIVE_ORDER_POLL_MS);
+    await accepting;
+    expect(test.context.snackbar.last).toMatchObject({ title: 'Error', message: 'Kesalahan koneksi internet', tone: 'error' });
+    expect(monitor.isLoading).toBe(false);
+    // The change is over, so 12, still pending, is news again at the next poll.
+    await poll();
+    expect(monitor.pendingSignature).toBe('12,15');
+  });
+
+  it('a change on its way from either monitor keeps the other from ringing for that order', async () => {
+    backend.order(12);
+    const monitor = startMonitor();
+    await settle();
+    test.frame.drawFrame();
+    test.context.overlays.closeAll();
+    backend.hangUpdates = true;
+    void monitor.acceptAndCook(12);
+    const ordersTab = test.context.registry.put(new OrdersController(test.context));
+    await settle(); // the orders tab's first answer still lists 12 as pending
+    expect(ordersTab.orders.map((order) => order.id)).toEqual([12]);
+    expect(ordersTab.pendingSignature).toBe('');
+
+    backend.order(13);
+    await poll();
+    test.frame.drawFrame();
+    test.context.overlays.closeAll();
+    expect(monitor.pendingSignature).toBe('13');
+    void ordersTab.acceptAndCook(13);
+    backend.order(14);
+    await poll();
+    expect(monitor.pendingSignature).toBe('14');
+    test.frame.drawFrame();
+    expect(shownId()).toBe(14);
+  });
+
+  it('waits two periods for an unanswered poll, then gives it up and never uses its late answer', async () => {
+    backend.order(12, 'processing');
+    const monitor = startMonitor();
+    await settle();
+    backend.holdActiveAnswers();
+    await poll();
+    const requestsWhileHeld = backend.activeRequests;
+    await poll();
+    expect(backend.activeRequests).toBe(requestsWhileHeld); // one poll at a time
+    backend.stopHolding();
+    backend.setStatus(12, 'ready');
+    await poll(); // two periods: given up, and the next poll is sent and used
+    expect(backend.activeRequests).toBe(requestsWhileHeld + 1);
+    expect(monitor.activeOrders.map((order) => order.status)).toEqual(['ready']);
+
+    backend.releaseHeld(); // the given-up answer still says "processing"
+    await settle();
+    expect(monitor.activeOrders.map((order) => order.status)).toEqual(['ready']);
+  });
+
+  it('drops a foreground answer that arrives after a newer poll answer', async () => {
+    backend.order(12, 'processing');
+    const monitor = startMonitor();
+    await settle();
+    backend.holdActiveAnswers();
+    const refreshing = monitor.fetchActiveOrders();
+    backend.stopHolding();
+    backend.setStatus(12, 'ready');
+    await poll();
+    backend.releaseHeld();
+    await refreshing;
+    expect(monitor.activeOrders.map((order) => order.status)).toEqual(['ready']);
+    expect(monitor.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['the network is down', () => void (backend.networkDown = true)],
+    ['the answers are not JSON', () => void (backend.activeAnswer = FakeHttpTransport.textResponse(200, '<html>502</html>'))],
+    ['the backend fails with HTTP 502', () => void (backend.activeAnswer = FakeHttpTransport.textResponse(502, 'Bad Gateway'))],
+    ['no answer comes at all', () => backend.holdActiveAnswers()],
+  ])('reports the link down after 15 s of failing polls when %s, and back at the first good answer', async (_case, breakLink) => {
+    const monitor = startMonitor();
+    await settle();
+    expect(monitor.connection.phase).toBe('connected');
+    const lastSuccess = monitor.connection.lastSuccessAt;
+
+    breakLink();
+    await vi.advanceTimersByTimeAsync(DISCONNECTED_AFTER_MS);
+    expect(monitor.connection.phase).toBe('connected');
+    await vi.advanceTimersByTimeAsync(2 * ACTIVE_ORDER_POLL_MS);
+    expect(monitor.connection.phase).toBe('disconnected');
+    expect(monitor.connection.lastSuccessAt).toBe(lastSuccess);
+
+    backend.networkDown = false;
+    backend.activeAnswer = null;
+    backend.stopHolding();
+    backend.order(20);
+    test.fakes.lifecycle.resume(); // back online: the first good answer runs the new-order check at once
+    await settle();
+    expect(monitor.connection.phase).toBe('reconnected');
+    expect(monitor.pendingSignature).toBe('20');
+    await vi.advanceTimersByTimeAsync(RECONNECTED_SHOWN_MS);
+    expect(monitor.connection.phase).toBe('connected');
+  });
+
+  it('polls at once when the app resumes (back online or in front), giving up a poll still out', async () => {
+    const monitor = startMonitor();
+    await settle();
+    backend.holdActiveAnswers();
+    await poll();
+    const requests = backend.activeRequests;
+    backend.stopHolding();
+    backend.order(30);
+    test.fakes.lifecycle.resume();
+    await settle();
+    expect(backend.activeRequests).toBe(requests + 1);
+    expect(monitor.pendingSignature).toBe('30');
+    monitor.onClose();
+    expect(test.fakes.lifecycle.handlers.size).toBe(0);
+  });
+
+  it('starting without a network: nothing received yet, and the link reported down at once', async () => {
+    backend.networkDown = true;
+    const monitor = startMonitor();
+    await settle();
+    expect(monitor.hasReceivedOrders).toBe(false);
+    expect(monitor.connection).toMatchObject({ phase: 'disconnected', lastSuccessAt: null });
+    backend.networkDown = false;
+    await poll();
+    expect(monitor.hasReceivedOrders).toBe(true);
+    expect(monitor.connection.phase).toBe('reconnected');
   });
 });

@@ -1,17 +1,22 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AppContext } from '../core/app_context';
 import { Controller } from '../framework/registry';
-import { OrderStatus } from '../models/order';
+import { orderIdText, OrderStatus } from '../models/order';
 import { isRecord, type BackendRecord } from '../models/record';
+import { sharedChangedOrders, type ChangedOrders } from './changed_orders';
+import { ConnectionHealth } from './connection_health';
 import { OrdersController } from './orders_controller';
 import { PendingOrderAlert } from './pending_order_alert';
 import { processControllerHooks } from './process_hooks';
 import { ReceivedRecords } from './received_records';
-import { StatusChangeGuard } from './status_change_guard';
 
 const ACTIVE_ORDERS_PATH = '/merchant/orders/active';
 const UPDATE_STATUS_PATH = '/merchant/orders/update-status';
 export const ACTIVE_ORDER_POLL_MS = 5000;
+/** A poll unanswered for two periods is given up, so that the next one is sent and counts. */
+export const POLL_GIVE_UP_MS = 2 * ACTIVE_ORDER_POLL_MS;
+/** A status change unanswered this long ends as a connection failure and frees the buttons again. */
+export const STATUS_CHANGE_TIME_LIMIT_MS = 30_000;
 
 const SUCCESS_TEXTS: Record<string, { shop: string; food: string }> = {
   [OrderStatus.processing]: {
@@ -43,28 +48,56 @@ function refusalMessage(body: string): string {
   return message;
 }
 
+/** One request of the active-order list: its place among the others, and among the status changes. */
+interface ListRequest {
+  seq: number;
+  /** `ChangedOrders.stamp` when it was sent. */
+  changeStamp: number;
+  /** Epoch milliseconds. */
+  sentAt: number;
+}
+
+/** A used answer: the list to show, and the orders of it that the new-order check may count. */
+interface ListAnswer {
+  orders: BackendRecord[];
+  countsForAlarm: (orders: readonly BackendRecord[]) => BackendRecord[];
+}
+
 /**
  * The active-order monitor: one per process, registered as permanent at start-up, polling every 5 s whatever
  * screen is shown. It raises the new-order alarm and is the one road through which the home tab, the
  * incoming-order dialog and the banner change an order's status.
  *
  * `activeOrders` is replaced only when an answer differs from the list held, so a poll that brings nothing new
- * re-renders nothing.
+ * re-renders nothing. Every fetch of the list is numbered: an answer older than the one last used is dropped,
+ * so overlapping fetches never undo each other. A poll waits for the one before it, but only for two periods:
+ * on a link that swallows requests the next one still goes out. A status change on its way holds back only
+ * its own order from the new-order check.
  */
 export class OrderController extends Controller {
   isLoading = false;
   activeOrders: readonly BackendRecord[] = [];
+  /** Some answer of the list has been used: until then an empty list means "not known", not "no orders". */
+  hasReceivedOrders = false;
+  readonly connection: ConnectionHealth;
 
   private readonly alert: PendingOrderAlert;
   private readonly receivedOrders = new ReceivedRecords();
-  private readonly statusChanges = new StatusChangeGuard();
+  private readonly changedOrders: ChangedOrders;
+  private lastSeq = 0;
+  /** Answers to requests numbered up to this one are dropped: a newer one was used, or they were given up. */
+  private usedUpTo = 0;
+  private pollOut: ListRequest | null = null;
 
   constructor(private readonly context: AppContext) {
     super();
     this.alert = new PendingOrderAlert(context, { notify: true });
+    this.connection = new ConnectionHealth(this.disposables);
+    this.changedOrders = sharedChangedOrders(context);
     makeObservable<OrderController, 'replaceActiveOrders'>(this, {
       isLoading: observable,
       activeOrders: observableRef,
+      hasReceivedOrders: observable,
       replaceActiveOrders: action,
     });
   }
@@ -86,7 +119,29 @@ export class OrderController extends Controller {
   }
 
   _startPolling(): void {
-    this.disposables.setInterval(() => void this._fetchActiveOrdersSilently(), ACTIVE_ORDER_POLL_MS);
+    this.disposables.setInterval(() => this.onPollTick(), ACTIVE_ORDER_POLL_MS);
+    // Back online, or back in front after the browser held the timers back: look at once.
+    this.disposables.add(
+      this.context.platform.lifecycle.onResume(() => {
+        if (this.pollOut) this.giveUp(this.pollOut);
+        void this._fetchActiveOrdersSilently();
+      }),
+    );
+  }
+
+  private onPollTick(): void {
+    const out = this.pollOut;
+    if (out) {
+      if (Date.now() - out.sentAt < POLL_GIVE_UP_MS) return;
+      this.giveUp(out);
+      this.connection.failed(out.sentAt);
+    }
+    void this._fetchActiveOrdersSilently();
+  }
+
+  private giveUp(request: ListRequest): void {
+    this.usedUpTo = Math.max(this.usedUpTo, request.seq);
+    if (this.pollOut === request) this.pollOut = null;
   }
 
   /** Foreground fetch: the screens see the new list first, then the alarm is checked. */
@@ -95,10 +150,10 @@ export class OrderController extends Controller {
       this.isLoading = true;
     });
     try {
-      const orders = await this.requestActiveOrders();
-      if (orders !== null) {
-        this.replaceActiveOrders(orders);
-        this._checkAndTriggerAlarm(this.activeOrders);
+      const answer = await this.requestActiveOrders(this.newRequest());
+      if (answer !== null) {
+        this.replaceActiveOrders(answer.orders);
+        this._checkAndTriggerAlarm(answer.countsForAlarm(this.activeOrders));
       }
     } catch (error) {
       this.context.log.diagnostic('Error fetching active orders: ', error);
@@ -111,11 +166,13 @@ export class OrderController extends Controller {
 
   /** Poll fetch: the alarm is checked before the screens see the new list; `isLoading` is left alone. */
   async _fetchActiveOrdersSilently(): Promise<void> {
+    const request = this.newRequest();
+    this.pollOut = request;
     try {
-      const orders = await this.requestActiveOrders();
-      if (orders !== null) {
-        this._checkAndTriggerAlarm(orders);
-        this.replaceActiveOrders(orders);
+      const answer = await this.requestActiveOrders(request);
+      if (answer !== null) {
+        this._checkAndTriggerAlarm(answer.countsForAlarm(answer.orders));
+        this.replaceActiveOrders(answer.orders);
       }
     } catch (error) {
       this.context.log.diagnostic('Silent fetch error: ', error);
@@ -130,14 +187,14 @@ export class OrderController extends Controller {
   async updateOrderStatus(orderId: number, status: string, reason?: string): Promise<void> {
     // Cleared first: whatever is still pending after the change alerts again at once.
     this.alert.reset();
-    this.statusChanges.changeSent();
+    const answered = this.changedOrders.changeSent(String(orderId));
     runInAction(() => {
       this.isLoading = true;
     });
     try {
       const body: Record<string, unknown> = { order_id: orderId, status };
       if (reason !== undefined && reason !== '') body.reason = reason;
-      const response = await this.context.api.post(UPDATE_STATUS_PATH, body).finally(() => this.statusChanges.changeAnswered());
+      const response = await this.answeredWithin(this.context.api.post(UPDATE_STATUS_PATH, body), STATUS_CHANGE_TIME_LIMIT_MS).finally(answered);
       if (response.statusCode === 200) {
         this.context.snackbar.show({
           title: 'Sukses',
@@ -171,19 +228,65 @@ export class OrderController extends Controller {
     return this.updateOrderStatus(orderId, OrderStatus.cancelled);
   }
 
+  private newRequest(): ListRequest {
+    this.lastSeq += 1;
+    return { seq: this.lastSeq, changeStamp: this.changedOrders.stamp(), sentAt: Date.now() };
+  }
+
   /**
-   * GET the active orders. Null for an answer to be ignored: not HTTP 200, or one that may predate a status
-   * change. Throws on a network failure or a malformed answer.
+   * GET the active orders. Null for an answer to be ignored: not HTTP 200, or older than one already used.
+   * Throws on a network failure or a malformed answer. Every outcome is told to `connection`, except a refusal
+   * (HTTP 4xx), which shows the backend is there but says nothing about the orders.
    */
-  private async requestActiveOrders(): Promise<BackendRecord[] | null> {
-    const stamp = this.statusChanges.stamp();
-    const response = await this.context.api.get(ACTIVE_ORDERS_PATH);
-    if (response.statusCode !== 200) return null;
-    const orders = this.receivedOrders.decode(response.body);
-    return this.statusChanges.isCurrent(stamp) ? orders : null;
+  private async requestActiveOrders(request: ListRequest): Promise<ListAnswer | null> {
+    let orders: BackendRecord[];
+    try {
+      const response = await this.context.api.get(ACTIVE_ORDERS_PATH);
+      if (response.statusCode !== 200) {
+        if (response.statusCode >= 500) this.failedIfCurrent(request);
+        return null;
+      }
+      orders = this.receivedOrders.decode(response.body);
+    } catch (error) {
+      this.failedIfCurrent(request);
+      throw error;
+    } finally {
+      if (this.pollOut === request) this.pollOut = null;
+    }
+    if (request.seq <= this.usedUpTo) return null;
+    this.usedUpTo = request.seq;
+    // Decided now: the caller checks after the answer is taken, and the marks may move meanwhile.
+    const heldBack = new Set(
+      orders.map(orderIdText).filter((orderId) => this.changedOrders.mayPredateChange(orderId, request.changeStamp)),
+    );
+    this.connection.succeeded();
+    return { orders, countsForAlarm: (list) => list.filter((order) => !heldBack.has(orderIdText(order))) };
+  }
+
+  /** A failure of a request given up, or older than an answer used, tells nothing new about the link. */
+  private failedIfCurrent(request: ListRequest): void {
+    if (request.seq > this.usedUpTo) this.connection.failed(request.sentAt);
+  }
+
+  /** The request's own outcome, or a rejection once `ms` have passed without one. */
+  private answeredWithin<T>(request: Promise<T>, ms: number): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const cancel = this.disposables.setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+      request.then(
+        (value) => {
+          cancel();
+          resolve(value);
+        },
+        (error: unknown) => {
+          cancel();
+          reject(error);
+        },
+      );
+    });
   }
 
   private replaceActiveOrders(orders: BackendRecord[]): void {
+    this.hasReceivedOrders = true;
     const changed = this.receivedOrders.take(orders);
     if (changed) this.activeOrders = changed;
   }

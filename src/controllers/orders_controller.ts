@@ -6,6 +6,7 @@ import {
   COURIER_HEADING_STATUSES,
   DELIVERING_STATUSES,
   FINISHED_STATUSES,
+  orderIdText,
   ordersInGroup,
   OrderStatus,
   PREPARING_STATUSES,
@@ -14,6 +15,7 @@ import {
   type OrderGroup,
 } from '../models/order';
 import { isMissing, realOrNull, type BackendRecord } from '../models/record';
+import { sharedChangedOrders } from './changed_orders';
 import { PendingOrderAlert } from './pending_order_alert';
 import { processControllerHooks } from './process_hooks';
 import { ReceivedRecords } from './received_records';
@@ -186,6 +188,8 @@ export class OrdersController extends Controller {
   /** Fetches and replaces the list; any failure (status, body, a `data` that is not a list) keeps the last list. */
   async _fetchOrdersSilently(): Promise<void> {
     const stamp = this.statusChanges.stamp();
+    const changedOrders = sharedChangedOrders(this.context);
+    const changeStamp = changedOrders.stamp();
     let received: BackendRecord[];
     try {
       const response = await this.context.api.get(ORDERS_PATH);
@@ -197,7 +201,8 @@ export class OrdersController extends Controller {
     }
     if (!this.statusChanges.isCurrent(stamp)) return;
     this.replaceOrders(received);
-    this.pendingAlert.check(received);
+    // An order whose change (sent from any screen) may postdate this answer is no news, whatever it says.
+    this.pendingAlert.check(received.filter((order) => !changedOrders.mayPredateChange(orderIdText(order), changeStamp)));
   }
 
   private replaceOrders(received: BackendRecord[]): void {
@@ -244,6 +249,7 @@ export class OrdersController extends Controller {
 
   async updateOrderStatus(orderId: number, status: string): Promise<void> {
     this.statusChanges.changeSent();
+    const answered = sharedChangedOrders(this.context).changeSent(String(orderId));
     this.pendingAlert.reset();
     runInAction(() => {
       this.isLoading = true;
@@ -251,7 +257,10 @@ export class OrdersController extends Controller {
     try {
       const response = await this.context.api
         .post(UPDATE_STATUS_PATH, { order_id: String(orderId), status })
-        .finally(() => this.statusChanges.changeAnswered());
+        .finally(() => {
+          this.statusChanges.changeAnswered();
+          answered();
+        });
       if (response.statusCode === 200) {
         this.context.snackbar.show({
           title: SUCCESS_TITLE,

@@ -5,6 +5,7 @@ import { Overlays } from '../framework/overlays';
 import { Registry } from '../framework/registry';
 import { Snackbar } from '../framework/snackbar';
 import type { AlarmPlayer } from '../platform/alarm_player';
+import type { AppLifecycle } from '../platform/app_lifecycle';
 import type { AppUpdate } from '../platform/app_update';
 import type { Geocoder } from '../platform/geocoder';
 import type { Geolocation } from '../platform/geolocation';
@@ -33,6 +34,7 @@ export interface Platform {
   geocoder: Geocoder;
   appUpdate: AppUpdate;
   wakeLock: WakeLock;
+  lifecycle: AppLifecycle;
   frame: FrameScheduler;
 }
 

@@ -125,6 +125,11 @@ export class NotificationService {
     }
   }
 
+  /** Runs `handler` when the push service has replaced the device token. Returns the unsubscribe. */
+  onTokenRefresh(handler: () => void): () => void {
+    return this.deps.push.onTokenRefresh?.(() => handler()) ?? (() => {});
+  }
+
   showNewOrderNotification(orderId: string): void {
     const texts = this.isMart() ? TEXTS.mart : TEXTS.food;
     this.post(orderNotification(NEW_ORDER_NOTIFICATION_ID, texts.title, texts.body, orderPayload(orderId)));

@@ -13,6 +13,11 @@ export interface PushMessaging {
   /** Asks for permission to notify; the answer is not reported (a refusal simply means no notifications). */
   requestPermission(): Promise<void>;
   getToken(): Promise<string | null>;
+  /**
+   * The push service replaced the device token handed out before; the new one must be registered again.
+   * Where tokens never change, never called. Returns the unsubscribe.
+   */
+  onTokenRefresh?(handler: (token: string) => void): () => void;
   /** Messages that arrive while the app is in front. Returns the unsubscribe. */
   onForegroundMessage(handler: (message: PushMessage) => void): () => void;
   /** The app was brought to front by tapping the notification of a push message. Returns the unsubscribe. */
@@ -61,13 +66,8 @@ export class StandInPushMessaging implements PushMessaging {
     });
   }
 
-  async requestPermission(): Promise<void> {
-    if (typeof Notification === 'undefined') return;
-    try {
-      await Notification.requestPermission();
-    } catch {
-      // Older engines only know the callback form and reject the promise form; either way the answer is unused.
-    }
+  requestPermission(): Promise<void> {
+    return requestNotificationPermission();
   }
 
   async getToken(): Promise<string | null> {
@@ -130,7 +130,17 @@ export class StandInPushMessaging implements PushMessaging {
   }
 }
 
-function runGuarded(handler: () => void): void {
+/** Asks for permission to notify; the answer is unused (a refusal simply means no notifications). */
+export async function requestNotificationPermission(): Promise<void> {
+  if (typeof Notification === 'undefined') return;
+  try {
+    await Notification.requestPermission();
+  } catch {
+    // Older engines only know the callback form and reject the promise form; either way the answer is unused.
+  }
+}
+
+export function runGuarded(handler: () => void): void {
   try {
     handler();
   } catch {

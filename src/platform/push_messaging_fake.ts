@@ -13,6 +13,7 @@ export class FakePushMessaging implements PushMessaging {
   readonly calls: string[] = [];
   readonly foregroundHandlers = new Set<(message: PushMessage) => void>();
   readonly openedHandlers = new Set<() => void>();
+  readonly refreshHandlers = new Set<(token: string) => void>();
   backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
 
   async initialize(): Promise<void> {
@@ -30,6 +31,17 @@ export class FakePushMessaging implements PushMessaging {
     this.calls.push('getToken');
     if (this.tokenError) throw this.tokenError;
     return this.token;
+  }
+
+  onTokenRefresh(handler: (token: string) => void): () => void {
+    this.refreshHandlers.add(handler);
+    return () => this.refreshHandlers.delete(handler);
+  }
+
+  /** The push service replaced the device token. */
+  refreshToken(token: string): void {
+    this.token = token;
+    for (const handler of [...this.refreshHandlers]) handler(token);
   }
 
   onForegroundMessage(handler: (message: PushMessage) => void): () => void {

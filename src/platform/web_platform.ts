@@ -2,9 +2,11 @@ import type { Settings } from '../config';
 import type { Platform } from '../core/app_context';
 import { browserFrameScheduler } from '../framework/frame';
 import { WebAudioAlarmPlayer } from './alarm_player';
+import { BrowserAppLifecycle } from './app_lifecycle';
 import { registerServiceWorker, ServiceWorkerAppUpdate } from './app_update';
 import { BackendGeocoder } from './geocoder';
 import { BrowserGeolocation } from './geolocation';
+import { FirebasePushMessaging } from './firebase_push_messaging';
 import { FetchHttpTransport } from './http';
 import { FileInputImagePicker } from './image_picker';
 import { LocalStorageKeyValueStore } from './key_value_store';
@@ -12,15 +14,28 @@ import { AnchorLauncher } from './launcher';
 import { ServiceWorkerLocalNotifications } from './local_notifications';
 import { StandInPushMessaging } from './push_messaging';
 import { ScreenWakeLock } from './wake_lock';
+import { listenToWorkerPosts } from './worker_messages';
 
-/** The browser's adapters, made once in main(). The service worker is registered here, once. */
-export function createWebPlatform(settings: Settings): Platform {
+/**
+ * The browser's adapters, made once in main(). The service worker is registered here, once. `firstScreen`
+ * resolves once the first screen is drawn; what is fetched later waits for it.
+ */
+export function createWebPlatform(settings: Settings, firstScreen: Promise<void>): Platform {
   const store = new LocalStorageKeyValueStore();
   const worker = registerServiceWorker();
+  const { firebase } = settings;
   return {
     store,
     http: new FetchHttpTransport(),
-    push: new StandInPushMessaging({ store, apiBaseUrl: settings.apiBaseUrl, worker }),
+    push: firebase
+      ? new FirebasePushMessaging({
+          settings: firebase,
+          worker,
+          firstScreen,
+          loadSdk: () => import('./firebase_sdk').then((module) => module.firebaseMessagingSdk),
+          workerPosts: listenToWorkerPosts,
+        })
+      : new StandInPushMessaging({ store, apiBaseUrl: settings.apiBaseUrl, worker }),
     notifications: new ServiceWorkerLocalNotifications(worker, 'local'),
     alarm: new WebAudioAlarmPlayer(),
     launcher: new AnchorLauncher(),
@@ -29,6 +44,7 @@ export function createWebPlatform(settings: Settings): Platform {
     geocoder: new BackendGeocoder(new FetchHttpTransport(), settings.apiBaseUrl),
     appUpdate: new ServiceWorkerAppUpdate(worker),
     wakeLock: new ScreenWakeLock(),
+    lifecycle: new BrowserAppLifecycle(),
     frame: browserFrameScheduler,
   };
 }

@@ -11,6 +11,15 @@ export type PageToWorkerMessage =
 /** `origin` tells which notification was tapped: one the page posted, or one the worker posted for a push. */
 export type WorkerToPageMessage = { type: 'lunaro/notification-tapped'; origin: NotificationOrigin };
 
+/**
+ * A push message that reached the worker while a page of the origin was in front. It comes with a port: a page
+ * that handled it answers on it, and without an answer the worker alerts by itself.
+ */
+export type ForegroundPushMessage = { type: 'lunaro/foreground-push'; message: PushMessage };
+
+/** The answer of a page that handled a foreground push. */
+export const FOREGROUND_PUSH_HANDLED = 'lunaro/foreground-push-handled';
+
 export type NotificationOrigin = 'local' | 'push';
 
 export function isWorkerToPageMessage(value: unknown): value is WorkerToPageMessage {
@@ -30,6 +39,29 @@ export function parsePageToWorkerMessage(value: unknown): PageToWorkerMessage | 
     return message ? { type: 'lunaro/background-push', message } : null;
   }
   return null;
+}
+
+export function parseForegroundPush(value: unknown): ForegroundPushMessage | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const candidate = value as Record<string, unknown>;
+  if (candidate.type !== 'lunaro/foreground-push') return null;
+  const message = toPushMessage(candidate.message);
+  return message ? { type: 'lunaro/foreground-push', message } : null;
+}
+
+/**
+ * The message of a push event's body as a push service delivers it to a web client: Firebase Cloud Messaging
+ * sends a JSON object with `data` (texts) and optionally `notification`, beside keys of its own that are not
+ * read. An empty or unreadable body is a message without content, which still alerts with the default texts:
+ * a missed order costs more than a needless notification.
+ */
+export function pushMessageFromPayload(body: string | null | undefined): PushMessage {
+  if (!body) return { data: {} };
+  try {
+    return toPushMessage(JSON.parse(body)) ?? { data: {} };
+  } catch {
+    return { data: {} };
+  }
 }
 
 /**
@@ -63,11 +95,19 @@ export function toPushMessage(value: unknown): PushMessage | null {
 
 /** Listens on the page to what the service worker posts; returns the unsubscribe. No-op without workers. */
 export function listenToWorker(handler: (message: WorkerToPageMessage) => void): () => void {
+  return listenToWorkerPosts((data) => {
+    if (isWorkerToPageMessage(data)) handler(data);
+  });
+}
+
+/** Answers the worker on the port that came with a post; does nothing for a post without one. */
+export type WorkerReply = (answer: unknown) => void;
+
+/** Everything the service worker posts to the page, unchecked; returns the unsubscribe. No-op without workers. */
+export function listenToWorkerPosts(listener: (data: unknown, reply: WorkerReply) => void): () => void {
   if (typeof navigator === 'undefined' || !navigator.serviceWorker) return () => {};
   const container = navigator.serviceWorker;
-  const listener = (event: MessageEvent) => {
-    if (isWorkerToPageMessage(event.data)) handler(event.data);
-  };
-  container.addEventListener('message', listener);
-  return () => container.removeEventListener('message', listener);
+  const onMessage = (event: MessageEvent) => listener(event.data, (answer) => event.ports[0]?.postMessage(answer));
+  container.addEventListener('message', onMessage);
+  return () => container.removeEventListener('message', onMessage);
 }

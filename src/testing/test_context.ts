@@ -4,6 +4,7 @@ import { processControllerHooks } from '../controllers/process_hooks';
 import { ManualFrameScheduler } from '../framework/frame';
 import type { RouteTable } from '../framework/navigation';
 import { FakeAlarmPlayer } from '../platform/alarm_player';
+import { FakeAppLifecycle } from '../platform/app_lifecycle';
 import { FakeAppUpdate } from '../platform/app_update';
 import { FakeGeocoder } from '../platform/geocoder';
 import { FakeGeolocation } from '../platform/geolocation';
@@ -20,6 +21,7 @@ export const TEST_SETTINGS = {
   placeholderAvatarUrl: 'http://avatar.test/?name=Driver&background=random',
   supportPhoneNumber: '6281100000000',
   mapTileUrl: 'http://tiles.test/{z}/{x}/{y}.png',
+  firebase: null,
 };
 
 const EMPTY_ROUTES: RouteTable = { '/login': () => null, '/register': () => null, '/home': () => null, '/cs-chat': () => null };
@@ -37,6 +39,7 @@ export interface TestFakes {
   geocoder: FakeGeocoder;
   appUpdate: FakeAppUpdate;
   wakeLock: FakeWakeLock;
+  lifecycle: FakeAppLifecycle;
 }
 
 export interface TestContextOptions {
@@ -77,6 +80,7 @@ export function createTestContext(options: TestContextOptions = {}): TestContext
     geocoder: new FakeGeocoder(),
     appUpdate: new FakeAppUpdate(),
     wakeLock: new FakeWakeLock(),
+    lifecycle: new FakeAppLifecycle(),
   };
   const platform: Platform = { ...fakes, frame };
   const log = new MemoryLogger();

@@ -155,7 +155,8 @@ const OrderCounter = observer(function OrderCounter({ orders }: { orders: OrderC
 
 const OrderListArea = observer(function OrderListArea({ orders }: { orders: OrderController }) {
   if (orders.activeOrders.length === 0) {
-    if (orders.isLoading) {
+    // Until a list has come, an empty one means "not known": an offline start must not claim a quiet shop.
+    if (orders.isLoading || !orders.hasReceivedOrders) {
       return (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress aria-label="Memuat pesanan" sx={{ color: AppColors.primary }} />

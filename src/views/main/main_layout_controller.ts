@@ -4,6 +4,7 @@ import type { AppContext } from '../../core/app_context';
 import { AppColors } from '../../core/theme';
 import { Formatter } from '../../core/utils';
 import { AuthController } from '../../controllers/auth_controller';
+import type { ConnectionHealth } from '../../controllers/connection_health';
 import { OrderController } from '../../controllers/order_controller';
 import { Controller } from '../../framework/registry';
 import { bannerAmount, COURIER_HEADING_STATUSES, isMartOrder, OrderStatus, PREPARING_STATUSES } from '../../models/order';
@@ -55,6 +56,11 @@ export class MainLayoutController extends Controller {
 
   get activeOrders(): readonly BackendRecord[] {
     return this.context.registry.tryFind(OrderController)?.activeOrders ?? [];
+  }
+
+  /** How the active-order monitor reaches the backend; absent with the monitor. */
+  get connection(): ConnectionHealth | undefined {
+    return this.context.registry.tryFind(OrderController)?.connection;
   }
 
   private get auth(): AuthController | undefined {

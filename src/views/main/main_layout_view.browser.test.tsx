@@ -13,10 +13,11 @@ import { FakePartnerBackend, signedInContext } from './partner_backend_fake';
 let test: TestContext;
 let backend: FakePartnerBackend;
 
-async function showLayout(orders: BackendRecord[], profile: BackendRecord = {}) {
+async function showLayout(orders: BackendRecord[], profile: BackendRecord = {}, failing: string[] = []) {
   backend = new FakePartnerBackend();
   backend.profile = { ...backend.profile, ...profile };
   backend.activeOrders = orders;
+  for (const path of failing) backend.failing.add(path);
   test = await signedInContext(backend);
   await renderWithApp(<MainLayoutView />, { test });
 }
@@ -104,5 +105,19 @@ describe('MainLayoutView', () => {
     expect(test.fakes.alarm.soundUnlocked).toBe(true);
     await expect.element(page.getByRole('button', { name: 'Aktifkan Suara' })).not.toBeInTheDocument();
     expect(test.fakes.wakeLock.held).toBe(true);
+  });
+
+  it('starting without the backend: the red strip and no claim of an empty shop, then green on the first answer', async () => {
+    await showLayout([{ id: 7, status: 'processing' }], {}, ['/merchant/orders/active']);
+    const down = page.getByRole('alert').filter({ hasText: 'Tidak terhubung ke server — pesanan baru belum bisa masuk' });
+    await expect.element(down).toBeVisible();
+    await expect.element(down.getByText(/Terakhir terhubung/)).not.toBeInTheDocument();
+    await expect.element(page.getByText('Belum Ada Pesanan')).not.toBeInTheDocument();
+
+    backend.failing.clear();
+    await refreshOrders();
+    await expect.element(page.getByRole('status').filter({ hasText: 'Terhubung kembali' })).toBeVisible();
+    await expect.element(down).not.toBeInTheDocument();
+    await expect.element(page.getByText('Order #7 • Rp. 0')).toBeVisible();
   });
 });

@@ -25,6 +25,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import SoupKitchenIcon from '@mui/icons-material/SoupKitchen';
 import { alpha } from '@mui/material/styles';
 import { AppColors } from '../../core/theme';
+import { ConnectionStrip } from '../../widgets/connection_strip';
 import { SoundPrompt } from '../../widgets/sound_prompt';
 import { useApp, useController } from '../app_scope';
 import { MenusView } from '../menus/menus_view';
@@ -50,6 +51,7 @@ export const MainLayoutView = observer(function MainLayoutView() {
   const gated = controller.showsVerificationGate;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: AppColors.background }}>
+      {controller.connection && <ConnectionStrip connection={controller.connection} />}
       {controller.soundLocked && <SoundPrompt onEnable={() => void controller.unlockSound()} />}
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {tabs.map((tab, index) => (
