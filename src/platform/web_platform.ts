@@ -3,7 +3,7 @@ import type { Platform } from '../core/app_context';
 import { browserFrameScheduler } from '../framework/frame';
 import { WebAudioAlarmPlayer } from './alarm_player';
 import { registerServiceWorker, ServiceWorkerAppUpdate } from './app_update';
-import { BackendGeocoder } from './geocoder';
+import { NominatimGeocoder } from './geocoder';
 import { BrowserGeolocation } from './geolocation';
 import { FetchHttpTransport } from './http';
 import { FileInputImagePicker } from './image_picker';
@@ -26,7 +26,7 @@ export function createWebPlatform(settings: Settings): Platform {
     launcher: new AnchorLauncher(),
     imagePicker: new FileInputImagePicker(),
     geolocation: new BrowserGeolocation(),
-    geocoder: new BackendGeocoder(new FetchHttpTransport(), settings.apiBaseUrl),
+    geocoder: new NominatimGeocoder(new FetchHttpTransport(), settings.nominatimBaseUrl),
     appUpdate: new ServiceWorkerAppUpdate(worker),
     wakeLock: new ScreenWakeLock(),
     frame: browserFrameScheduler,
