@@ -10,42 +10,14 @@
  *
  * Run: npx tsx bench/cold_start.ts   (RUNS, CPU_THROTTLE may be set in the environment)
  */
-import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
-import { PHONE_VIEWPORT } from '../e2e/support/journey';
 import { medianAndWorst, reportBench } from './bench_result';
+import { coldRun, type RunResult } from './first_screen';
 import { serveFreshBuild } from './served_app';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const CPU_THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
 const GOAL_MS = 1000;
-const FIRST_SCREEN_TIMEOUT_MS = 30_000;
-
-/**
- * Runs in the page before any of its scripts: checks every animation frame for the sign-in button with a
- * size, and keeps the time of the first frame that has it (that frame is the one that draws it). A text, not
- * a function: the TypeScript loader adds helpers to functions that the page would not have.
- */
-const WATCH_FOR_FIRST_SCREEN = `
-(() => {
-  const check = () => {
-    const button = [...document.querySelectorAll('[data-route]:not([hidden]) button')]
-      .find((element) => element.textContent.trim() === 'Masuk');
-    const box = button ? button.getBoundingClientRect() : null;
-    if (box && box.width > 0 && box.height > 0) {
-      window.__firstScreenMs = performance.now();
-      return;
-    }
-    requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-})();
-`;
-
-interface RunResult {
-  firstScreenMs: number;
-  firstContentfulPaintMs: number | null;
-}
 
 interface Case {
   name: string;
@@ -58,51 +30,24 @@ const CASES: readonly Case[] = [
   { name: 'notification permission not yet asked' },
 ];
 
-async function coldRun(browser: Browser, url: string, throttle: number, permissions?: string[]): Promise<RunResult> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    locale: 'id-ID',
-    serviceWorkers: 'block',
-    ...(permissions ? { permissions } : {}),
-  });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    await page.addInitScript({ content: WATCH_FOR_FIRST_SCREEN });
-    await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(() => (window as unknown as { __firstScreenMs?: number }).__firstScreenMs, undefined, {
-      timeout: FIRST_SCREEN_TIMEOUT_MS,
-      polling: 50,
-    });
-    const firstScreenMs = (await handle.jsonValue()) as number;
-    const firstContentfulPaintMs = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-    );
-    return { firstScreenMs, firstContentfulPaintMs };
-  } finally {
-    await context.close();
-  }
-}
-
 async function main() {
   const served = await serveFreshBuild();
   const browser = await launchBrowser();
   try {
     const url = served.standIn.url + '/';
     // One unmeasured load warms the server's file cache and the browser process, not the page's cache.
-    await coldRun(browser, url, 1, CASES[0].permissions);
+    await coldRun(browser, url, { throttle: 1, permissions: CASES[0].permissions });
     for (const [index, { name, permissions }] of CASES.entries()) {
       const runs: RunResult[] = [];
       for (let run = 1; run <= RUNS; run += 1) {
-        const result = await coldRun(browser, url, CPU_THROTTLE, permissions);
+        const result = await coldRun(browser, url, { throttle: CPU_THROTTLE, permissions });
         runs.push(result);
         console.log(
           `${name}, run ${run}: first screen ${result.firstScreenMs.toFixed(0)} ms` +
             (result.firstContentfulPaintMs === null ? '' : `, first contentful paint ${result.firstContentfulPaintMs.toFixed(0)} ms`),
         );
       }
-      const unthrottled = await coldRun(browser, url, 1, permissions);
+      const unthrottled = await coldRun(browser, url, { throttle: 1, permissions });
       const { median, worst } = medianAndWorst(runs.map((run) => run.firstScreenMs));
       console.log(`${name}: ${CPU_THROTTLE}x CPU throttling, ${RUNS} cold runs: median ${median.toFixed(0)} ms, worst ${worst.toFixed(0)} ms (goal median <= ${GOAL_MS} ms)`);
       console.log(`${name}: for comparison, one cold run without throttling: ${unthrottled.firstScreenMs.toFixed(0)} ms`);
