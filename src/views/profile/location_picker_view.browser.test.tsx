@@ -43,7 +43,8 @@ describe('LocationPickerView', () => {
     });
     await expect.element(page.getByRole('heading', { name: 'Tentukan Lokasi Toko' })).toBeVisible();
     await expect.element(page.getByTestId('picked-address')).toHaveTextContent('Jl. Lama 1');
-    await expect.poll(() => document.querySelector('.leaflet-container')).not.toBeNull();
+    // The map's code is fetched on first use; on a busy machine that takes longer than a poll's default second.
+    await expect.poll(() => document.querySelector('.leaflet-container'), { timeout: 10_000 }).not.toBeNull();
     expect(test.fakes.geocoder.requests).toEqual([]);
 
     // Tiles cannot load here: the map still pans, by keyboard as a merchant without a touch screen would.
