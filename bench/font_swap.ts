@@ -12,7 +12,7 @@ import { medianAndWorst, reportBench } from './bench_result';
 import { coldRun, type RunResult } from './first_screen';
 import { serveFreshBuild } from './served_app';
 
-const RUNS = Number(process.env.RUNS ?? 7);
+const RUNS = Number(process.env.RUNS ?? 11);
 const CPU_THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
 /** Cold loads on one machine differ by a few per cent from one to the next. */
 const GOAL_RATIO = 1.05;
@@ -29,7 +29,8 @@ async function main() {
     const withFont: RunResult[] = [];
     const floor: RunResult[] = [];
     for (let run = 1; run <= RUNS; run += 1) {
-      for (const withoutFonts of [false, true]) {
+      // Alternating which goes first keeps a machine that slows down or speeds up from favouring one side.
+      for (const withoutFonts of run % 2 === 1 ? [false, true] : [true, false]) {
         const result = await coldRun(browser, url, { throttle: CPU_THROTTLE, permissions: PERMISSIONS, withoutFonts });
         (withoutFonts ? floor : withFont).push(result);
         console.log(
