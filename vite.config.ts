@@ -36,7 +36,8 @@ export default defineConfig({
         ],
       },
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,png,svg,webmanifest}'],
+        // The fonts' woff2 files only: every browser the app supports reads them, the woff copies are never fetched.
+        globPatterns: ['**/*.{js,css,html,png,svg,webmanifest,woff2}'],
         // The worker's own bundle needs the same compiled-in settings as the page.
         buildPlugins: { vite: [{ name: 'lunaro-settings', config: () => ({ define: { __LUNARO_SETTINGS__: settings } }) }] },
       },

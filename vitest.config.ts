@@ -25,6 +25,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.tsx'],
+          globalSetup: ['src/testing/stand_in_global_setup.ts'],
           browser: {
             enabled: true,
             headless: true,

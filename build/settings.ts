@@ -16,17 +16,19 @@ export interface CompiledSettings {
   mapTileUrl: string;
   /** Null unless all five are given: push then comes through the stand-in's own channel. */
   firebase: FirebaseWebSettings | null;
+  nominatimBaseUrl: string;
 }
 
 export function compiledSettings(env: Record<string, string | undefined>): CompiledSettings {
   const apiBaseUrl = env.API_BASE_URL || 'http://localhost:8080/api';
   return {
     apiBaseUrl,
-    // The stand-in backend draws the placeholder avatars itself: no outside image service is needed.
-    placeholderAvatarUrl: env.PLACEHOLDER_AVATAR_URL || `${apiBaseUrl}/placeholder-avatar?name=Driver&background=random`,
+    // A picture shipped with the app (public/), so it is precached and shows offline.
+    placeholderAvatarUrl: env.PLACEHOLDER_AVATAR_URL || '/placeholder_avatar.svg',
     supportPhoneNumber: env.SUPPORT_PHONE_NUMBER || '6281100000000',
     mapTileUrl: env.MAP_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
     firebase: firebaseSettings(env),
+    nominatimBaseUrl: env.NOMINATIM_BASE_URL || 'https://nominatim.openstreetmap.org',
   };
 }
 

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { cancelWaitingOrders, DEMO_FOOD_PHONE, DEMO_PASSWORD, journeySuite, topScreen as screen, type Journey } from './support/journey';
+import {
+  cancelWaitingOrders,
+  DEMO_FOOD_PHONE,
+  DEMO_PASSWORD,
+  journeySuite,
+  signInThroughForm,
+  topScreen as screen,
+  type Journey,
+} from './support/journey';
 
 /** A real picture for the file chooser: the app's own logo. */
 const PHOTO_FILE = resolve(import.meta.dirname, '../public/assets/logo.png');
@@ -9,12 +17,6 @@ const PHOTO_FILE = resolve(import.meta.dirname, '../public/assets/logo.png');
 const visibleRoute = (page: Page) => screen(page).getAttribute('data-route');
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
 const storedMerchant = async (page: Page) => JSON.parse((await stored(page, 'merchant')) ?? 'null') as Record<string, unknown> | null;
-
-async function signInThroughForm(page: Page, phone: string, password: string) {
-  await screen(page).getByLabel('Nomor HP').fill(phone);
-  await screen(page).getByLabel('Kata Sandi').fill(password);
-  await screen(page).getByRole('button', { name: 'Masuk' }).click();
-}
 
 describe('merchant account in Chromium', () => {
   const suite = journeySuite();

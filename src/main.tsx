@@ -1,3 +1,10 @@
+// The theme's face, self-hosted and precached: Latin only, the weights the screens use. Text draws at once in
+// the system face and swaps to Inter when its file has arrived.
+import '@fontsource/inter/latin-400.css';
+import '@fontsource/inter/latin-500.css';
+import '@fontsource/inter/latin-600.css';
+import '@fontsource/inter/latin-700.css';
+import '@fontsource/inter/latin-800.css';
 import { createRoot } from 'react-dom/client';
 import { Config } from './config';
 import { consoleLogger } from './core/logger';

@@ -9,6 +9,7 @@ export function resolveSettings(settings: Settings, pageUrl: string): Settings {
   return {
     ...settings,
     apiBaseUrl: absolute(settings.apiBaseUrl),
+    nominatimBaseUrl: absolute(settings.nominatimBaseUrl),
     placeholderAvatarUrl: new URL(settings.placeholderAvatarUrl, pageUrl).href,
   };
 }

@@ -18,6 +18,13 @@ export function topScreen(page: Page): Locator {
   return page.locator('[data-route]:not([hidden])');
 }
 
+/** Signs in the way a merchant does: the sign-in form of the screen on top. */
+export async function signInThroughForm(page: Page, phone: string, password: string): Promise<void> {
+  await topScreen(page).getByLabel('Nomor HP').fill(phone);
+  await topScreen(page).getByLabel('Kata Sandi').fill(password);
+  await topScreen(page).getByRole('button', { name: 'Masuk' }).click();
+}
+
 /** A phone-sized screen: the size the merchants' counter phones have. */
 export const PHONE_VIEWPORT = { width: 412, height: 915 };
 

@@ -18,25 +18,6 @@ describe('extras outside the merchant API', () => {
     expect(hostile.body).toContain('&#60;X</text>');
   });
 
-  it.each([
-    ['-3.4290', '119.1440', [expect.objectContaining({ locality: 'Polewali', administrativeArea: 'Sulawesi Barat', country: 'Indonesia' })]],
-    ['-6.2', '106.82', [expect.objectContaining({ subAdministrativeArea: expect.stringMatching(/^Kota Jakarta/) })]],
-    ['0', '-150', []],
-  ])('reverse-geocodes %s, %s', async (lat, lng, expected) => {
-    server = await createTestServer();
-    const response = await server.app.inject({ url: `/api/geocode/reverse?lat=${lat}&lng=${lng}` });
-    expect(response.json()).toEqual({ data: expected });
-  });
-
-  it('names every placemark field the location picker reads', async () => {
-    server = await createTestServer();
-    const [place] = (await server.app.inject({ url: '/api/geocode/reverse?lat=-7.7956&lng=110.3695' })).json().data;
-    expect(Object.keys(place).sort()).toEqual(
-      ['administrativeArea', 'country', 'locality', 'postalCode', 'street', 'subAdministrativeArea', 'subLocality'].sort(),
-    );
-    expect((await server.app.inject({ url: '/api/geocode/reverse?lat=abc&lng=1' })).statusCode).toBe(422);
-  });
-
   it('answers CORS preflights for any origin with the Authorization header allowed', async () => {
     server = await createTestServer();
     const response = await server.app.inject({

@@ -17,7 +17,7 @@ export const AppColors = {
   martAccent: '#059669',
 } as const;
 
-/** No web font can be downloaded on the counter phone's network, so Inter falls back to the system face. */
+/** Inter ships with the app (loaded in main.tsx); the system faces stand in until it has arrived. */
 const FONT_FAMILY = '"Inter", system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif';
 
 const INPUT_FILL = '#FAFAFA';

@@ -3,6 +3,8 @@ export interface HttpRequest {
   url: string;
   headers: Record<string, string>;
   body?: string | FormData | URLSearchParams;
+  /** How much of the page's address goes out as the Referer; the page's own policy when absent. */
+  referrerPolicy?: ReferrerPolicy;
 }
 
 export interface HttpResponse {
@@ -31,6 +33,7 @@ export class FetchHttpTransport implements HttpTransport {
       body: request.body,
       credentials: 'omit',
       cache: 'no-store',
+      ...(request.referrerPolicy ? { referrerPolicy: request.referrerPolicy } : {}),
     });
     const headers: Record<string, string> = {};
     response.headers.forEach((value, name) => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { WebAudioAlarmPlayer } from './alarm_player';
 import { bodyText, FetchHttpTransport } from './http';
@@ -46,6 +46,34 @@ describe('FetchHttpTransport', () => {
     expect(response.status).toBe(422);
     expect(response.headers['content-type']).toBe('text/plain; charset=ISO-8859-1');
     expect(bodyText(response)).toBe('Ré');
+  });
+
+  it('passes a referrer policy on when one is given', async () => {
+    let seen: RequestInit | undefined;
+    const transport = new FetchHttpTransport(async (_url, init) => {
+      seen = init;
+      return new Response('{}');
+    });
+    await transport.send({ method: 'GET', url: '/x', headers: {}, referrerPolicy: 'strict-origin-when-cross-origin' });
+    expect(seen?.referrerPolicy).toBe('strict-origin-when-cross-origin');
+  });
+
+  // A backend on another origin must answer the pre-flight of a JSON request with a bearer token; one that does
+  // not is, to the app, a backend that cannot be reached.
+  it.each([
+    ['allows it', '/api/merchant/profile/update', 'answers'],
+    ['refuses it', '/no-cross-origin-here', 'rejects'],
+  ])('a cross-origin backend that %s: the request %s', async (_case, path, outcome) => {
+    const url = new URL(path, inject('standInApiBaseUrl'));
+    expect(url.origin).not.toBe(location.origin);
+    const sent = new FetchHttpTransport().send({
+      method: 'POST',
+      url: url.href,
+      headers: { Authorization: 'Bearer not-a-token', 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: '{}',
+    });
+    if (outcome === 'answers') expect((await sent).status).toBe(401);
+    else await expect(sent).rejects.toThrow(TypeError);
   });
 
   it('rejects when no response arrives', async () => {

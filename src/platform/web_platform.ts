@@ -4,7 +4,7 @@ import { browserFrameScheduler } from '../framework/frame';
 import { WebAudioAlarmPlayer } from './alarm_player';
 import { BrowserAppLifecycle } from './app_lifecycle';
 import { registerServiceWorker, ServiceWorkerAppUpdate } from './app_update';
-import { BackendGeocoder } from './geocoder';
+import { NominatimGeocoder } from './geocoder';
 import { BrowserGeolocation } from './geolocation';
 import { FirebasePushMessaging } from './firebase_push_messaging';
 import { FetchHttpTransport } from './http';
@@ -41,7 +41,7 @@ export function createWebPlatform(settings: Settings, firstScreen: Promise<void>
     launcher: new AnchorLauncher(),
     imagePicker: new FileInputImagePicker(),
     geolocation: new BrowserGeolocation(),
-    geocoder: new BackendGeocoder(new FetchHttpTransport(), settings.apiBaseUrl),
+    geocoder: new NominatimGeocoder(new FetchHttpTransport(), settings.nominatimBaseUrl),
     appUpdate: new ServiceWorkerAppUpdate(worker),
     wakeLock: new ScreenWakeLock(),
     lifecycle: new BrowserAppLifecycle(),

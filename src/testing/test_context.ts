@@ -6,7 +6,7 @@ import type { RouteTable } from '../framework/navigation';
 import { FakeAlarmPlayer } from '../platform/alarm_player';
 import { FakeAppLifecycle } from '../platform/app_lifecycle';
 import { FakeAppUpdate } from '../platform/app_update';
-import { FakeGeocoder } from '../platform/geocoder';
+import { FakeGeocoder, type Geocoder } from '../platform/geocoder';
 import { FakeGeolocation } from '../platform/geolocation';
 import { FakeHttpTransport, type HttpHandler, type HttpTransport } from '../platform/http';
 import { FakeImagePicker } from '../platform/image_picker';
@@ -22,6 +22,7 @@ export const TEST_SETTINGS = {
   supportPhoneNumber: '6281100000000',
   mapTileUrl: 'http://tiles.test/{z}/{x}/{y}.png',
   firebase: null,
+  nominatimBaseUrl: 'http://nominatim.test',
 };
 
 const EMPTY_ROUTES: RouteTable = { '/login': () => null, '/register': () => null, '/home': () => null, '/cs-chat': () => null };
@@ -50,6 +51,8 @@ export interface TestContextOptions {
   routes?: RouteTable;
   /** The route shown first (navigation starts there); none when absent. */
   initialRoute?: string;
+  /** A real geocoder (e.g. on the stand-in's reverse route) in place of the fake one. */
+  geocoder?: Geocoder;
 }
 
 export interface TestContext {
@@ -82,7 +85,7 @@ export function createTestContext(options: TestContextOptions = {}): TestContext
     wakeLock: new FakeWakeLock(),
     lifecycle: new FakeAppLifecycle(),
   };
-  const platform: Platform = { ...fakes, frame };
+  const platform: Platform = { ...fakes, geocoder: options.geocoder ?? fakes.geocoder, frame };
   const log = new MemoryLogger();
   const context = createAppContext(TEST_SETTINGS, platform, options.routes ?? EMPTY_ROUTES, log, processControllerHooks);
   if (options.initialRoute) context.navigation.start(options.initialRoute);

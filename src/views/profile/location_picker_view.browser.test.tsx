@@ -1,8 +1,9 @@
 import { runInAction } from 'mobx';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { AuthController } from '../../controllers/auth_controller';
-import { FakeHttpTransport, type HttpRequest } from '../../platform/http';
+import { NominatimGeocoder, type Geocoder } from '../../platform/geocoder';
+import { FakeHttpTransport, FetchHttpTransport, type HttpRequest } from '../../platform/http';
 import type { BackendRecord } from '../../models/record';
 import { renderWithApp } from '../../testing/render_with_app';
 import { createTestContext, type TestContext } from '../../testing/test_context';
@@ -11,7 +12,7 @@ import { LocationPickerView } from './location_picker_view';
 let test: TestContext;
 let updates: BackendRecord[];
 
-async function mount(merchant: BackendRecord, prepare: (fakes: TestContext['fakes']) => void = () => {}) {
+async function mount(merchant: BackendRecord, prepare: (fakes: TestContext['fakes']) => void = () => {}, geocoder?: Geocoder) {
   updates = [];
   const backend = (request: HttpRequest) => {
     if (request.url.endsWith('/merchant/profile/update')) {
@@ -20,7 +21,7 @@ async function mount(merchant: BackendRecord, prepare: (fakes: TestContext['fake
     }
     return FakeHttpTransport.jsonResponse(404, {});
   };
-  test = createTestContext({ backend, routes: { '/home': () => null }, initialRoute: '/home' });
+  test = createTestContext({ backend, routes: { '/home': () => null }, initialRoute: '/home', geocoder });
   test.context.navigation.pushScreen('LocationPickerView', () => null);
   const auth = test.context.registry.put(new AuthController(test.context));
   runInAction(() => {
@@ -42,7 +43,8 @@ describe('LocationPickerView', () => {
     });
     await expect.element(page.getByRole('heading', { name: 'Tentukan Lokasi Toko' })).toBeVisible();
     await expect.element(page.getByTestId('picked-address')).toHaveTextContent('Jl. Lama 1');
-    await expect.poll(() => document.querySelector('.leaflet-container')).not.toBeNull();
+    // The map's code is fetched on first use; on a busy machine that takes longer than a poll's default second.
+    await expect.poll(() => document.querySelector('.leaflet-container'), { timeout: 10_000 }).not.toBeNull();
     expect(test.fakes.geocoder.requests).toEqual([]);
 
     // Tiles cannot load here: the map still pans, by keyboard as a merchant without a touch screen would.
@@ -75,5 +77,27 @@ describe('LocationPickerView', () => {
     test.fakes.geolocation.position = null;
     await page.getByRole('button', { name: 'Lokasi saya' }).click();
     await expect.element(page.getByText('Gagal mendapatkan lokasi saat ini')).toBeVisible();
+  });
+});
+
+describe("LocationPickerView on the stand-in's Nominatim-compatible reverse route", () => {
+  const nominatim = () => new NominatimGeocoder(new FetchHttpTransport(), `${inject('standInApiBaseUrl')}/geocode`);
+
+  it('names the place under the device position and saves that address', async () => {
+    await mount({}, (fakes) => {
+      fakes.geolocation.position = { latitude: -7.7957, longitude: 110.3694 };
+    }, nominatim());
+    const address = 'Jalan Malioboro, Sosromenduran, Gedong Tengen, 55271, Indonesia';
+    await expect.element(page.getByTestId('picked-address')).toHaveTextContent(address);
+    await page.getByRole('button', { name: 'SIMPAN LOKASI' }).click();
+    await expect.poll(() => updates).toHaveLength(1);
+    expect(updates[0]).toEqual({ latitude: '-7.7957', longitude: '110.3694', address });
+  });
+
+  it('shows the coordinates where no place is known', async () => {
+    await mount({}, (fakes) => {
+      fakes.geolocation.position = { latitude: 0, longitude: -150 };
+    }, nominatim());
+    await expect.element(page.getByTestId('picked-address')).toHaveTextContent('Koordinat: 0.00000, -150.00000');
   });
 });

@@ -1,0 +1,97 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+/** The production web-server configuration, exactly as deployed. */
+export const CADDYFILE = resolve(import.meta.dirname, '../../deploy/Caddyfile');
+
+const READY_TIMEOUT_MS = 15_000;
+const READY_POLL_MS = 100;
+const STOP_TIMEOUT_MS = 5_000;
+
+export interface RunningCaddy {
+  /** Where the app is served, e.g. http://127.0.0.1:41234 */
+  url: string;
+  /** Everything Caddy printed, for a failing test's message. */
+  output(): string;
+  stop(): Promise<void>;
+}
+
+/** A port on 127.0.0.1 that was free a moment ago (the listener that found it is closed again). */
+function freeLoopbackPort(): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolvePort(port));
+    });
+  });
+}
+
+function exited(child: ChildProcess): Promise<void> {
+  return new Promise((resolveExit) => {
+    if (child.exitCode !== null || child.signalCode !== null) resolveExit();
+    else child.once('exit', () => resolveExit());
+  });
+}
+
+/**
+ * Starts Caddy (from PATH) on deploy/Caddyfile in front of `backend`, serving `dist`. The site address is given
+ * as plain http on a free loopback port, which is what keeps this run off ports 80 and 443 and needs no
+ * certificate; everything else is the production configuration. Caddy's own files go to a temporary folder.
+ */
+export async function startCaddy(options: { dist: string; backend: string }): Promise<RunningCaddy> {
+  const port = await freeLoopbackPort();
+  const home = mkdtempSync(join(tmpdir(), 'lunaro-caddy-'));
+  const url = `http://127.0.0.1:${port}`;
+  const child = spawn('caddy', ['run', '--config', CADDYFILE, '--adapter', 'caddyfile'], {
+    env: {
+      PATH: process.env.PATH,
+      HOME: home,
+      XDG_CONFIG_HOME: join(home, 'config'),
+      XDG_DATA_HOME: join(home, 'data'),
+      SITE_ADDRESS: url,
+      BACKEND: options.backend,
+      DIST: options.dist,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const failedToStart = new Promise<never>((_resolve, reject) => child.once('error', reject));
+
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGTERM');
+      const timer = setTimeout(() => child.kill('SIGKILL'), STOP_TIMEOUT_MS);
+      await exited(child);
+      clearTimeout(timer);
+    }
+    rmSync(home, { recursive: true, force: true });
+  };
+
+  try {
+    const deadline = Date.now() + READY_TIMEOUT_MS;
+    for (;;) {
+      if (child.exitCode !== null) throw new Error(`caddy exited with ${child.exitCode}:\n${output}`);
+      const answered = await Promise.race([
+        fetch(`${url}/`).then(
+          (response) => response.ok,
+          () => false,
+        ),
+        failedToStart,
+      ]);
+      if (answered) break;
+      if (Date.now() > deadline) throw new Error(`caddy did not answer on ${url} within ${READY_TIMEOUT_MS} ms:\n${output}`);
+      await new Promise((wait) => setTimeout(wait, READY_POLL_MS));
+    }
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { url, output: () => output, stop };
+}
