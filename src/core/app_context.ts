@@ -14,6 +14,7 @@ import type { KeyValueStore } from '../platform/key_value_store';
 import type { Launcher } from '../platform/launcher';
 import type { LocalNotifications } from '../platform/local_notifications';
 import type { PushMessaging } from '../platform/push_messaging';
+import type { ReceiptPrinters } from '../platform/receipt_printer';
 import type { WakeLock } from '../platform/wake_lock';
 import { ApiClient } from './api_client';
 import type { Logger } from './logger';
@@ -33,6 +34,7 @@ export interface Platform {
   geocoder: Geocoder;
   appUpdate: AppUpdate;
   wakeLock: WakeLock;
+  printers: ReceiptPrinters;
   frame: FrameScheduler;
 }
 

@@ -11,6 +11,7 @@ import { LocalStorageKeyValueStore } from './key_value_store';
 import { AnchorLauncher } from './launcher';
 import { ServiceWorkerLocalNotifications } from './local_notifications';
 import { StandInPushMessaging } from './push_messaging';
+import { LazyWebReceiptPrinters } from './receipt_printer';
 import { ScreenWakeLock } from './wake_lock';
 
 /** The browser's adapters, made once in main(). The service worker is registered here, once. */
@@ -29,6 +30,7 @@ export function createWebPlatform(settings: Settings): Platform {
     geocoder: new BackendGeocoder(new FetchHttpTransport(), settings.apiBaseUrl),
     appUpdate: new ServiceWorkerAppUpdate(worker),
     wakeLock: new ScreenWakeLock(),
+    printers: new LazyWebReceiptPrinters(),
     frame: browserFrameScheduler,
   };
 }

@@ -13,6 +13,7 @@ import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { FakeLauncher } from '../platform/launcher';
 import { FakeLocalNotifications } from '../platform/local_notifications';
 import { FakePushMessaging } from '../platform/push_messaging_fake';
+import { FakeReceiptPrinters } from '../platform/receipt_printer_fake';
 import { FakeWakeLock } from '../platform/wake_lock';
 
 export const TEST_SETTINGS = {
@@ -37,6 +38,7 @@ export interface TestFakes {
   geocoder: FakeGeocoder;
   appUpdate: FakeAppUpdate;
   wakeLock: FakeWakeLock;
+  printers: FakeReceiptPrinters;
 }
 
 export interface TestContextOptions {
@@ -77,6 +79,7 @@ export function createTestContext(options: TestContextOptions = {}): TestContext
     geocoder: new FakeGeocoder(),
     appUpdate: new FakeAppUpdate(),
     wakeLock: new FakeWakeLock(),
+    printers: new FakeReceiptPrinters(),
   };
   const platform: Platform = { ...fakes, frame };
   const log = new MemoryLogger();
