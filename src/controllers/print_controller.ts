@@ -233,10 +233,15 @@ export class PrintController extends Controller {
   /** Resolves true once no incoming-order dialog is open; false when the controller closes first. */
   private _whenNoIncomingDialog(): Promise<boolean> {
     return new Promise((resolve) => {
+      // A promise settles once: closing after `resolve(true)` changes nothing.
+      const stopWaiting = this.disposables.add(() => resolve(false));
       const check = () => {
-        if (this.disposables.isDisposed) return resolve(false);
-        if (!this.options.isIncomingOrderDialogOpen()) return resolve(true);
-        this.disposables.setTimeout(check, DIALOG_WAIT_MS);
+        if (this.options.isIncomingOrderDialogOpen()) {
+          this.disposables.setTimeout(check, DIALOG_WAIT_MS);
+          return;
+        }
+        resolve(true);
+        stopWaiting();
       };
       check();
     });
