@@ -37,15 +37,15 @@ export class FakeBlePrinter extends EventTarget implements BleDevice {
       { uuid: '0000180a-0000-1000-8000-00805f9b34fb', getCharacteristics: async () => [] },
       { uuid: options.serviceUuid ?? '000018f0-0000-1000-8000-00805f9b34fb', getCharacteristics: async () => [characteristic] },
     ];
-    const printer = this;
+    const isConnected = () => this.isConnected;
     this.gatt = {
       get connected() {
-        return printer.isConnected;
+        return isConnected();
       },
-      async connect() {
-        printer.isConnected = true;
-        printer.sessions.push([]);
-        return printer.gatt;
+      connect: async () => {
+        this.isConnected = true;
+        this.sessions.push([]);
+        return this.gatt;
       },
       disconnect: () => this.drop(),
       getPrimaryServices: async () => {

@@ -1,5 +1,4 @@
 import { BluetoothPrinter, type BleAccess } from './bluetooth_printer';
-import { encodeReceipt } from './escpos_receipt';
 import { PrintDialogPrinter } from './print_dialog_printer';
 import { PrintError, type PairedPrinter, type PrinterBytes, type PrinterKind, type Receipt, type ReceiptPrinters } from './receipt_printer';
 import { SerialPrinter, type SerialAccess } from './serial_printer';
@@ -53,7 +52,9 @@ export class WebReceiptPrinters implements ReceiptPrinters {
     if (printer.kind === 'dialog') return this.dialog.print(receipt);
     const link = this.links[printer.kind];
     if (!link) throw new PrintError('unsupported', `Unknown printer kind ${String(printer.kind)}`);
-    // Encoded afresh for every attempt: a retry sends the whole receipt from its first byte.
+    // The encoder and its code pages come with the first print, not with the settings screen. Encoded afresh
+    // for every attempt: a retry sends the whole receipt from its first byte.
+    const { encodeReceipt } = await import('./escpos_receipt');
     return link.send(printer, encodeReceipt(receipt));
   }
 }
