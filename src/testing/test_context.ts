@@ -13,6 +13,7 @@ import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { FakeLauncher } from '../platform/launcher';
 import { FakeLocalNotifications } from '../platform/local_notifications';
 import { FakePushMessaging } from '../platform/push_messaging_fake';
+import type { ReceiptPrinters } from '../platform/receipt_printer';
 import { FakeReceiptPrinters } from '../platform/receipt_printer_fake';
 import { FakeWakeLock } from '../platform/wake_lock';
 
@@ -47,6 +48,8 @@ export interface TestContextOptions {
   /** Initial key-value store contents, e.g. `{ token: 'abc' }`. */
   store?: Record<string, string>;
   routes?: RouteTable;
+  /** The browser's printers on fake devices, say, instead of the printer fake. */
+  printers?: ReceiptPrinters;
   /** The route shown first (navigation starts there); none when absent. */
   initialRoute?: string;
 }
@@ -81,7 +84,7 @@ export function createTestContext(options: TestContextOptions = {}): TestContext
     wakeLock: new FakeWakeLock(),
     printers: new FakeReceiptPrinters(),
   };
-  const platform: Platform = { ...fakes, frame };
+  const platform: Platform = { ...fakes, printers: options.printers ?? fakes.printers, frame };
   const log = new MemoryLogger();
   const context = createAppContext(TEST_SETTINGS, platform, options.routes ?? EMPTY_ROUTES, log, processControllerHooks);
   if (options.initialRoute) context.navigation.start(options.initialRoute);
