@@ -1,4 +1,4 @@
-import { PrintError, type PairedPrinter, type PrinterBytes } from './receipt_printer';
+import { fromChooser, PrintError, type PairedPrinter, type PrinterBytes } from './receipt_printer';
 
 /*
  * The parts of Web Bluetooth a receipt printer needs, typed here so that a test can hand in a fake of the same
@@ -88,16 +88,11 @@ export class BluetoothPrinter {
 
   async choose(): Promise<PairedPrinter | null> {
     const bluetooth = this.access();
-    let device: BleDevice;
-    try {
-      device = await bluetooth.requestDevice({ acceptAllDevices: true, optionalServices: PRINTER_SERVICES });
-    } catch (error) {
-      // The chooser closed without a device: the merchant cancelled.
-      if (error instanceof Error && error.name === 'NotFoundError') return null;
-      throw new PrintError('failed', `Bluetooth chooser failed: ${String(error)}`);
-    }
-    this.known.set(device.id, device);
-    return { kind: 'bluetooth', id: device.id, name: device.name ?? '' };
+    return fromChooser('Bluetooth', async () => {
+      const device = await bluetooth.requestDevice({ acceptAllDevices: true, optionalServices: PRINTER_SERVICES });
+      this.known.set(device.id, device);
+      return { kind: 'bluetooth', id: device.id, name: device.name ?? '' };
+    });
   }
 
   async send(printer: PairedPrinter, bytes: PrinterBytes): Promise<void> {

@@ -60,6 +60,19 @@ export function printFailureReason(error: unknown): PrintFailureReason {
   return error instanceof PrintError ? error.reason : 'failed';
 }
 
+/**
+ * What the browser's device chooser gave: the printer made of the device, or null when the merchant closed the
+ * chooser without one (the links report that as a NotFoundError).
+ */
+export async function fromChooser(link: string, choose: () => Promise<PairedPrinter>): Promise<PairedPrinter | null> {
+  try {
+    return await choose();
+  } catch (error) {
+    if (error instanceof Error && error.name === 'NotFoundError') return null;
+    throw new PrintError('failed', `${link} chooser failed: ${String(error)}`);
+  }
+}
+
 export interface ReceiptPrinters {
   /** The kinds this browser offers; the print dialog is always among them. */
   supportedKinds(): Promise<PrinterKind[]>;

@@ -1,4 +1,4 @@
-import { PrintError, type PairedPrinter, type PrinterBytes } from './receipt_printer';
+import { fromChooser, PrintError, type PairedPrinter, type PrinterBytes } from './receipt_printer';
 
 /* The parts of Web Serial a receipt printer needs, typed here so that a test can hand in a fake of the same shape. */
 export interface SerialPortInfoLike {
@@ -39,13 +39,7 @@ export class SerialPrinter {
 
   async choose(): Promise<PairedPrinter | null> {
     const serial = this.access();
-    try {
-      const port = await serial.requestPort();
-      return { kind: 'serial', id: portId(port), name: '' };
-    } catch (error) {
-      if (error instanceof Error && error.name === 'NotFoundError') return null;
-      throw new PrintError('failed', `Serial chooser failed: ${String(error)}`);
-    }
+    return fromChooser('Serial', async () => ({ kind: 'serial', id: portId(await serial.requestPort()), name: '' }));
   }
 
   async send(printer: PairedPrinter, bytes: PrinterBytes): Promise<void> {

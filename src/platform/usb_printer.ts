@@ -1,4 +1,4 @@
-import { PrintError, type PairedPrinter, type PrinterBytes } from './receipt_printer';
+import { fromChooser, PrintError, type PairedPrinter, type PrinterBytes } from './receipt_printer';
 
 /* The parts of WebUSB a receipt printer needs, typed here so that a test can hand in a fake of the same shape. */
 export interface UsbEndpoint {
@@ -79,13 +79,10 @@ export class UsbPrinter {
 
   async choose(): Promise<PairedPrinter | null> {
     const usb = this.access();
-    try {
+    return fromChooser('USB', async () => {
       const device = await usb.requestDevice({ filters: [] });
       return { kind: 'usb', id: usbId(device), name: device.productName ?? '' };
-    } catch (error) {
-      if (error instanceof Error && error.name === 'NotFoundError') return null;
-      throw new PrintError('failed', `USB chooser failed: ${String(error)}`);
-    }
+    });
   }
 
   async send(printer: PairedPrinter, bytes: PrinterBytes): Promise<void> {
