@@ -21,7 +21,7 @@ export default defineConfig({
         plugins: [react()],
         define: settings,
         // Pre-bundled up front, so the first browser test file does not reload the page half-way.
-        optimizeDeps: { include: ['mobx', 'mobx-react-lite', 'react', 'react-dom', 'vitest-browser-react'] },
+        optimizeDeps: { include: ['mobx', 'mobx-react-lite', 'react', 'react-dom', 'vitest-browser-react', '@point-of-sale/receipt-printer-encoder'] },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.tsx'],

@@ -15,6 +15,7 @@ import type { KeyValueStore } from '../platform/key_value_store';
 import type { Launcher } from '../platform/launcher';
 import type { LocalNotifications } from '../platform/local_notifications';
 import type { PushMessaging } from '../platform/push_messaging';
+import type { ReceiptPrinters } from '../platform/receipt_printer';
 import type { WakeLock } from '../platform/wake_lock';
 import { ApiClient } from './api_client';
 import type { Logger } from './logger';
@@ -35,6 +36,7 @@ export interface Platform {
   appUpdate: AppUpdate;
   wakeLock: WakeLock;
   lifecycle: AppLifecycle;
+  printers: ReceiptPrinters;
   frame: FrameScheduler;
 }
 

@@ -13,6 +13,7 @@ import { LocalStorageKeyValueStore } from './key_value_store';
 import { AnchorLauncher } from './launcher';
 import { ServiceWorkerLocalNotifications } from './local_notifications';
 import { StandInPushMessaging } from './push_messaging';
+import { LazyWebReceiptPrinters } from './receipt_printer';
 import { ScreenWakeLock } from './wake_lock';
 import { listenToWorkerPosts } from './worker_messages';
 
@@ -45,6 +46,7 @@ export function createWebPlatform(settings: Settings, firstScreen: Promise<void>
     appUpdate: new ServiceWorkerAppUpdate(worker),
     wakeLock: new ScreenWakeLock(),
     lifecycle: new BrowserAppLifecycle(),
+    printers: new LazyWebReceiptPrinters(),
     frame: browserFrameScheduler,
   };
 }

@@ -14,6 +14,8 @@ import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { FakeLauncher } from '../platform/launcher';
 import { FakeLocalNotifications } from '../platform/local_notifications';
 import { FakePushMessaging } from '../platform/push_messaging_fake';
+import type { ReceiptPrinters } from '../platform/receipt_printer';
+import { FakeReceiptPrinters } from '../platform/receipt_printer_fake';
 import { FakeWakeLock } from '../platform/wake_lock';
 
 export const TEST_SETTINGS = {
@@ -41,6 +43,7 @@ export interface TestFakes {
   appUpdate: FakeAppUpdate;
   wakeLock: FakeWakeLock;
   lifecycle: FakeAppLifecycle;
+  printers: FakeReceiptPrinters;
 }
 
 export interface TestContextOptions {
@@ -49,6 +52,8 @@ export interface TestContextOptions {
   /** Initial key-value store contents, e.g. `{ token: 'abc' }`. */
   store?: Record<string, string>;
   routes?: RouteTable;
+  /** The browser's printers on fake devices, say, instead of the printer fake. */
+  printers?: ReceiptPrinters;
   /** The route shown first (navigation starts there); none when absent. */
   initialRoute?: string;
   /** A real geocoder (e.g. on the stand-in's reverse route) in place of the fake one. */
@@ -84,8 +89,14 @@ export function createTestContext(options: TestContextOptions = {}): TestContext
     appUpdate: new FakeAppUpdate(),
     wakeLock: new FakeWakeLock(),
     lifecycle: new FakeAppLifecycle(),
+    printers: new FakeReceiptPrinters(),
   };
-  const platform: Platform = { ...fakes, geocoder: options.geocoder ?? fakes.geocoder, frame };
+  const platform: Platform = {
+    ...fakes,
+    geocoder: options.geocoder ?? fakes.geocoder,
+    printers: options.printers ?? fakes.printers,
+    frame,
+  };
   const log = new MemoryLogger();
   const context = createAppContext(TEST_SETTINGS, platform, options.routes ?? EMPTY_ROUTES, log, processControllerHooks);
   if (options.initialRoute) context.navigation.start(options.initialRoute);

@@ -34,6 +34,7 @@ import { _getScheduleInfo, DAY_NUMBERS, DAY_SHORT_LABELS } from '../../models/sc
 import type { ImagePickOptions } from '../../platform/image_picker';
 import { useApp, useController } from '../app_scope';
 import { lazyOpener, lazyView } from '../lazy_view';
+import { PrinterSection } from './printer_section';
 
 // Opened from this tab now and then: their code is fetched on first use, not with the main layout.
 const CsChatView = lazyView(() => import('./cs_chat_view').then((module) => module.CsChatView));
@@ -282,6 +283,7 @@ export const ProfileView = observer(function ProfileView() {
             onEdit={() => _showHoursDialog(context, auth, merchant.opening_time, merchant.closing_time, merchant.operating_days)}
           />
           <LocationCard merchant={merchant} onEdit={() => context.navigation.pushScreen('LocationPickerView', () => <LocationPickerView />)} />
+          <PrinterSection />
           <Card sx={{ ...CARD_SX, display: 'flex', alignItems: 'center', gap: 1.5 }} component="section" aria-label="Saldo Pendapatan">
             <AccountBalanceWalletIcon sx={{ color: BALANCE_GREEN }} />
             <Typography sx={{ flex: 1 }}>Saldo Pendapatan</Typography>

@@ -1,0 +1,35 @@
+import { useState } from 'react';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import PrintIcon from '@mui/icons-material/Print';
+import type { BackendRecord } from '../../models/record';
+import { useApp } from '../../views/app_scope';
+import { printControllerOf } from './print_controller_of';
+
+/**
+ * "Cetak": the order's ticket on the counter's printer. A failure shows in the print failure bar, with a retry;
+ * the button only waits for its own ticket.
+ */
+export function PrintButton({ order }: { order: BackendRecord }) {
+  const context = useApp();
+  const [printing, setPrinting] = useState(false);
+  const print = async () => {
+    setPrinting(true);
+    try {
+      await printControllerOf(context).printOrder(order);
+    } finally {
+      setPrinting(false);
+    }
+  };
+  return (
+    <Button
+      variant="outlined"
+      size="small"
+      disabled={printing}
+      startIcon={printing ? <CircularProgress size={16} aria-label="Mencetak" /> : <PrintIcon />}
+      onClick={() => void print()}
+    >
+      Cetak
+    </Button>
+  );
+}
