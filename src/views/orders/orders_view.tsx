@@ -32,14 +32,13 @@ import type { AppContext } from '../../core/app_context';
 import { AppColors } from '../../core/theme';
 import { Formatter } from '../../core/utils';
 import {
-  cardCashierAmount,
   courierIsAtMerchant,
-  ordersBadgeLook,
   ordersCardAction,
   OrdersController,
   type OrdersCardAction,
 } from '../../controllers/orders_controller';
 import {
+  cardCashierAmount,
   customerName,
   entryTime,
   foodTotalOrTotalPrice,
@@ -69,6 +68,7 @@ import { SheetHeader } from '../../widgets/order_parts/sheet_header';
 import { SheetItemBox } from '../../widgets/order_parts/sheet_item_box';
 import { SmallBadge } from '../../widgets/order_parts/small_badge';
 import { StatusChip } from '../../widgets/order_parts/status_chip';
+import { ordersBadgeLook } from '../../widgets/order_parts/orders_badge_look';
 
 const ACCENT_BLUE = '#3182CE';
 const CASH_ORANGE = '#E65100';
