@@ -23,7 +23,7 @@ describe('Order', () => {
     expect(order.idNumber).toBe(12);
     expect(order.customerName).toBe('Pelanggan');
     expect(order.customerTotal).toBe(0);
-    expect(order.hasNumericCustomerTotal).toBe(false);
+    expect(order.cashierAmount).toBe(0);
     expect(order.courierFee).toBe(8000);
     expect(order.foodTotal).toBe(0);
     expect(order.entryTime).toBe('09:15');

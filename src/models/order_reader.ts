@@ -4,7 +4,7 @@
  * the functions of `order.ts`; this class only gives them names a screen can read.
  */
 import {
-  cashierAmount,
+  cardCashierAmount,
   courierFee,
   createdAtToMinute,
   customerName,
@@ -31,7 +31,7 @@ import {
   statusAsReceived,
   statusCode,
 } from './order';
-import { isMissing, nonBlankText, realOf, realOrNull, textOf, type BackendRecord } from './record';
+import { isMissing, nonBlankText, realOf, textOf, type BackendRecord } from './record';
 
 /** An optional text field: null when missing, its text otherwise (which may be blank). */
 function optionalText(value: unknown): string | null {
@@ -202,9 +202,12 @@ export class Order {
     return merchantAmount(this.record);
   }
 
-  /** The orders tab's amount: "food_total" when present (a non-number reads 0), else total minus fee. */
+  /**
+   * The orders tab card's amount: "food_total" when present (a non-number reads 0), else total minus fee, 0
+   * without a numeric total.
+   */
   get cashierAmount(): number {
-    return realOf(cashierAmount(this.record));
+    return realOf(cardCashierAmount(this.record));
   }
 
   /** The detail sheets' merchant amount: "food_total", else "total_price"; 0 when not a number. */
@@ -224,11 +227,6 @@ export class Order {
   /** What the customer pays; 0 when missing or not a number. */
   get customerTotal(): number {
     return customerTotal(this.record);
-  }
-
-  /** Whether "total_price" parses as a number. */
-  get hasNumericCustomerTotal(): boolean {
-    return realOrNull(this.record.total_price) !== null;
   }
 
   /** The delivery fee, the courier's; 0 when missing or not a number. */
