@@ -31,8 +31,12 @@ export const HISTORY_PREVIEW_ITEMS = 3;
 
 /** The card's preview: the first three lines, and how many more there are (0 when none). */
 export function historyItemPreview(order: BackendRecord): { shown: unknown[]; more: number } {
-  const items = orderItems(order);
-  return { shown: items.slice(0, HISTORY_PREVIEW_ITEMS), more: Math.max(0, items.length - HISTORY_PREVIEW_ITEMS) };
+  return previewOf(orderItems(order));
+}
+
+/** The first three of the lines, and how many more there are (0 when none). */
+export function previewOf<T>(lines: readonly T[]): { shown: T[]; more: number } {
+  return { shown: lines.slice(0, HISTORY_PREVIEW_ITEMS), more: Math.max(0, lines.length - HISTORY_PREVIEW_ITEMS) };
 }
 
 /** The earliest day the date picker offers. */
