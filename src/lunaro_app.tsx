@@ -9,7 +9,7 @@ import { OverlayHost } from './framework/overlay_host';
 import { SnackbarHost } from './framework/snackbar_host';
 import { AppScope } from './views/app_scope';
 import { LoginView } from './views/auth/login_view';
-import { lazyView } from './views/lazy_view';
+import { lazyView } from './widgets/lazy_view';
 
 // The sign-in screen is the one a cold start most often draws first, so it alone comes with the first download.
 export const RegisterView = lazyView(() => import('./views/auth/register_view').then((module) => module.RegisterView));

@@ -33,7 +33,7 @@ import { textOf, type BackendRecord } from '../../models/record';
 import { _getScheduleInfo, DAY_NUMBERS, DAY_SHORT_LABELS } from '../../models/schedule';
 import type { ImagePickOptions } from '../../platform/image_picker';
 import { useApp, useController } from '../app_scope';
-import { lazyOpener, lazyView } from '../lazy_view';
+import { lazyOpener, lazyView } from '../../widgets/lazy_view';
 
 // Opened from this tab now and then: their code is fetched on first use, not with the main layout.
 const CsChatView = lazyView(() => import('./cs_chat_view').then((module) => module.CsChatView));
