@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { AppContext } from '../core/app_context';
 import { Controller } from '../framework/registry';
 import { orderItems, OrderStatus } from '../models/order';
+import { answerRecord } from '../models/answer';
 import { processControllerHooks } from './process_hooks';
 import { integerOrNull, isMissing, isRecord, type BackendRecord } from '../models/record';
 
@@ -97,7 +98,7 @@ export class HistoryController extends Controller {
     const path = HISTORY_PATH + (this.selectedDate ? historyDateQuery(this.selectedDate) : '');
     try {
       const response = await this.context.api.get(path);
-      if (response.statusCode === 200) this._applyReply(JSON.parse(response.body));
+      if (response.statusCode === 200) this._applyReply(answerRecord(response.body));
     } catch {
       this.context.snackbar.show({ title: ERROR_TITLE, message: ERROR_MESSAGE, tone: 'error' });
     } finally {
@@ -111,8 +112,8 @@ export class HistoryController extends Controller {
    * The list is replaced before the summary is read, so a reply with a broken summary still shows the new day's
    * orders (and is reported as an error); a reply without `data` or `data.history` changes nothing.
    */
-  private _applyReply(decoded: unknown): void {
-    const data = isRecord(decoded) ? decoded.data : undefined;
+  private _applyReply(answer: BackendRecord): void {
+    const data = answer.data;
     if (isMissing(data)) return;
     if (!isRecord(data)) throw new Error('data is not an object');
     if (isMissing(data.history)) return;
