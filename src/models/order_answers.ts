@@ -2,11 +2,12 @@
  * The decoding step of the order answers: the order lists and the status change. Each says what it accepts;
  * the records inside stay the objects as received (see `order_reader.ts`).
  */
-import { z } from 'zod';
+// The mini build: its functions are shaken out one by one, so the counter phone's first download stays small.
+import { z } from 'zod/mini';
 import { isRecord, type BackendRecord } from './record';
 
 const orderListAnswer = z.object({ data: z.unknown() });
-const orderList = z.array(z.unknown()).nullish();
+const orderList = z.nullish(z.array(z.unknown()));
 
 /**
  * The order list of an order-list answer (HTTP 200): the body's `data`, a missing or null `data` being the
@@ -21,7 +22,7 @@ export function decodeOrderList(body: string): BackendRecord[] {
   return (list.data ?? []).filter(isRecord);
 }
 
-const messageAnswer = z.object({ message: z.string().nullish() });
+const messageAnswer = z.object({ message: z.nullish(z.string()) });
 
 /**
  * The backend's `message` of a status-change answer: its text, null when the answer carries none, undefined
