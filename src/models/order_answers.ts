@@ -1,13 +1,12 @@
 /**
  * The decoding step of the order answers: the order lists and the status change. Each says what it accepts;
  * the records inside stay the objects as received (see `order_reader.ts`).
+ *
+ * These two shapes are read by hand rather than with zod: the order list is decoded on the counter phone's first
+ * screen, and zod's weight would push that first download over its budget for checks this small.
  */
-// The mini build: its functions are shaken out one by one, so the counter phone's first download stays small.
-import { z } from 'zod/mini';
-import { isRecord, type BackendRecord } from './record';
-
-const orderListAnswer = z.object({ data: z.unknown() });
-const orderList = z.nullish(z.array(z.unknown()));
+import { parseJsonOrUndefined } from './json_text';
+import { isMissing, isRecord, type BackendRecord } from './record';
 
 /**
  * The order list of an order-list answer (HTTP 200): the body's `data`, a missing or null `data` being the
@@ -15,26 +14,20 @@ const orderList = z.nullish(z.array(z.unknown()));
  * last good list. Entries that are not objects are left out, so one broken record cannot hide the others.
  */
 export function decodeOrderList(body: string): BackendRecord[] {
-  const answer = orderListAnswer.safeParse(JSON.parse(body));
-  if (!answer.success) throw new TypeError('the answer is not a JSON object');
-  const list = orderList.safeParse(answer.data.data);
-  if (!list.success) throw new TypeError('"data" is not a list');
-  return (list.data ?? []).filter(isRecord);
+  const answer: unknown = JSON.parse(body);
+  if (!isRecord(answer)) throw new TypeError('the answer is not a JSON object');
+  if (isMissing(answer.data)) return [];
+  if (!Array.isArray(answer.data)) throw new TypeError('"data" is not a list');
+  return answer.data.filter(isRecord);
 }
-
-const messageAnswer = z.object({ message: z.nullish(z.string()) });
 
 /**
  * The backend's `message` of a status-change answer: its text, null when the answer carries none, undefined
  * when the body cannot be read (not JSON, not an object, or a `message` that is not text).
  */
 export function decodeAnswerMessage(body: string): string | null | undefined {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(body);
-  } catch {
-    return undefined;
-  }
-  const answer = messageAnswer.safeParse(decoded);
-  return answer.success ? (answer.data.message ?? null) : undefined;
+  const answer = parseJsonOrUndefined(body);
+  if (!isRecord(answer)) return undefined;
+  if (isMissing(answer.message)) return null;
+  return typeof answer.message === 'string' ? answer.message : undefined;
 }
