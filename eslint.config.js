@@ -1,7 +1,28 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import boundaries from 'eslint-plugin-boundaries';
 import globals from 'globals';
+
+/**
+ * The app's layers, lowest first. Each may import its own layer and the ones before it:
+ * views → widgets → controllers → core → platform → framework → models.
+ */
+const LAYERS = ['models', 'framework', 'platform', 'core', 'controllers', 'widgets', 'views'];
+
+const layerPolicies = LAYERS.map((layer, index) => ({
+  from: { element: { type: layer } },
+  allow: { to: { element: { types: { anyOf: ['settings', ...LAYERS.slice(0, index + 1)] } } } },
+}));
+
+/**
+ * Known imports against the direction, each in a file that is being reworked elsewhere; they go when it lands.
+ * Listed one by one so that no new one slips in beside them.
+ */
+const KNOWN_UPWARD_IMPORTS = [
+  // The pending-order alert opens the incoming-order dialog itself instead of being handed an opener.
+  { from: 'src/controllers/pending_order_alert.ts', to: 'src/widgets/incoming_order_dialog.tsx' },
+];
 
 export default tseslint.config(
   { ignores: ['dist/', '.e2e-dist/', 'node_modules/', 'data/', 'docs/', 'test-results/'] },
@@ -14,6 +35,38 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
+      'boundaries/elements': [
+        ...LAYERS.map((layer) => ({ type: layer, pattern: `src/${layer}` })),
+        { type: 'testing', pattern: 'src/testing' },
+        // The compiled-in settings sit under every layer: any of them may read them.
+        { type: 'settings', pattern: 'src/config.*', partialMatch: false },
+        // main, start-up, route table, service worker: the composition root that wires every layer together.
+        { type: 'root', pattern: 'src/*.{ts,tsx}', partialMatch: false },
+      ],
+      'boundaries/files': [{ category: 'test', pattern: 'src/**/*.test.{ts,tsx}' }],
+    },
+    rules: {
+      'boundaries/dependencies': [
+        'error',
+        {
+          default: 'disallow',
+          policies: [
+            ...layerPolicies,
+            ...KNOWN_UPWARD_IMPORTS.map(({ from, to }) => ({ from: { file: { path: from } }, allow: { to: { file: { path: to } } } })),
+            { from: { element: { type: 'root' } }, allow: { to: { element: { types: { anyOf: ['settings', ...LAYERS, 'root'] } } } } },
+            // Tests and the test helpers may reach anything; nothing else may reach the test helpers.
+            { from: { element: { type: 'testing' } }, allow: { to: { element: { types: { anyOf: ['settings', ...LAYERS, 'testing', 'root'] } } } } },
+            { from: { file: { categories: 'test' } }, allow: { to: { element: { types: { anyOf: ['settings', ...LAYERS, 'testing', 'root'] } } } } },
+          ],
+        },
+      ],
     },
   },
 );

@@ -4,7 +4,7 @@ import type { RouteTable } from './framework/navigation';
 import { NavigationHost } from './framework/navigation_host';
 import { AppScope } from './views/app_scope';
 import { LoginView } from './views/auth/login_view';
-import { lazyView } from './views/lazy_view';
+import { lazyView } from './widgets/lazy_view';
 import './app_base.css';
 
 // The sign-in screen is the one a cold start most often draws first, so it alone comes with the first download,

@@ -2,7 +2,7 @@ import { computed, makeObservable, observable, observableRef, runInAction } from
 import type { AppContext } from '../core/app_context';
 import { Controller } from '../framework/registry';
 import { asRecord, listOf, type BackendRecord } from '../models/record';
-import { decodeBody, requireRecord } from './wallet_controller';
+import { answerRecord, requireRecord } from '../models/answer';
 
 /** This month's sales figures for the profile tab; loaded once, when the profile tab is built. */
 export class AnalyticsController extends Controller {
@@ -31,7 +31,7 @@ export class AnalyticsController extends Controller {
     try {
       const response = await this.context.api.get('/merchant/analytics');
       if (response.statusCode === 200) {
-        const data = requireRecord(decodeBody(response.body).data, 'analytics data');
+        const data = requireRecord(answerRecord(response.body).data, 'analytics data');
         runInAction(() => {
           this.analytics = data;
         });

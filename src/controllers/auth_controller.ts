@@ -6,6 +6,7 @@ import { Controller } from '../framework/registry';
 import type { SnackRequest } from '../framework/snackbar';
 import { isMartMerchant, shopTypeLabel } from '../models/merchant';
 import { asRecord, isMissing, isRecord, nonBlankText, type BackendRecord } from '../models/record';
+import { answerRecord } from '../models/answer';
 import { parseJsonOrUndefined } from '../models/json_text';
 import type { PickedImage } from '../platform/image_picker';
 
@@ -88,7 +89,7 @@ export class AuthController extends Controller {
     this._setLoading(true);
     try {
       const response = await this.context.api.post('/merchant/login', { phone, password });
-      const body = asRecord(decodeJson(response.body));
+      const body = answerRecord(response.body);
       if (response.statusCode !== 200 && body.status !== 200) {
         this.snack({ title: 'Login Gagal', message: nonBlankText(body.message) ?? 'Data tidak valid', tone: 'error' });
         return;
@@ -160,7 +161,7 @@ export class AuthController extends Controller {
       const signIn = await store.get(TOKEN_KEY);
       const response = await this.context.api.get('/merchant/profile');
       if (response.statusCode !== 200) return;
-      const data = asRecord(decodeJson(response.body)).data;
+      const data = answerRecord(response.body).data;
       if (!isRecord(data)) return;
       // An answer that arrives after a sign-out (or a sign-in of another account) belongs to nobody now.
       if ((await store.get(TOKEN_KEY)) !== signIn) return;
@@ -218,7 +219,7 @@ export class AuthController extends Controller {
         this.snack({ title: 'Gagal', message: 'Gagal mengunggah foto profil', tone: 'error' });
         return false;
       }
-      const path = asRecord(asRecord(decodeJson(response.body)).data).photo;
+      const path = asRecord(answerRecord(response.body).data).photo;
       if (!isMissing(path)) {
         const patched = { ...this.merchant, photo: path };
         this._setMerchant(patched);
@@ -287,11 +288,6 @@ function registrationRefusal(response: ApiResponse): string {
   const message = asRecord(decoded).message;
   if (isMissing(message)) return 'Pendaftaran gagal';
   return typeof message === 'string' ? message : fallback;
-}
-
-/** The decoded body; throws on a body that is not JSON (an HTML error page, for one). */
-function decodeJson(body: string): unknown {
-  return JSON.parse(body) as unknown;
 }
 
 /** The text with every non-empty secret replaced, so that an error shown on screen cannot quote one. */

@@ -2,6 +2,7 @@ import { actionBound, makeObservable, observable, observableShallow, runInAction
 import type { AppContext } from '../core/app_context';
 import { Controller } from '../framework/registry';
 import { asRecord, isMissing, textOf, type BackendRecord } from '../models/record';
+import { answerRecord } from '../models/answer';
 import { clockLabel, parseIsoTimestamp } from '../models/timestamp';
 
 /** How often an open chat asks the backend for the conversation. */
@@ -57,7 +58,7 @@ export class ChatController extends Controller {
     try {
       const response = await this.context.api.get(`/merchant/chat?order_id=${this.orderId}`);
       if (response.statusCode !== 200) return;
-      const data: unknown = asRecord(JSON.parse(response.body)).data;
+      const data: unknown = answerRecord(response.body).data;
       if (isMissing(data)) return;
       if (!Array.isArray(data)) throw new TypeError('chat data is not a list');
       this.replaceMessages(data.map(asRecord));

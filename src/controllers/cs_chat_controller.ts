@@ -1,7 +1,8 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AppContext } from '../core/app_context';
 import { Controller } from '../framework/registry';
-import { asRecord, isMissing, isRecord, nonBlankText, textOf } from '../models/record';
+import { isMissing, isRecord, nonBlankText, textOf } from '../models/record';
+import { answerRecord } from '../models/answer';
 import { clockLabel, parseIsoTimestamp } from '../models/timestamp';
 
 /** How often the open customer-service chat asks for the conversation. */
@@ -105,7 +106,7 @@ export class CsChatController extends Controller {
       const response = await this.context.api.get(`/${this.role}/cs/messages`);
       if (response.statusCode !== 200) return;
       const wasAtEnd = this.listScroll.isAtEnd(AT_END_TOLERANCE);
-      const data = asRecord(JSON.parse(response.body) as unknown).data;
+      const data = answerRecord(response.body).data;
       if (!Array.isArray(data)) throw new TypeError('messages data is not a list');
       const fetchedAt = this.now();
       const messages = data.map((record) => csChatMessageFromRecord(record, fetchedAt));
@@ -174,7 +175,7 @@ function localMessage(text: string, now: Date): CsChatMessage {
  * the send then ends as an error ("Terjadi kesalahan sistem"), as a refusal that cannot be read is one.
  */
 function refusalMessage(body: string): string {
-  const message = asRecord(JSON.parse(body) as unknown).message;
+  const message = answerRecord(body).message;
   return typeof message === 'string' ? (nonBlankText(message) ?? 'Gagal mengirim pesan') : 'Gagal mengirim pesan';
 }
 

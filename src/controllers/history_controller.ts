@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { AppContext } from '../core/app_context';
 import { Controller } from '../framework/registry';
 import { orderItems, OrderStatus } from '../models/order';
+import { answerRecord } from '../models/answer';
 import { processControllerHooks } from './process_hooks';
 import { integerOrNull, isMissing, isRecord, type BackendRecord } from '../models/record';
 
@@ -31,8 +32,12 @@ export const HISTORY_PREVIEW_ITEMS = 3;
 
 /** The card's preview: the first three lines, and how many more there are (0 when none). */
 export function historyItemPreview(order: BackendRecord): { shown: unknown[]; more: number } {
-  const items = orderItems(order);
-  return { shown: items.slice(0, HISTORY_PREVIEW_ITEMS), more: Math.max(0, items.length - HISTORY_PREVIEW_ITEMS) };
+  return previewOf(orderItems(order));
+}
+
+/** The first three of the lines, and how many more there are (0 when none). */
+export function previewOf<T>(lines: readonly T[]): { shown: T[]; more: number } {
+  return { shown: lines.slice(0, HISTORY_PREVIEW_ITEMS), more: Math.max(0, lines.length - HISTORY_PREVIEW_ITEMS) };
 }
 
 /** The earliest day the date picker offers. */
@@ -93,7 +98,7 @@ export class HistoryController extends Controller {
     const path = HISTORY_PATH + (this.selectedDate ? historyDateQuery(this.selectedDate) : '');
     try {
       const response = await this.context.api.get(path);
-      if (response.statusCode === 200) this._applyReply(JSON.parse(response.body));
+      if (response.statusCode === 200) this._applyReply(answerRecord(response.body));
     } catch {
       this.context.snackbar.show({ title: ERROR_TITLE, message: ERROR_MESSAGE, tone: 'error' });
     } finally {
@@ -107,8 +112,8 @@ export class HistoryController extends Controller {
    * The list is replaced before the summary is read, so a reply with a broken summary still shows the new day's
    * orders (and is reported as an error); a reply without `data` or `data.history` changes nothing.
    */
-  private _applyReply(decoded: unknown): void {
-    const data = isRecord(decoded) ? decoded.data : undefined;
+  private _applyReply(answer: BackendRecord): void {
+    const data = answer.data;
     if (isMissing(data)) return;
     if (!isRecord(data)) throw new Error('data is not an object');
     if (isMissing(data.history)) return;

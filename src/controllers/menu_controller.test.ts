@@ -4,7 +4,7 @@ import type { BackendRecord } from '../models/record';
 import { FakeHttpTransport } from '../platform/http';
 import type { PickedImage } from '../platform/image_picker';
 import { createTestContext, type TestContext } from '../testing/test_context';
-import { FakeCatalogueBackend, sentForm } from '../views/menus/fake_catalogue_backend';
+import { FakeCatalogueBackend, sentForm } from '../testing/fake_catalogue_backend';
 import { MenuController } from './menu_controller';
 
 const PHOTO: PickedImage = { name: 'nasi.jpg', mimeType: 'image/jpeg', bytes: new Uint8Array([1, 2, 3]) };

@@ -6,7 +6,7 @@ import type { SnackTone } from '../framework/snackbar';
 import { Controller } from '../framework/registry';
 import type { PickedImage } from '../platform/image_picker';
 import { asRecord, integerOf, isMissing, textOf, type BackendRecord } from '../models/record';
-import { parseJsonOrUndefined } from '../models/json_text';
+import { answerRecord, answerRecordOrEmpty } from '../models/answer';
 
 const MENUS_PATH = '/merchant/menus';
 const CREATE_PATH = '/merchant/menus/create';
@@ -66,7 +66,7 @@ export class MenuController extends Controller {
     try {
       const response = await this.context.api.get(MENUS_PATH);
       if (response.statusCode === 200) {
-        const data = asRecord(JSON.parse(response.body)).data;
+        const data = answerRecord(response.body).data;
         if (!Array.isArray(data)) throw new Error('menu list is not a list');
         this._setMenus(data.map(asRecord));
       }
@@ -99,7 +99,7 @@ export class MenuController extends Controller {
       };
       const response = await this.context.api.postMultipart(CREATE_PATH, photo, fields);
       // An error page instead of JSON means the upload itself went wrong, whatever its status.
-      const body = asRecord(JSON.parse(response.body));
+      const body = answerRecord(response.body);
       if (response.statusCode === 201 || (response.statusCode === 200 && body.status === 201)) {
         this._show('Berhasil', 'Produk/Menu ditambahkan', 'success');
         void this.fetchMenus();
@@ -184,7 +184,7 @@ export class MenuController extends Controller {
     this._setLoading(true);
     try {
       const response = await send();
-      const message = asRecord(parseJsonOrUndefined(response.body)).message;
+      const message = answerRecordOrEmpty(response.body).message;
       if (response.statusCode === 200) {
         this._show('Berhasil', isMissing(message) ? texts.success : textOf(message), 'success');
         await this.fetchMenus();

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from './auth_controller';
 import { DISCONNECTED_AFTER_MS, RECONNECTED_SHOWN_MS } from './connection_health';
-import { ACTIVE_ORDER_POLL_MS, OrderController, STATUS_CHANGE_TIME_LIMIT_MS } from './order_controller';
+import { ACTIVE_ORDER_POLL_MS, OrderController } from './order_controller';
+import { STATUS_CHANGE_TIME_LIMIT_MS } from './order_status_service';
 import { OrdersController } from './orders_controller';
 import { PendingOrderAlert } from './pending_order_alert';
 import { NEW_ORDER_NOTIFICATION_ID } from '../core/notification_service';

@@ -5,6 +5,7 @@ import { orderIdText, OrderStatus } from '../models/order';
 import { isRecord, type BackendRecord } from '../models/record';
 import { sharedChangedOrders, type ChangedOrders } from './changed_orders';
 import { ConnectionHealth } from './connection_health';
+import { STATUS_CHANGE_TIME_LIMIT_MS } from './order_status_service';
 import { OrdersController } from './orders_controller';
 import { PendingOrderAlert } from './pending_order_alert';
 import { processControllerHooks } from './process_hooks';
@@ -15,8 +16,6 @@ const UPDATE_STATUS_PATH = '/merchant/orders/update-status';
 export const ACTIVE_ORDER_POLL_MS = 5000;
 /** A poll unanswered for two periods is given up, so that the next one is sent and counts. */
 export const POLL_GIVE_UP_MS = 2 * ACTIVE_ORDER_POLL_MS;
-/** A status change unanswered this long ends as a connection failure and frees the buttons again. */
-export const STATUS_CHANGE_TIME_LIMIT_MS = 30_000;
 
 const SUCCESS_TEXTS: Record<string, { shop: string; food: string }> = {
   [OrderStatus.processing]: {

@@ -1,15 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from './auth_controller';
 import { OrderController } from './order_controller';
-import {
-  cardCashierAmount,
-  ordersBadgeLook,
-  ordersCardAction,
-  OrdersBadgeColours,
-  OrdersController,
-  ORDERS_POLL_MS,
-} from './orders_controller';
-import { Formatter } from '../core/utils';
+import { ordersCardAction, OrdersController, ORDERS_POLL_MS } from './orders_controller';
 import type { BackendRecord } from '../models/record';
 import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '../platform/http';
 import { createTestContext, type TestContext } from '../testing/test_context';
@@ -320,29 +312,6 @@ describe('status changes', () => {
 });
 
 describe('what a card shows', () => {
-  it.each([
-    ['food_total missing: total minus fee', { total_price: 50000, delivery_fee: 8000 }, 'Rp. 42.000'],
-    ['the same as numeric texts', { total_price: '50000', delivery_fee: '8000' }, 'Rp. 42.000'],
-    ['food_total as sent', { food_total: '45000', total_price: 55000, delivery_fee: 10000 }, 'Rp. 45.000'],
-    ['no food_total and no total: nothing to subtract from', { delivery_fee: 8000 }, 'Rp. 0'],
-    ['no food_total and a total that is not a number', { total_price: 'n/a', delivery_fee: 8000 }, 'Rp. 0'],
-  ])('cashier amount, %s', (_case, order, shown) => {
-    expect(Formatter.currency(cardCashierAmount(order))).toBe(shown);
-  });
-
-  it.each([
-    ['PENDING', false, 'Baru', OrdersBadgeColours.pending],
-    ['PROCESSING', false, 'Diproses', OrdersBadgeColours.processing],
-    ['processing', true, 'Disiapkan', OrdersBadgeColours.processing],
-    ['accepted', true, 'Kurir Menuju Toko', OrdersBadgeColours.courierHeading],
-    ['driver_at_merchant', false, 'Kurir Tiba di Resto', OrdersBadgeColours.courierArrived],
-    ['in_progress', false, 'Diantar', OrdersBadgeColours.delivering],
-    ['delivered', false, 'Selesai', OrdersBadgeColours.finished],
-    ['on_hold', false, 'on_hold', OrdersBadgeColours.unknown],
-  ])('badge for %s (shop %s): %s', (status, isMart, label, colour) => {
-    expect(ordersBadgeLook({ status }, isMart)).toEqual({ label, colour });
-  });
-
   it.each([
     ['PENDING', true, true, { kind: 'decide', acceptLabel: 'TERIMA & SIAPKAN' }],
     ['pending', true, false, { kind: 'decide', acceptLabel: 'TERIMA & MASAK' }],

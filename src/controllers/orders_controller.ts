@@ -2,7 +2,6 @@ import { computed, makeObservable, observable, observableRef, runInAction } from
 import type { AppContext } from '../core/app_context';
 import { Controller } from '../framework/registry';
 import {
-  cashierAmount,
   COURIER_HEADING_STATUSES,
   DELIVERING_STATUSES,
   FINISHED_STATUSES,
@@ -14,82 +13,42 @@ import {
   statusCode,
   type OrderGroup,
 } from '../models/order';
-import { isMissing, realOrNull, type BackendRecord } from '../models/record';
+import type { BackendRecord } from '../models/record';
 import { sharedChangedOrders } from './changed_orders';
 import { PendingOrderAlert } from './pending_order_alert';
 import { processControllerHooks } from './process_hooks';
 import { ReceivedRecords } from './received_records';
-import { StatusChangeGuard } from './status_change_guard';
+import { OrderStatusService, STATUS_CHANGE_TIME_LIMIT_MS } from './order_status_service';
+import { ordersStatusSnack } from './orders_status_wording';
 
 export const ORDERS_PATH = '/merchant/orders';
-export const UPDATE_STATUS_PATH = '/merchant/orders/update-status';
 export const ORDERS_POLL_MS = 6000;
 
-const SUCCESS_TITLE = 'Sukses';
-const FAILURE_TITLE = 'Error';
-const REFUSED_MESSAGE = 'Gagal memperbarui status';
-const NETWORK_MESSAGE = 'Terjadi kesalahan jaringan';
+/** The card's status badge, by the lower-cased status; `unknown` shows the status as received. */
+export type OrdersBadgeKind =
+  | 'pending'
+  | 'acceptedByMerchant'
+  | 'processing'
+  | 'ready'
+  | 'courierHeading'
+  | 'courierArrived'
+  | 'delivering'
+  | 'finished'
+  | 'cancelled'
+  | 'unknown';
 
-/** The orders tab's own success texts (its "ready" texts call the courier "terdekat"). */
-const STATUS_CHANGED_MESSAGES: Readonly<Record<string, { shop: string; food: string }>> = {
-  [OrderStatus.processing]: {
-    shop: '📦 Pesanan diterima! Silakan siapkan barang belanjaan.',
-    food: '🍳 Pesanan diterima! Silakan mulai memasak makanan.',
-  },
-  [OrderStatus.ready]: {
-    shop: '🛍️ Belanjaan siap! Kurir terdekat sedang dipanggil.',
-    food: '🍲 Makanan siap! Kurir terdekat sedang dipanggil.',
-  },
-  [OrderStatus.cancelled]: { shop: '❌ Pesanan berhasil ditolak.', food: '❌ Pesanan berhasil ditolak.' },
-};
-const OTHER_STATUS_MESSAGE = 'Status pesanan berhasil diperbarui';
-
-/**
- * What the cashier takes from the courier on the card: "food_total" as sent when present, else the customer total
- * minus the delivery fee. Without a numeric customer total there is nothing to subtract from, so it is 0 rather
- * than a negative bill of the delivery fee.
- */
-export function cardCashierAmount(order: BackendRecord): unknown {
-  if (!isMissing(order.food_total)) return order.food_total;
-  if (realOrNull(order.total_price) === null) return 0;
-  return cashierAmount(order);
-}
-
-export interface BadgeLook {
-  label: string;
-  colour: string;
-}
-
-export const OrdersBadgeColours = {
-  pending: '#FF9800',
-  acceptedByMerchant: '#2196F3',
-  processing: '#1976D2',
-  ready: '#9C27B0',
-  courierHeading: '#3F51B5',
-  courierArrived: '#388E3C',
-  delivering: '#009688',
-  finished: '#4CAF50',
-  cancelled: '#F44336',
-  unknown: '#9E9E9E',
-} as const;
-
-/** The card's status badge, by the lower-cased status; an unknown status shows as received, in grey. */
-export function ordersBadgeLook(order: BackendRecord, isMart: boolean): BadgeLook {
+export function ordersBadgeKind(order: BackendRecord): OrdersBadgeKind {
   const code = statusCode(order);
-  if (code === OrderStatus.pending) return { label: 'Baru', colour: OrdersBadgeColours.pending };
-  if (code === OrderStatus.acceptedByMerchant) return { label: 'Diterima', colour: OrdersBadgeColours.acceptedByMerchant };
-  if (code === OrderStatus.processing) return { label: isMart ? 'Disiapkan' : 'Diproses', colour: OrdersBadgeColours.processing };
-  if (code === OrderStatus.ready) return { label: 'Cari Kurir', colour: OrdersBadgeColours.ready };
-  if (COURIER_HEADING_STATUSES.includes(code)) {
-    return { label: isMart ? 'Kurir Menuju Toko' : 'Kurir Menuju Resto', colour: OrdersBadgeColours.courierHeading };
-  }
-  if (code === OrderStatus.driverAtMerchant) {
-    return { label: isMart ? 'Kurir Tiba di Toko' : 'Kurir Tiba di Resto', colour: OrdersBadgeColours.courierArrived };
-  }
-  if (DELIVERING_STATUSES.includes(code)) return { label: 'Diantar', colour: OrdersBadgeColours.delivering };
-  if (FINISHED_STATUSES.includes(code)) return { label: 'Selesai', colour: OrdersBadgeColours.finished };
-  if (code === OrderStatus.cancelled) return { label: 'Batal', colour: OrdersBadgeColours.cancelled };
-  return { label: statusAsReceived(order), colour: OrdersBadgeColours.unknown };
+  if (code === OrderStatus.pending) return 'pending';
+  if (code === OrderStatus.acceptedByMerchant) return 'acceptedByMerchant';
+  if (code === OrderStatus.processing) return 'processing';
+  if (code === OrderStatus.ready) return 'ready';
+  if (COURIER_HEADING_STATUSES.includes(code)) return 'courierHeading';
+  if (code === OrderStatus.driverAtMerchant) return 'courierArrived';
+  if (DELIVERING_STATUSES.includes(code)) return 'delivering';
+  if (FINISHED_STATUSES.includes(code)) return 'finished';
+  if (code === OrderStatus.cancelled) return 'cancelled';
+  return 'unknown';
 }
 
 /** What follows the chat button in a card's action row. */
@@ -127,12 +86,6 @@ export function courierIsAtMerchant(order: BackendRecord): boolean {
   return statusAsReceived(order) === OrderStatus.driverAtMerchant;
 }
 
-export function statusChangedMessage(status: string, shop: boolean): string {
-  const messages = STATUS_CHANGED_MESSAGES[status];
-  if (!messages) return OTHER_STATUS_MESSAGE;
-  return shop ? messages.shop : messages.food;
-}
-
 /**
  * Every order of the merchant for the orders tab, on its own 6-second poll. It runs the same new-order
  * detection as the active-order monitor (without the notification), so either one alone rings for a new order.
@@ -142,11 +95,12 @@ export class OrdersController extends Controller {
   orders: BackendRecord[] = [];
   private readonly receivedOrders = new ReceivedRecords();
   private readonly pendingAlert: PendingOrderAlert;
-  private readonly statusChanges = new StatusChangeGuard();
+  private readonly statusChanges: OrderStatusService;
 
   constructor(private readonly context: AppContext) {
     super();
     this.pendingAlert = new PendingOrderAlert(context, { notify: false });
+    this.statusChanges = new OrderStatusService(context.api, this.disposables, { idAs: 'text', timeoutMs: STATUS_CHANGE_TIME_LIMIT_MS });
     makeObservable<OrdersController, 'replaceOrders'>(this, {
       isLoading: observable,
       orders: observableRef,
@@ -248,32 +202,19 @@ export class OrdersController extends Controller {
   }
 
   async updateOrderStatus(orderId: number, status: string): Promise<void> {
-    this.statusChanges.changeSent();
     const answered = sharedChangedOrders(this.context).changeSent(String(orderId));
+    const sending = this.statusChanges.change(orderId, status).finally(answered);
     this.pendingAlert.reset();
     runInAction(() => {
       this.isLoading = true;
     });
     try {
-      const response = await this.context.api
-        .post(UPDATE_STATUS_PATH, { order_id: String(orderId), status })
-        .finally(() => {
-          this.statusChanges.changeAnswered();
-          answered();
-        });
-      if (response.statusCode === 200) {
-        this.context.snackbar.show({
-          title: SUCCESS_TITLE,
-          message: statusChangedMessage(status, this.merchantIsMart),
-          tone: status === OrderStatus.cancelled ? 'rejected' : 'success',
-        });
+      const result = await sending;
+      this.context.snackbar.show(ordersStatusSnack(result, status, this.merchantIsMart));
+      if (result.ok) {
         await this.fetchOrders();
         void processControllerHooks.refreshActiveOrders(this.context);
-      } else {
-        this.context.snackbar.show({ title: FAILURE_TITLE, message: REFUSED_MESSAGE, tone: 'error' });
       }
-    } catch {
-      this.context.snackbar.show({ title: FAILURE_TITLE, message: NETWORK_MESSAGE, tone: 'error' });
     } finally {
       runInAction(() => {
         this.isLoading = false;

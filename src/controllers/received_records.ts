@@ -1,4 +1,5 @@
-import { isRecord, textOf, type BackendRecord } from '../models/record';
+import { decodeOrderList } from '../models/order_answers';
+import { textOf, type BackendRecord } from '../models/record';
 
 interface Kept {
   text: string;
@@ -56,18 +57,4 @@ export class ReceivedRecords {
     this.held = list;
     return list;
   }
-}
-
-/**
- * The order list of an order-list answer (HTTP 200): the body's `data`, a missing or null `data` being the
- * empty list. A body that is not a JSON object, or a `data` that is not a list, throws: the caller keeps its
- * last good list. Entries that are not objects are left out, so one broken record cannot hide the others.
- */
-export function decodeOrderList(body: string): BackendRecord[] {
-  const decoded: unknown = JSON.parse(body);
-  if (!isRecord(decoded)) throw new TypeError('the answer is not a JSON object');
-  const data = decoded.data;
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
-  return data.filter(isRecord);
 }

@@ -1,7 +1,8 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AppContext } from '../core/app_context';
 import { Controller } from '../framework/registry';
-import { asRecord, isMissing, isRecord, parseInteger, parseReal, textOf, type BackendRecord } from '../models/record';
+import { answerRecord, recordList, requireInteger, requireReal, requireRecord } from '../models/answer';
+import { isMissing, textOf, type BackendRecord } from '../models/record';
 
 /**
  * The wallet tab: the balance and credited orders of "/merchant/wallet", and this month's figures of
@@ -44,7 +45,7 @@ export class WalletController extends Controller {
     try {
       const wallet = await this.context.api.get('/merchant/wallet');
       if (wallet.statusCode === 200) {
-        const data = requireRecord(decodeBody(wallet.body).data, 'wallet data');
+        const data = requireRecord(answerRecord(wallet.body).data, 'wallet data');
         if (!isMissing(data.balance)) {
           const balance = Math.trunc(requireReal(data.balance, 'balance'));
           runInAction(() => {
@@ -61,7 +62,7 @@ export class WalletController extends Controller {
 
       const analytics = await this.context.api.get('/merchant/analytics');
       if (analytics.statusCode !== 200) return;
-      const data = decodeBody(analytics.body).data;
+      const data = answerRecord(analytics.body).data;
       if (isMissing(data)) return;
       const figures = requireRecord(data, 'analytics data');
       // One field at a time: a value that does not parse stops here and leaves the fields before it set.
@@ -90,33 +91,4 @@ export class WalletController extends Controller {
   get showsOnlySpinner(): boolean {
     return this.isLoading && this.history.length === 0 && this.balance === 0;
   }
-}
-
-/** The decoded body as a record; throws on a body that is not JSON. */
-export function decodeBody(body: string): BackendRecord {
-  return asRecord(JSON.parse(body) as unknown);
-}
-
-export function requireRecord(value: unknown, what: string): BackendRecord {
-  if (!isRecord(value)) throw new TypeError(`${what} is not an object`);
-  return value;
-}
-
-function requireReal(value: unknown, what: string): number {
-  const parsed = parseReal(textOf(value));
-  if (parsed === null) throw new TypeError(`${what} is not a number`);
-  return parsed;
-}
-
-function requireInteger(value: unknown, what: string): number {
-  const parsed = parseInteger(textOf(value));
-  if (parsed === null) throw new TypeError(`${what} is not a whole number`);
-  return parsed;
-}
-
-/** A list of records; missing gives the empty list, anything else but a list of objects is an error. */
-function recordList(value: unknown, what: string): BackendRecord[] {
-  if (isMissing(value)) return [];
-  if (!Array.isArray(value)) throw new TypeError(`${what} is not a list`);
-  return value.map((entry) => requireRecord(entry, `${what} entry`));
 }

@@ -1,44 +1,16 @@
 import type { Settings } from '../config';
-import type { FrameScheduler } from '../framework/frame';
 import { Navigation, type RouteTable } from '../framework/navigation';
 import { Overlays } from '../framework/overlays';
 import { Registry } from '../framework/registry';
 import { Snackbar } from '../framework/snackbar';
-import type { AlarmPlayer } from '../platform/alarm_player';
-import type { AppLifecycle } from '../platform/app_lifecycle';
-import type { AppUpdate } from '../platform/app_update';
-import type { Geocoder } from '../platform/geocoder';
-import type { Geolocation } from '../platform/geolocation';
-import type { HttpTransport } from '../platform/http';
-import type { ImagePicker } from '../platform/image_picker';
-import type { KeyValueStore } from '../platform/key_value_store';
-import type { Launcher } from '../platform/launcher';
-import type { LocalNotifications } from '../platform/local_notifications';
-import type { PushMessaging } from '../platform/push_messaging';
-import type { ReceiptPrinters } from '../platform/receipt_printer';
-import type { WakeLock } from '../platform/wake_lock';
+import type { Platform } from '../platform/platform';
 import { ApiClient } from './api_client';
 import type { Logger } from './logger';
 import { NotificationService } from './notification_service';
 import { RingtoneManager } from './ringtone_manager';
 
 /** The platform adapters: real ones in the browser, fakes in tests. */
-export interface Platform {
-  store: KeyValueStore;
-  http: HttpTransport;
-  push: PushMessaging;
-  notifications: LocalNotifications;
-  alarm: AlarmPlayer;
-  launcher: Launcher;
-  imagePicker: ImagePicker;
-  geolocation: Geolocation;
-  geocoder: Geocoder;
-  appUpdate: AppUpdate;
-  wakeLock: WakeLock;
-  lifecycle: AppLifecycle;
-  printers: ReceiptPrinters;
-  frame: FrameScheduler;
-}
+export type { Platform };
 
 /**
  * Everything a controller or screen reaches beyond its own state. Made once in `main()` and once per test, and

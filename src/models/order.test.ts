@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { Formatter } from '../core/utils';
 import type { BackendRecord } from './record';
 import {
+  cardCashierAmount,
   bannerAmount,
   cashierAmount,
   courierFee,
@@ -36,6 +38,16 @@ import {
 } from './order';
 
 describe('amounts', () => {
+  it.each([
+    ['food_total missing: total minus fee', { total_price: 50000, delivery_fee: 8000 }, 'Rp. 42.000'],
+    ['the same as numeric texts', { total_price: '50000', delivery_fee: '8000' }, 'Rp. 42.000'],
+    ['food_total as sent', { food_total: '45000', total_price: 55000, delivery_fee: 10000 }, 'Rp. 45.000'],
+    ['no food_total and no total: nothing to subtract from', { delivery_fee: 8000 }, 'Rp. 0'],
+    ['no food_total and a total that is not a number', { total_price: 'n/a', delivery_fee: 8000 }, 'Rp. 0'],
+  ])('cashier amount, %s', (_case, order, shown) => {
+    expect(Formatter.currency(cardCashierAmount(order))).toBe(shown);
+  });
+
   it.each<[string, BackendRecord, number, number, number]>([
     ['food_total as text', { food_total: '45000', total_price: 55000, delivery_fee: 10000 }, 45000, 10000, 55000],
     ['no food_total, total as text, no fee', { total_price: '55000' }, 55000, 0, 55000],

@@ -152,6 +152,17 @@ export function cashierAmount(order: BackendRecord): unknown {
   return isMissing(order.food_total) ? customerTotal(order) - courierFee(order) : order.food_total;
 }
 
+/**
+ * What the cashier takes from the courier on the orders tab card: "food_total" as sent when present, else the
+ * customer total minus the delivery fee. Without a numeric customer total there is nothing to subtract from, so
+ * it is 0 rather than a negative bill of the delivery fee.
+ */
+export function cardCashierAmount(order: BackendRecord): unknown {
+  if (!isMissing(order.food_total)) return order.food_total;
+  if (realOrNull(order.total_price) === null) return 0;
+  return cashierAmount(order);
+}
+
 /** The detail sheets' merchant amount: "food_total", else "total_price", unchanged (for `Formatter.currency`). */
 export function foodTotalOrTotalPrice(order: BackendRecord): unknown {
   return isMissing(order.food_total) ? order.total_price : order.food_total;

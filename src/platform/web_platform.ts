@@ -1,5 +1,5 @@
 import type { Settings } from '../config';
-import type { Platform } from '../core/app_context';
+import type { Platform } from './platform';
 import { browserFrameScheduler } from '../framework/frame';
 import { WebAudioAlarmPlayer } from './alarm_player';
 import { BrowserAppLifecycle } from './app_lifecycle';

@@ -1,6 +1,6 @@
 import type { AppContext } from '../core/app_context';
 import type { BackendRecord } from '../models/record';
-import { lazyView } from '../views/lazy_view';
+import { lazyView } from './lazy_view';
 
 // The dialog's drawing comes in its own download, fetched right after start-up (see `preload`), so that the
 // sign-in screen does not wait for it; the alarm and the notification never depend on it.

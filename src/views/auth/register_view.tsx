@@ -19,7 +19,7 @@ import { AppColors, AppTheme } from '../../core/theme';
 import { toBase64, type PickedImage } from '../../platform/image_picker';
 import { useApp } from '../app_scope';
 import { pickImageSource } from './image_source_sheet';
-import { RegisterForm, SHOP_CATEGORIES, type MerchantKind, type PhotoSlot } from './register_form';
+import { RegisterForm, SHOP_CATEGORIES, type MerchantKind, type PhotoSlot } from '../../controllers/register_form';
 import { SubmitArea } from './submit_area';
 
 const MART_BOX_BACKGROUND = '#ECFDF5';

@@ -5,7 +5,7 @@ import type { BackendRecord } from '../../models/record';
 import { renderWithApp } from '../../testing/render_with_app';
 import type { TestContext } from '../../testing/test_context';
 import { HomeView } from './home_view';
-import { FakePartnerBackend, signedInContext } from './partner_backend_fake';
+import { FakePartnerBackend, signedInContext } from '../../testing/partner_backend_fake';
 
 let test: TestContext;
 let backend: FakePartnerBackend;

@@ -3,7 +3,7 @@ import { ACTIVE_ORDER_POLL_MS } from '../../controllers/order_controller';
 import type { TestContext } from '../../testing/test_context';
 import { IncomingOrderDialog } from '../../widgets/incoming_order_dialog';
 import { activeOrderBanner, badgeText, isGated, MainLayoutController } from './main_layout_controller';
-import { FakePartnerBackend, signedInContext } from './partner_backend_fake';
+import { FakePartnerBackend, signedInContext } from '../../testing/partner_backend_fake';
 
 describe('badgeText', () => {
   it.each([

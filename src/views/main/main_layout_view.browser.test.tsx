@@ -8,7 +8,7 @@ import type { TestContext } from '../../testing/test_context';
 import { IncomingOrderDialog } from '../../widgets/incoming_order_dialog';
 import { MainLayoutController } from './main_layout_controller';
 import { MainLayoutView } from './main_layout_view';
-import { FakePartnerBackend, signedInContext } from './partner_backend_fake';
+import { FakePartnerBackend, signedInContext } from '../../testing/partner_backend_fake';
 
 let test: TestContext;
 let backend: FakePartnerBackend;

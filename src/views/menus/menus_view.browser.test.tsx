@@ -5,7 +5,7 @@ import type { BackendRecord } from '../../models/record';
 import type { PickedImage } from '../../platform/image_picker';
 import { renderWithApp } from '../../testing/render_with_app';
 import { createTestContext, type TestContext } from '../../testing/test_context';
-import { FakeCatalogueBackend, sentForm } from './fake_catalogue_backend';
+import { FakeCatalogueBackend, sentForm } from '../../testing/fake_catalogue_backend';
 import { MenusView } from './menus_view';
 
 let test: TestContext | undefined;

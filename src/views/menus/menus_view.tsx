@@ -11,7 +11,7 @@ import { AppColors } from '../../core/theme';
 import { MenuController } from '../../controllers/menu_controller';
 import { processControllerHooks } from '../../controllers/process_hooks';
 import { useApp, useController } from '../app_scope';
-import { lazyOpener } from '../lazy_view';
+import { lazyOpener } from '../../widgets/lazy_view';
 import { _showAddVariantDialog } from './add_variant_dialog';
 import { catalogueWording } from './catalogue_wording';
 import { showDeleteMenuDialog } from './delete_menu_dialog';

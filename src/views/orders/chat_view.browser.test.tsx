@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { ChatController } from '../../controllers/chat_controller';
 import { renderWithApp } from '../../testing/render_with_app';
 import type { TestContext } from '../../testing/test_context';
-import { FakePartnerBackend, signedInContext } from '../main/partner_backend_fake';
+import { FakePartnerBackend, signedInContext } from '../../testing/partner_backend_fake';
 import { ChatView } from './chat_view';
 
 let test: TestContext;

@@ -12,7 +12,7 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import { MapView } from '../../platform/map_view';
 import { useApp } from '../app_scope';
-import { LocationPickerState } from './location_picker_state';
+import { LocationPickerState } from '../../controllers/location_picker_state';
 
 const PIN_SIZE = 50;
 /** The glyph's tip sits this far down its box; lifting the pin by it puts the tip on the map's centre. */

@@ -26,14 +26,15 @@ import { AnalyticsController } from '../../controllers/analytics_controller';
 import { AuthController } from '../../controllers/auth_controller';
 import type { AppContext } from '../../core/app_context';
 import { errorText } from '../../core/logger';
-import { AppColors } from '../../core/theme';
+import { AppColors, Tones } from '../../core/theme';
 import { Formatter } from '../../core/utils';
 import { profileFieldText, storeName, storePhone, storePhotoPath } from '../../models/merchant';
-import { textOf, type BackendRecord } from '../../models/record';
+import type { BackendRecord } from '../../models/record';
+import { BestSeller, MonthlySalesReport } from '../../models/wallet';
 import { _getScheduleInfo, DAY_NUMBERS, DAY_SHORT_LABELS } from '../../models/schedule';
 import type { ImagePickOptions } from '../../platform/image_picker';
 import { useApp, useController } from '../app_scope';
-import { lazyOpener, lazyView } from '../lazy_view';
+import { lazyOpener, lazyView } from '../../widgets/lazy_view';
 import { PrinterSection } from './printer_section';
 
 // Opened from this tab now and then: their code is fetched on first use, not with the main layout.
@@ -41,9 +42,9 @@ const CsChatView = lazyView(() => import('./cs_chat_view').then((module) => modu
 const LocationPickerView = lazyView(() => import('./location_picker_view').then((module) => module.LocationPickerView));
 const _showHoursDialog = lazyOpener(() => import('./hours_editor_dialog').then((module) => module._showHoursDialog));
 
-const BALANCE_GREEN = '#2E7D32';
-const LOCATION_BLUE = '#1976D2';
-const LOGOUT_RED = '#E53935';
+const BALANCE_GREEN = Tones.green800;
+const LOCATION_BLUE = Tones.blue700;
+const LOGOUT_RED = Tones.red600;
 const CARD_SX = { p: 2, mb: 2 } as const;
 const PHOTO_LIMITS: Omit<ImagePickOptions, 'source'> = { maxWidth: 1024, maxHeight: 1024, quality: 85 };
 
@@ -95,10 +96,10 @@ function StorePicture({ merchant, onTap }: { merchant: BackendRecord; onTap: () 
       <Avatar
         src={photo === null ? undefined : context.api.getImageUrl(photo)}
         alt={photo === null ? undefined : storeName(merchant)}
-        sx={{ width: 104, height: 104, bgcolor: '#EEEEEE' }}
+        sx={{ width: 104, height: 104, bgcolor: Tones.grey200 }}
       >
         {/* Shown when there is no photo, and in grey when the photo fails to load. */}
-        <StorefrontIcon data-testid="store-icon" sx={{ fontSize: 48, color: photo === null ? AppColors.primary : '#9E9E9E' }} />
+        <StorefrontIcon data-testid="store-icon" sx={{ fontSize: 48, color: photo === null ? AppColors.primary : Tones.grey500 }} />
       </Avatar>
       <Box
         sx={{
@@ -114,7 +115,7 @@ function StorePicture({ merchant, onTap }: { merchant: BackendRecord; onTap: () 
           justifyContent: 'center',
         }}
       >
-        <CameraAltIcon sx={{ fontSize: 16, color: '#FFFFFF' }} />
+        <CameraAltIcon sx={{ fontSize: 16, color: Tones.white }} />
       </Box>
     </Box>
   );
@@ -150,18 +151,18 @@ function ScheduleCard({ merchant, onEdit }: { merchant: BackendRecord; onEdit: (
   return (
     <Card sx={CARD_SX} component="section" aria-label="Jam & Hari Operasional">
       <CardHeading icon={<AccessTimeIcon sx={{ color: AppColors.primary }} />}>Jam & Hari Operasional</CardHeading>
-      <Box sx={{ display: 'flex', gap: 1.5, p: 1.5, borderRadius: 2, bgcolor: '#F5F5F5', mb: 1.5 }}>
+      <Box sx={{ display: 'flex', gap: 1.5, p: 1.5, borderRadius: 2, bgcolor: Tones.grey100, mb: 1.5 }}>
         <InfoOutlinedIcon sx={{ color: AppColors.primary }} />
         <Box>
           <Typography sx={{ fontWeight: 700 }}>{info.headline}</Typography>
           {/* Empty for a per-day schedule that has no entry for today. */}
-          <Typography data-testid="schedule-subline" sx={{ fontSize: 13, color: '#757575' }}>
+          <Typography data-testid="schedule-subline" sx={{ fontSize: 13, color: Tones.grey600 }}>
             {info.subline}
           </Typography>
         </Box>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
-        <CalendarMonthIcon fontSize="small" sx={{ color: '#757575' }} />
+        <CalendarMonthIcon fontSize="small" sx={{ color: Tones.grey600 }} />
         <Typography data-testid="schedule-badge" sx={{ fontSize: 13 }}>
           {info.badgeSummary}
         </Typography>
@@ -180,8 +181,8 @@ function ScheduleCard({ merchant, onEdit }: { merchant: BackendRecord; onEdit: (
                 textAlign: 'center',
                 fontSize: 12,
                 fontWeight: active ? 700 : 400,
-                color: active ? '#FFFFFF' : '#9E9E9E',
-                bgcolor: active ? AppColors.primary : '#EEEEEE',
+                color: active ? Tones.white : Tones.grey500,
+                bgcolor: active ? AppColors.primary : Tones.grey200,
               }}
             >
               {DAY_SHORT_LABELS[day]}
@@ -219,7 +220,7 @@ const SalesReport = observer(function SalesReport({ analytics }: { analytics: An
     );
   }
   if (!analytics.hasReport) return null;
-  const { total_income, total_orders } = analytics.analytics;
+  const report = new MonthlySalesReport(analytics.analytics);
   return (
     <Card sx={CARD_SX} component="section" aria-label="Laporan Penjualan (Bulan Ini)">
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
@@ -228,18 +229,18 @@ const SalesReport = observer(function SalesReport({ analytics }: { analytics: An
       <Divider sx={{ my: 1.5 }} />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 1 }}>
         <Typography>Total Pendapatan:</Typography>
-        <Typography sx={{ fontWeight: 700, color: BALANCE_GREEN }}>{Formatter.currency(total_income)}</Typography>
+        <Typography sx={{ fontWeight: 700, color: BALANCE_GREEN }}>{Formatter.currency(report.totalIncome)}</Typography>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 1.5 }}>
         <Typography>Total Pesanan:</Typography>
-        <Typography>{`${textOf(total_orders)} pesanan`}</Typography>
+        <Typography>{`${report.totalOrders} pesanan`}</Typography>
       </Box>
       <Typography sx={{ fontWeight: 700, mb: 1 }}>5 Menu Terlaris:</Typography>
       <Box component="ul" aria-label="Menu terlaris" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-        {analytics.bestSellers.map((seller, index) => (
+        {analytics.bestSellers.map((record) => new BestSeller(record)).map((seller, index) => (
           <Box component="li" key={index} sx={{ display: 'flex', justifyContent: 'space-between', py: 0.5, fontSize: 14 }}>
-            <span>{textOf(seller.name)}</span>
-            <span>{`${textOf(seller.sold_count)} terjual`}</span>
+            <span>{seller.name()}</span>
+            <span>{`${seller.soldCount} terjual`}</span>
           </Box>
         ))}
       </Box>
@@ -276,7 +277,7 @@ export const ProfileView = observer(function ProfileView() {
             <Typography component="p" sx={{ fontSize: 22, fontWeight: 700, textAlign: 'center' }}>
               {storeName(merchant) || MISSING_TEXT}
             </Typography>
-            <Typography sx={{ color: '#757575' }}>{storePhone(merchant) || MISSING_TEXT}</Typography>
+            <Typography sx={{ color: Tones.grey600 }}>{storePhone(merchant) || MISSING_TEXT}</Typography>
           </Box>
           <ScheduleCard
             merchant={merchant}

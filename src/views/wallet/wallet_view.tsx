@@ -18,21 +18,15 @@ import PaymentsIcon from '@mui/icons-material/Payments';
 import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
 import { WalletController } from '../../controllers/wallet_controller';
 import type { AppContext } from '../../core/app_context';
-import { AppColors } from '../../core/theme';
+import { AppColors, Tones } from '../../core/theme';
 import { Formatter } from '../../core/utils';
-import { textOf, type BackendRecord } from '../../models/record';
+import { BestSeller, CreditedOrder } from '../../models/wallet';
 import { PullToRefresh } from '../../widgets/order_parts/pull_to_refresh';
 import { useApp, useController } from '../app_scope';
 
-const ORDERS_BLUE = '#1E88E5';
-const INCOME_ORANGE = '#FB8C00';
-const CREDIT_GREEN = '#2E7D32';
-
-/** "YYYY-MM-DD HH:MM" of a credited order; a shorter text is shown whole, a missing one as "-". */
-function creditedAt(order: BackendRecord): string {
-  const text = textOf(order.created_at);
-  return text === '' ? '-' : text.substring(0, 16);
-}
+const ORDERS_BLUE = Tones.blue600;
+const INCOME_ORANGE = Tones.orange600;
+const CREDIT_GREEN = Tones.green800;
 
 function showWithdrawalDialog(context: AppContext): void {
   void context.overlays.dialog((close) => (
@@ -74,8 +68,8 @@ function BestSellerPicture({ photo }: { photo: string }) {
   const box = { width: 48, height: 48, borderRadius: 2, flexShrink: 0 } as const;
   if (photo === '' || failed) {
     return (
-      <Box sx={{ ...box, bgcolor: '#EEEEEE', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <FastfoodIcon data-testid="best-seller-fallback" sx={{ color: '#9E9E9E' }} />
+      <Box sx={{ ...box, bgcolor: Tones.grey200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <FastfoodIcon data-testid="best-seller-fallback" sx={{ color: Tones.grey500 }} />
       </Box>
     );
   }
@@ -101,7 +95,7 @@ const WalletBody = observer(function WalletBody({ wallet }: { wallet: WalletCont
           <FigureCard colour={ORDERS_BLUE} icon={<ShoppingBagIcon />} label="Total Pesanan" value={String(wallet.totalOrders)} />
           <FigureCard colour={INCOME_ORANGE} icon={<PaymentsIcon />} label="Pendapatan" value={Formatter.currency(wallet.totalIncome)} />
         </Box>
-        <Card component="section" aria-label="Total Saldo Tersedia" sx={{ mt: 2, p: 2.5, bgcolor: AppColors.primary, color: '#FFFFFF' }}>
+        <Card component="section" aria-label="Total Saldo Tersedia" sx={{ mt: 2, p: 2.5, bgcolor: AppColors.primary, color: Tones.white }}>
           <Typography sx={{ fontSize: 14, opacity: 0.85 }}>Total Saldo Tersedia</Typography>
           <Typography data-testid="wallet-balance" sx={{ fontSize: 30, fontWeight: 700, my: 1 }}>
             {Formatter.currency(wallet.balance)}
@@ -110,24 +104,24 @@ const WalletBody = observer(function WalletBody({ wallet }: { wallet: WalletCont
             fullWidth
             startIcon={<AccountBalanceWalletIcon />}
             onClick={() => showWithdrawalDialog(context)}
-            sx={{ bgcolor: '#FFFFFF', color: AppColors.primary, fontWeight: 700, textTransform: 'none', borderRadius: 2, '&:hover': { bgcolor: '#FFFFFF' } }}
+            sx={{ bgcolor: Tones.white, color: AppColors.primary, fontWeight: 700, textTransform: 'none', borderRadius: 2, '&:hover': { bgcolor: Tones.white } }}
           >
             Tarik Saldo
           </Button>
         </Card>
         <SectionHeading>Riwayat Pesanan Selesai</SectionHeading>
         {wallet.history.length === 0 ? (
-          <Typography sx={{ color: '#9E9E9E', textAlign: 'center', py: 2 }}>Belum ada transaksi.</Typography>
+          <Typography sx={{ color: Tones.grey500, textAlign: 'center', py: 2 }}>Belum ada transaksi.</Typography>
         ) : (
           <Box component="ul" aria-label="Riwayat Pesanan Selesai" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-            {wallet.history.map((order, index) => (
+            {wallet.history.map((record) => new CreditedOrder(record)).map((order, index) => (
               <Card component="li" key={index} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 1 }}>
                 <ArrowDownwardIcon sx={{ color: CREDIT_GREEN }} />
                 <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography sx={{ fontWeight: 700 }}>{`Order #${textOf(order.id)}`}</Typography>
-                  <Typography sx={{ fontSize: 12, color: AppColors.hintText }}>{creditedAt(order)}</Typography>
+                  <Typography sx={{ fontWeight: 700 }}>{`Order #${order.id}`}</Typography>
+                  <Typography sx={{ fontSize: 12, color: AppColors.hintText }}>{order.creditedAt}</Typography>
                 </Box>
-                <Typography sx={{ fontWeight: 700, color: CREDIT_GREEN }}>{`+${Formatter.currency(order.total_price)}`}</Typography>
+                <Typography sx={{ fontWeight: 700, color: CREDIT_GREEN }}>{`+${Formatter.currency(order.amount)}`}</Typography>
               </Card>
             ))}
           </Box>
@@ -136,12 +130,12 @@ const WalletBody = observer(function WalletBody({ wallet }: { wallet: WalletCont
           <>
             <SectionHeading>Menu Terlaris (Bulan Ini)</SectionHeading>
             <Box component="ul" aria-label="Menu Terlaris (Bulan Ini)" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-              {wallet.bestSellers.map((seller, index) => (
+              {wallet.bestSellers.map((record) => new BestSeller(record)).map((seller, index) => (
                 <Card component="li" key={index} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 1 }}>
-                  <BestSellerPicture photo={textOf(seller.photo)} />
-                  <Typography sx={{ flex: 1, fontWeight: 600 }}>{textOf(seller.name, '-')}</Typography>
-                  <Box component="span" sx={{ px: 1.5, py: 0.5, borderRadius: 5, bgcolor: INCOME_ORANGE, color: '#FFFFFF', fontSize: 12, fontWeight: 700 }}>
-                    {`${textOf(seller.sold_count)} Terjual`}
+                  <BestSellerPicture photo={seller.photo} />
+                  <Typography sx={{ flex: 1, fontWeight: 600 }}>{seller.name('-')}</Typography>
+                  <Box component="span" sx={{ px: 1.5, py: 0.5, borderRadius: 5, bgcolor: INCOME_ORANGE, color: Tones.white, fontSize: 12, fontWeight: 700 }}>
+                    {`${seller.soldCount} Terjual`}
                   </Box>
                 </Card>
               ))}
@@ -158,7 +152,7 @@ export function WalletView() {
   const wallet = useController((ctx) => new WalletController(ctx));
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.background }}>
-      <AppBar position="static" sx={{ bgcolor: AppColors.primary, '& .MuiToolbar-root > .MuiTypography-root': { color: '#FFFFFF' } }}>
+      <AppBar position="static" sx={{ bgcolor: AppColors.primary, '& .MuiToolbar-root > .MuiTypography-root': { color: Tones.white } }}>
         <Toolbar>
           <Typography component="h1">Dompet Mitra</Typography>
         </Toolbar>

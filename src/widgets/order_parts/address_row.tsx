@@ -1,17 +1,27 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import type { SxProps, Theme } from '@mui/material/styles';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
-import { nonBlankText, type BackendRecord } from '../../models/record';
+import { Tones } from '../../core/theme';
+import type { Order } from '../../models/order_reader';
+import type { OrderScreen } from './order_screen';
 
-/** The delivery address in at most two lines; nothing when it is missing or blank. `boxed` puts it on grey. */
-export function AddressRow({ order, boxed = false }: { order: BackendRecord; boxed?: boolean }) {
-  const address = nonBlankText(order.delivery_address);
+const LOOKS: Readonly<Record<OrderScreen, { row: SxProps<Theme>; text: SxProps<Theme> }>> = {
+  // Home puts the address on grey.
+  home: { row: { p: 1.25, borderRadius: '12px', bgcolor: Tones.grey100 }, text: { fontSize: 12, color: Tones.grey700 } },
+  orders: { row: { mt: 1.5 }, text: { fontSize: 13, color: Tones.grey600 } },
+};
+
+/** The delivery address in at most two lines; nothing when it is missing or blank. */
+export function AddressRow({ order, place }: { order: Order; place: OrderScreen }) {
+  const address = order.visibleDeliveryAddress;
   if (address === null) return null;
+  const look = LOOKS[place];
   return (
-    <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', ...(boxed ? { p: 1.25, borderRadius: '12px', bgcolor: '#F5F5F5' } : {}) }}>
-      <LocationOnIcon sx={{ color: '#E53935', fontSize: 18 }} />
+    <Box sx={[{ display: 'flex', gap: 1, alignItems: 'flex-start' }, look.row] as SxProps<Theme>}>
+      <LocationOnIcon sx={{ color: Tones.red600, fontSize: 18 }} />
       <Typography
-        sx={{ fontSize: 12, color: '#616161', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        sx={[{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }, look.text] as SxProps<Theme>}
       >
         {address}
       </Typography>

@@ -10,21 +10,12 @@ import {
   statusCode,
 } from '../../models/order';
 import type { BackendRecord } from '../../models/record';
+import { HomeStatusColours } from '../../core/theme';
 
 export interface StatusLook {
   label: string;
   colour: string;
 }
-
-export const HomeStatusColours = {
-  pending: '#FF9800',
-  preparingFood: '#1976D2',
-  preparingShop: '#00796B',
-  ready: '#9C27B0',
-  courierArrived: '#388E3C',
-  courierHeading: '#3F51B5',
-  other: '#009688',
-} as const;
 
 /** The card header's chip: a known status by its table row, anything else as its code in capitals, in teal. */
 export function homeStatusLook(order: BackendRecord, isMart: boolean): StatusLook {

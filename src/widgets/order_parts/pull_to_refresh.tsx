@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { Tones } from '../../core/theme';
 
 const TRIGGER_PX = 64;
 const MAX_PULL_PX = 96;
@@ -54,7 +55,7 @@ export function PullToRefresh({ onRefresh, colour, children }: { onRefresh: () =
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
       {shown && (
         <Box sx={{ position: 'absolute', top: refreshing ? 12 : pull / 2, left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 1 }}>
-          <Box sx={{ p: 1, bgcolor: '#FFFFFF', borderRadius: '50%', boxShadow: 2, display: 'flex' }}>
+          <Box sx={{ p: 1, bgcolor: Tones.white, borderRadius: '50%', boxShadow: 2, display: 'flex' }}>
             <CircularProgress
               size={22}
               aria-label="Memuat ulang"

@@ -3,13 +3,22 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
+import type { OrderScreen } from './order_screen';
 
-/** The top of an order's detail sheet (orders tab, history): drag handle, title with a close button, divider. */
-export function SheetHeader({ title, onClose }: { title: string; onClose: () => void }) {
+/** Home's sheet sits a little wider and its handle a little higher. */
+const INSETS: Readonly<Record<OrderScreen | 'history', { handleTop: number; side: number }>> = {
+  home: { handleTop: 1.25, side: 2.5 },
+  orders: { handleTop: 1.5, side: 2 },
+  history: { handleTop: 1.5, side: 2 },
+};
+
+/** The top of an order's detail sheet: drag handle, title with a close button, divider. */
+export function SheetHeader({ title, onClose, place }: { title: string; onClose: () => void; place: OrderScreen | 'history' }) {
+  const inset = INSETS[place];
   return (
     <>
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: 'grey.300', mx: 'auto', mt: 1.5 }} />
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
+      <Box sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: 'grey.300', mx: 'auto', mt: inset.handleTop }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', px: inset.side, py: 1 }}>
         <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: 18 }}>
           {title}
         </Typography>

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
+import { Tones } from '../../core/theme';
 
 /**
  * An order's status as a small label. `solid`: white text on the colour (home cards); `tinted`: the colour on
@@ -19,7 +20,7 @@ export function StatusChip({ label, colour, variant = 'solid' }: { label: string
         fontSize: solid ? 11 : 12,
         fontWeight: 700,
         whiteSpace: 'nowrap',
-        color: solid ? '#FFFFFF' : colour,
+        color: solid ? Tones.white : colour,
         bgcolor: solid ? colour : alpha(colour, 0.1),
         border: solid ? 'none' : `1px solid ${colour}`,
       }}

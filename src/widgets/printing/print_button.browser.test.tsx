@@ -20,7 +20,8 @@ afterEach(() => {
 
 describe('PrintButton', () => {
   it('prints through the print dialog on a receipt-sized page when no printer is paired', async () => {
-    test = await renderWithApp(<PrintButton order={ORDER} />, { printers: new WebReceiptPrinters({ document }) });
+    test = createTestContext({ printers: new WebReceiptPrinters({ document }) });
+    await renderWithApp(<PrintButton context={test.context} order={ORDER} />, { test });
     await page.getByRole('button', { name: 'Cetak' }).click();
 
     await expect.poll(() => document.querySelector<HTMLIFrameElement>('iframe[title="Struk"]')?.contentDocument?.body?.textContent ?? '').toContain('Order #41');
@@ -35,7 +36,7 @@ describe('PrintButton', () => {
     test.fakes.printers.failures.push('disconnected');
     await renderWithApp(
       <>
-        <PrintButton order={ORDER} />
+        <PrintButton context={test.context} order={ORDER} />
         <PrintFailureBar controller={printControllerOf(test.context)} />
       </>,
       { test },

@@ -3,15 +3,14 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import PrintIcon from '@mui/icons-material/Print';
 import type { BackendRecord } from '../../models/record';
-import { useApp } from '../../views/app_scope';
+import type { AppContext } from '../../core/app_context';
 import { printControllerOf } from './print_controller_of';
 
 /**
  * "Cetak": the order's ticket on the counter's printer. A failure shows in the print failure bar, with a retry;
  * the button only waits for its own ticket.
  */
-export function PrintButton({ order }: { order: BackendRecord }) {
-  const context = useApp();
+export function PrintButton({ context, order }: { context: AppContext; order: BackendRecord }) {
   const [printing, setPrinting] = useState(false);
   const print = async () => {
     setPrinting(true);

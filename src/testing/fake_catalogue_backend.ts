@@ -1,7 +1,7 @@
-import { FakeHttpTransport, type HttpHandler, type HttpRequest, type HttpResponse } from '../../platform/http';
-import { toBase64 } from '../../platform/image_picker';
-import { TEST_SETTINGS } from '../../testing/test_context';
-import type { BackendRecord } from '../../models/record';
+import { FakeHttpTransport, type HttpHandler, type HttpRequest, type HttpResponse } from '../platform/http';
+import { toBase64 } from '../platform/image_picker';
+import { TEST_SETTINGS } from './test_context';
+import type { BackendRecord } from '../models/record';
 
 /** What a request carried, decoded the way its content type says. */
 export interface SentForm {

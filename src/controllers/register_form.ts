@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import type { AuthController, Registration } from '../../controllers/auth_controller';
-import { AppColors } from '../../core/theme';
-import type { SnackRequest, Snackbar } from '../../framework/snackbar';
-import { toBase64, type PickedImage } from '../../platform/image_picker';
+import type { AuthController, Registration } from './auth_controller';
+import { AppColors } from '../core/theme';
+import type { SnackRequest, Snackbar } from '../framework/snackbar';
+import { toBase64, type PickedImage } from '../platform/image_picker';
 
 export type MerchantKind = 'food' | 'mart';
 export type PhotoSlot = 'ktp' | 'business';

@@ -1,9 +1,9 @@
-import { MERCHANT_KEY, TOKEN_KEY } from '../../core/api_client';
-import { AuthController } from '../../controllers/auth_controller';
-import { OrderController } from '../../controllers/order_controller';
-import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '../../platform/http';
-import type { BackendRecord } from '../../models/record';
-import { createTestContext, type TestContext, type TestContextOptions } from '../../testing/test_context';
+import { MERCHANT_KEY, TOKEN_KEY } from '../core/api_client';
+import { AuthController } from '../controllers/auth_controller';
+import { OrderController } from '../controllers/order_controller';
+import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '../platform/http';
+import type { BackendRecord } from '../models/record';
+import { createTestContext, type TestContext, type TestContextOptions } from './test_context';
 
 const API = 'http://backend.test/api';
 

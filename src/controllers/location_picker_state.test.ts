@@ -1,10 +1,10 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AuthController } from '../../controllers/auth_controller';
-import { FakeHttpTransport, type HttpRequest } from '../../platform/http';
-import type { CameraPosition, MapController } from '../../platform/map_view';
-import type { BackendRecord } from '../../models/record';
-import { createTestContext, type TestContext } from '../../testing/test_context';
+import { AuthController } from './auth_controller';
+import { FakeHttpTransport, type HttpRequest } from '../platform/http';
+import type { CameraPosition, MapController } from '../platform/map_view';
+import type { BackendRecord } from '../models/record';
+import { createTestContext, type TestContext } from '../testing/test_context';
 import {
   coordinateText,
   coordinatesAddress,

@@ -1,10 +1,10 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { AuthController } from '../../controllers/auth_controller';
-import type { AppContext } from '../../core/app_context';
-import { DEFAULT_STORE_POSITION, storedLocation } from '../../models/merchant';
-import type { Placemark } from '../../platform/geocoder';
-import type { Position } from '../../platform/geolocation';
-import type { CameraPosition, MapController } from '../../platform/map_view';
+import { AuthController } from './auth_controller';
+import type { AppContext } from '../core/app_context';
+import { DEFAULT_STORE_POSITION, storedLocation } from '../models/merchant';
+import type { Placemark } from '../platform/geocoder';
+import type { Position } from '../platform/geolocation';
+import type { CameraPosition, MapController } from '../platform/map_view';
 
 /** Wherever the picker places the camera itself. */
 export const PICKER_ZOOM = 16;

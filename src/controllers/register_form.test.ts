@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthController } from '../../controllers/auth_controller';
-import { FakeHttpTransport, type HttpRequest } from '../../platform/http';
-import type { PickedImage } from '../../platform/image_picker';
-import { createTestContext, type TestContext } from '../../testing/test_context';
+import { AuthController } from './auth_controller';
+import { FakeHttpTransport, type HttpRequest } from '../platform/http';
+import type { PickedImage } from '../platform/image_picker';
+import { createTestContext, type TestContext } from '../testing/test_context';
 import { RegisterForm } from './register_form';
 
 const KTP: PickedImage = { name: 'ktp.jpg', mimeType: 'image/jpeg', bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00]) };

@@ -1,0 +1,72 @@
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import ReceiptIcon from '@mui/icons-material/Receipt';
+import { courierIsAtMerchant, ordersCardAction, type OrdersController } from '../../controllers/orders_controller';
+import { Tones } from '../../core/theme';
+import { Order } from '../../models/order_reader';
+import type { BackendRecord } from '../../models/record';
+import { ActionRow } from '../../widgets/order_parts/action_row';
+import { AddressRow } from '../../widgets/order_parts/address_row';
+import { CourierBlock } from '../../widgets/order_parts/courier_block';
+import { CustomerRow } from '../../widgets/order_parts/customer_row';
+import { ItemsBox } from '../../widgets/order_parts/items_box';
+import { showOrderDetailSheet } from '../../widgets/order_parts/order_detail_sheet';
+import { ordersBadgeLook } from '../../widgets/order_parts/orders_badge_look';
+import { StatusChip } from '../../widgets/order_parts/status_chip';
+import { useApp } from '../app_scope';
+import { CashierBill } from './cashier_bill';
+import { openOrderChat } from './chat_view';
+
+/** One order of the orders tab: status, customer, courier, address, items, the cashier's bill and its next step. */
+export const OrderCard = observer(function OrderCard({
+  controller,
+  record,
+  isNewPage,
+}: {
+  controller: OrdersController;
+  record: BackendRecord;
+  isNewPage: boolean;
+}) {
+  const context = useApp();
+  const order = Order.of(record);
+  const isMart = order.isMart(controller.merchantIsMart);
+  const badge = ordersBadgeLook(record, isMart);
+  return (
+    <Card component="article" aria-label={`Order #${order.id}`} sx={{ p: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <ReceiptIcon sx={{ color: Tones.blue700 }} />
+        <Typography sx={{ flex: 1, fontWeight: 700 }}>Order #{order.id}</Typography>
+        <StatusChip label={badge.label} colour={badge.colour} variant="tinted" />
+      </Box>
+      {order.entryTime !== '' && (
+        <Typography sx={{ fontSize: 12, color: Tones.grey600, ml: 4 }}>Waktu Masuk: {order.entryTime} WIB</Typography>
+      )}
+      <CustomerRow order={order} place="orders" />
+      <CourierBlock
+        order={order}
+        arrived={courierIsAtMerchant(record)}
+        arrivedText={isMart ? '📍 KURIR SUDAH DI TOKO!' : '📍 KURIR SUDAH DI RESTORAN!'}
+        callLabel="Telepon Driver"
+        onCall={(phone) => void context.platform.launcher.launch(`tel:${phone}`)}
+        place="orders"
+      />
+      <AddressRow order={order} place="orders" />
+      <ItemsBox order={order} isMart={isMart} onDetail={() => showOrderDetailSheet(context, order, isMart, 'orders')} place="orders" />
+      <CashierBill order={order} isMart={isMart} />
+      <ActionRow
+        orderId={order.idNumber}
+        action={ordersCardAction(record, isMart, isNewPage)}
+        isMart={isMart}
+        steps={{
+          reject: (id) => controller.cancelOrder(id),
+          accept: (id) => controller.acceptAndCook(id),
+          markReady: (id) => controller.readyForPickup(id),
+        }}
+        onChat={() => openOrderChat(context.navigation, record)}
+        place="orders"
+      />
+    </Card>
+  );
+});
