@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { Config } from './config';
+import { TOKEN_KEY } from './core/api_client';
 import { consoleLogger } from './core/logger';
 import { createAppContext, type AppContext } from './core/app_context';
 import { processControllerHooks } from './controllers/process_hooks';
@@ -24,7 +25,7 @@ async function main(): Promise<void> {
   // The toolkit needs the root element before any platform service may draw.
   const root = createRoot(document.getElementById('root')!);
   const settings = resolveSettings(Config, window.location.href);
-  const context = createAppContext(settings, createWebPlatform(settings), routeTable, consoleLogger, processControllerHooks);
+  const context = createAppContext(settings, createWebPlatform(settings, TOKEN_KEY), routeTable, consoleLogger, processControllerHooks);
   const initialRoute = await startApp(context);
   // A signed-in start draws the main layout at once rather than an empty frame while its code arrives.
   if (initialRoute === '/home') await MainLayoutView.preload();

@@ -20,13 +20,16 @@ export function pushStreamRoutes(context: StandInContext, pingMs: number): Fasti
       const grant = context.streamTickets.redeem(ticket);
       if (!grant) throw new ApiError(401, 'Tiket aliran notifikasi tidak valid atau kedaluwarsa. Silakan minta yang baru.');
       const response = reply.raw;
-      let ping: NodeJS.Timeout | undefined;
       let release = () => {};
       const end = () => {
         clearInterval(ping);
         release();
         if (!response.writableEnded) response.end();
       };
+      const ping = setInterval(() => {
+        if (isSessionLive(context.db, grant.tokenHash, context.now())) response.write(': ping\n\n');
+        else end();
+      }, pingMs);
       const opened = context.push.open({
         merchantId: grant.merchantId,
         deviceToken: grant.deviceToken,
@@ -34,7 +37,10 @@ export function pushStreamRoutes(context: StandInContext, pingMs: number): Fasti
         deliver: (message) => response.write(`data: ${JSON.stringify(message)}\n\n`),
         close: end,
       });
-      if (!opened) throw new ApiError(429, 'Terlalu banyak aliran notifikasi dari alamat ini.');
+      if (!opened) {
+        clearInterval(ping);
+        throw new ApiError(429, 'Terlalu banyak aliran notifikasi dari alamat ini.');
+      }
       release = opened;
       reply.hijack();
       response.writeHead(200, {
@@ -46,10 +52,6 @@ export function pushStreamRoutes(context: StandInContext, pingMs: number): Fasti
         'x-accel-buffering': 'no',
       });
       response.write('retry: 3000\n\n');
-      ping = setInterval(() => {
-        if (isSessionLive(context.db, grant.tokenHash, context.now())) response.write(': ping\n\n');
-        else end();
-      }, pingMs);
       request.raw.on('close', end);
       response.on('error', end);
     });

@@ -13,14 +13,24 @@ import { ServiceWorkerLocalNotifications } from './local_notifications';
 import { StandInPushMessaging } from './push_messaging';
 import { ScreenWakeLock } from './wake_lock';
 
-/** The browser's adapters, made once in main(). The service worker is registered here, once. */
-export function createWebPlatform(settings: Settings): Platform {
+/**
+ * The browser's adapters, made once in main(). The service worker is registered here, once. `signInTokenKey`
+ * names the stored bearer token, which the push stream needs to get its tickets.
+ */
+export function createWebPlatform(settings: Settings, signInTokenKey: string): Platform {
   const store = new LocalStorageKeyValueStore();
   const worker = registerServiceWorker();
+  const http = new FetchHttpTransport();
   return {
     store,
-    http: new FetchHttpTransport(),
-    push: new StandInPushMessaging({ store, apiBaseUrl: settings.apiBaseUrl, worker }),
+    http,
+    push: new StandInPushMessaging({
+      store,
+      http,
+      apiBaseUrl: settings.apiBaseUrl,
+      signInToken: () => store.get(signInTokenKey),
+      worker,
+    }),
     notifications: new ServiceWorkerLocalNotifications(worker, 'local'),
     alarm: new WebAudioAlarmPlayer(),
     launcher: new AnchorLauncher(),
