@@ -41,6 +41,27 @@ export interface JourneyOptions {
   browser?: Browser;
 }
 
+/**
+ * Counts whatever the stand-in's Content-Security-Policy blocked as an error of the page: the policy must allow
+ * everything the app really loads, so a journey that trips it fails.
+ */
+async function watchContentSecurityPolicy(browserContext: BrowserContext, page: Page, pageErrors: string[]): Promise<void> {
+  await browserContext.exposeFunction('__lunaroCspViolation', (text: string) => pageErrors.push(text));
+  await browserContext.addInitScript(() => {
+    window.addEventListener(
+      'securitypolicyviolation',
+      (event) => {
+        const report = (window as unknown as { __lunaroCspViolation: (text: string) => void }).__lunaroCspViolation;
+        report(`Content-Security-Policy violation: ${event.effectiveDirective} blocked ${event.blockedURI}`);
+      },
+      true,
+    );
+  });
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) pageErrors.push(message.text());
+  });
+}
+
 /** A fresh stand-in backend (own data folder, demo data) and a fresh browser context on the built app. */
 export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
   const standIn = await startStandIn({ staticDir: E2E_DIST, ...options.standIn });
@@ -49,6 +70,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   const page = await browserContext.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  await watchContentSecurityPolicy(browserContext, page, pageErrors);
 
   const open = async () => {
     await page.goto(standIn.url + '/');
