@@ -4,21 +4,31 @@ import { ApiError } from './api_error';
 /** Every body of the contract is one flat object; one more level leaves room for a field nobody reads. */
 export const MAX_JSON_DEPTH = 2;
 
+/** Index of the quote that closes the string opened at `open`, or -1: an escaped quote has an odd run of backslashes. */
+function closingQuote(text: string, open: number): number {
+  let at = open;
+  for (;;) {
+    at = text.indexOf('"', at + 1);
+    if (at === -1) return -1;
+    let backslashes = 0;
+    while (text.charCodeAt(at - 1 - backslashes) === 0x5c) backslashes += 1;
+    if (backslashes % 2 === 0) return at;
+  }
+}
+
 /**
  * True when arrays and objects nest deeper than `maxDepth`. A linear scan that stops at the first level too
  * deep: a body of a million brackets is refused before the parser (and the schema check after it) would spend
- * the whole server's time on it.
+ * the whole server's time on it. Strings are jumped over whole, so photos sent as text cost next to nothing.
  */
 export function nestsDeeperThan(text: string, maxDepth: number): boolean {
   let depth = 0;
-  let inString = false;
   for (let index = 0; index < text.length; index += 1) {
     const code = text.charCodeAt(index);
-    if (inString) {
-      if (code === 0x5c) index += 1; // the escaped character cannot end the string
-      else if (code === 0x22) inString = false;
-    } else if (code === 0x22) {
-      inString = true;
+    if (code === 0x22) {
+      index = closingQuote(text, index);
+      // An unterminated string: the parser refuses the body anyway.
+      if (index === -1) return false;
     } else if (code === 0x7b || code === 0x5b) {
       depth += 1;
       if (depth > maxDepth) return true;

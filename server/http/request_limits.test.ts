@@ -49,6 +49,9 @@ describe('nesting check', () => {
     // Brackets inside texts, escaped quotes included, are not nesting.
     ['{"password":"[[[{{{\\\\\\"[[[["}', false],
     ['{"a":"\\\\"}', false],
+    // An even run of backslashes before a quote ends the string: what follows is counted again.
+    [String.raw`{"a":"x\\\\","b":[[[1]]]}`, true],
+    ['{"a":"never closed [[[[', false],
   ])('%s nests deeper than 2: %s', (text, expected) => {
     expect(nestsDeeperThan(text, 2)).toBe(expected);
   });
