@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { findOrder } from '../server/db/orders';
 import { installAlarmSpy, isAlarmSounding, unlockSound } from './support/alarm_spy';
-import { cancelWaitingOrders, DEMO_FOOD_PHONE, journeySuite } from './support/journey';
+import { cancelWaitingOrders, DEMO_FOOD_PHONE, journeySuite, pushChannelOpen } from './support/journey';
 
 const incomingDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: '🔔 PESANAN MASUK!' });
 
@@ -21,6 +21,7 @@ describe('new-order alerting in Chromium', () => {
     });
     await journey.signInDirectly(DEMO_FOOD_PHONE);
     await unlockSound(page);
+    await pushChannelOpen(journey);
 
     const first = standIn.operator.placeOrder(DEMO_FOOD_PHONE, { paymentMethod: 'cash' });
     await expect.poll(() => isAlarmSounding(page), { timeout: 10_000 }).toBe(true);

@@ -111,6 +111,14 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   };
 }
 
+/**
+ * Waits until the app's push stream is open: after sign-in the app first trades its sign-in for a stream
+ * ticket, so an order placed in that moment is found by the poll instead of announced by push.
+ */
+export async function pushChannelOpen(journey: Journey): Promise<void> {
+  await expect.poll(() => journey.standIn.context.push.openStreams, { timeout: 10_000 }).toBeGreaterThan(0);
+}
+
 /** Cancels every waiting order on the backend (the demo data has some), for a journey that needs a quiet start. */
 export function cancelWaitingOrders(journey: Journey): void {
   const { context, operator } = journey.standIn;
