@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { findOrder } from '../server/db/orders';
 import { installAlarmSpy, isAlarmSounding, unlockSound } from './support/alarm_spy';
-import { cancelWaitingOrders, DEMO_FOOD_PHONE, journeySuite } from './support/journey';
+import { cancelWaitingOrders, DEMO_FOOD_PHONE, journeySuite, pushChannelOpen } from './support/journey';
 
 const incomingDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: '🔔 PESANAN MASUK!' });
 
@@ -21,12 +21,20 @@ describe('new-order alerting in Chromium', () => {
     });
     await journey.signInDirectly(DEMO_FOOD_PHONE);
     await unlockSound(page);
+    await pushChannelOpen(journey);
 
     const first = standIn.operator.placeOrder(DEMO_FOOD_PHONE, { paymentMethod: 'cash' });
+    // The orders tab's own poll rings once more when it first sees the order; the mute below comes after that.
+    const seenByOrdersTab = page.waitForResponse(
+      async (response) =>
+        new URL(response.url()).pathname === '/api/merchant/orders' && (await response.text()).includes(`"id":${first.id},`),
+      { timeout: 20_000 },
+    );
     await expect.poll(() => isAlarmSounding(page), { timeout: 10_000 }).toBe(true);
     const dialog = incomingDialog(page);
     await dialog.getByRole('heading', { name: `Order #${first.id}` }).waitFor();
     await dialog.getByText('TAGIHAN KASIR:').waitFor();
+    await seenByOrdersTab;
 
     await dialog.getByRole('button', { name: 'Mute' }).click();
     await dialog.getByRole('button', { name: 'Hening' }).waitFor();

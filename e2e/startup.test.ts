@@ -26,4 +26,20 @@ describe('start-up in Chromium', () => {
     await journey.open();
     await expect.poll(() => visibleRoute(journey)).toBe('/home');
   });
+
+  it('is served under a Content-Security-Policy that the journeys see enforced', async () => {
+    const journey = await suite.start();
+    const served = await journey.page.goto(journey.standIn.url + '/');
+    const headers = served?.headers() ?? {};
+    expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    await journey.page.evaluate(() => {
+      const image = new Image();
+      image.src = 'https://images.example.invalid/tile.png';
+      document.body.append(image);
+    });
+    await expect.poll(() => journey.pageErrors.join('\n')).toMatch(/img-src blocked https:\/\/images\.example\.invalid/);
+    // The deliberate violation above is this journey's point, not a fault of the app.
+    journey.pageErrors.splice(0);
+  });
 });

@@ -1,9 +1,14 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
+import { compiledSettings, type CompiledSettings } from '../build/settings';
 import { StandInContext } from './context';
 import { openDatabase } from './db/database';
+import { ApiError } from './http/api_error';
 import { installErrorHandling } from './http/error_handler';
-import { PushHub } from './push/push_hub';
+import { installJsonParser } from './http/json_body';
+import { contentSecurityPolicy, installSecurityHeaders } from './http/security_headers';
+import { PushHub, type PushStreamLimits } from './push/push_hub';
 import { authRoutes } from './routes/auth';
 import { chatRoutes } from './routes/chat';
 import { csRoutes } from './routes/cs';
@@ -14,10 +19,11 @@ import { orderRoutes } from './routes/orders';
 import { placeholderAvatarRoutes } from './routes/placeholder_avatar';
 import { profileRoutes } from './routes/profile';
 import { PUSH_PING_MS, pushStreamRoutes } from './routes/push_stream';
+import { pushTicketRoutes } from './routes/push_ticket';
 import { registerSite } from './routes/site';
 import { requireMerchant } from './security/bearer_auth';
 import { LoginThrottle } from './security/login_throttle';
-import { ImageStore, MAX_IMAGE_BYTES } from './storage/images';
+import { ImageStore, MAX_IMAGE_BYTES, type FileWriter } from './storage/images';
 
 export interface BuildAppOptions {
   /** SQLite file path, or ':memory:'. */
@@ -32,6 +38,13 @@ export interface BuildAppOptions {
   /** Push messages with a notification part as well as the data part (default: data only). */
   pushWithNotification?: boolean;
   pushPingMs?: number;
+  pushStreamLimits?: PushStreamLimits;
+  /** Time a client has to send a whole request, headers and body (slow senders are cut off). */
+  requestTimeoutMs?: number;
+  /** Settings the served app was built with (its Content-Security-Policy allows what they point at). */
+  appSettings?: CompiledSettings;
+  /** Writes picture files; a test hands in one that fails as a full disk does. */
+  writeNewFile?: FileWriter;
   logger?: boolean;
 }
 
@@ -40,6 +53,11 @@ declare module 'fastify' {
     standIn: StandInContext;
   }
 }
+
+/** JSON bodies of the signed-in routes are short texts; routes that take more say so (registration). */
+const DEFAULT_BODY_LIMIT = 64 * 1024;
+const REQUEST_TIMEOUT_MS = 60_000;
+const HEADERS_TIMEOUT_MS = 15_000;
 
 const CORS_HEADERS = {
   'access-control-allow-origin': '*',
@@ -50,19 +68,40 @@ const CORS_HEADERS = {
 
 /** The stand-in backend as a Fastify instance (not listening), usable with `inject`. */
 export function buildApp(options: BuildAppOptions): FastifyInstance {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: DEFAULT_BODY_LIMIT,
+    requestTimeout,
+    // Node looks for overdue requests this often; its default of 30 s would let a slow sender run well over.
+    http: { connectionsCheckingInterval: Math.min(1000, requestTimeout) },
+  });
+  app.server.headersTimeout = Math.min(HEADERS_TIMEOUT_MS, requestTimeout);
   const db = openDatabase(options.db);
   const context = new StandInContext(
     db,
     options.clock ?? (() => new Date()),
     options.publicOrigin.replace(/\/+$/, ''),
-    new ImageStore(options.dataDir),
-    new PushHub(),
+    new ImageStore(options.dataDir, options.writeNewFile),
+    new PushHub(options.pushStreamLimits),
     options.pushWithNotification ?? false,
   );
   app.decorate('standIn', context);
   app.decorateRequest('merchant', null);
+  app.decorateRequest('session', null);
   installErrorHandling(app);
+  installJsonParser(app);
+  const appSettings = options.appSettings ?? compiledSettings({});
+  installSecurityHeaders(app, () => contentSecurityPolicy(appSettings, context.publicOrigin));
+  // API answers stay uncompressed, as they always were; only the app's files are compressed.
+  app.addHook('onRoute', (route) => {
+    if (route.url.startsWith('/api')) route.compress = false;
+  });
+  app.register(fastifyRateLimit, {
+    global: false,
+    errorResponseBuilder: () =>
+      new ApiError(429, 'Terlalu banyak permintaan dari alamat ini. Silakan coba lagi dalam beberapa menit.'),
+  });
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -91,6 +130,7 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
           merchantApi.register(async (signedIn) => {
             signedIn.addHook('onRequest', requireMerchant(context));
             signedIn.register(profileRoutes(context));
+            signedIn.register(pushTicketRoutes(context));
             signedIn.register(orderRoutes(context));
             signedIn.register(chatRoutes(context));
             signedIn.register(menuRoutes(context));

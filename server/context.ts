@@ -2,6 +2,7 @@ import { EventEmitter } from 'node:events';
 import type { Db } from './db/database';
 import type { ImageStore } from './storage/images';
 import type { PushHub } from './push/push_hub';
+import { StreamTickets } from './push/stream_tickets';
 
 /** Things that happened, for the parts that react to them (the simulator's replies, for one). */
 export interface StandInEvents {
@@ -13,6 +14,7 @@ export interface StandInEvents {
 /** Everything one stand-in instance shares between its routes, operator tools and simulator. */
 export class StandInContext {
   readonly events = new EventEmitter<StandInEvents>();
+  readonly streamTickets = new StreamTickets(() => this.now());
 
   constructor(
     readonly db: Db,

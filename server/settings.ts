@@ -1,4 +1,5 @@
 import { join, resolve } from 'node:path';
+import { compiledSettings } from '../build/settings';
 import type { StartOptions } from './start';
 import { defaultSimulatorSettings } from './simulator/simulator';
 
@@ -28,6 +29,8 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: readonly string[]): R
     db: join(dataDir, 'lunaro.sqlite'),
     publicOrigin: (env.PUBLIC_ORIGIN || `http://localhost:${port}`).replace(/\/+$/, ''),
     staticDir: resolve(env.STATIC_DIR || './dist'),
+    // `npm start` builds and serves in one environment: the same variables gave the built app its settings.
+    appSettings: compiledSettings(env),
     operatorPort: integerSetting(env, 'OPERATOR_PORT', DEFAULT_OPERATOR_PORT),
     operatorKey: env.OPERATOR_KEY || undefined,
     seedPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,

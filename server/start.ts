@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import type { CompiledSettings } from '../build/settings';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from './app';
 import type { StandInContext } from './context';
 import { buildOperatorApi } from './operator/operator_api';
-import { resolveOperatorKey } from './operator/operator_key';
+import { resolveOperatorKey, type OperatorKey } from './operator/operator_key';
 import { createOperator, type Operator } from './operator/operations';
 import { seedDemoData } from './seed/demo_seed';
 import { Simulator, type SimulatorSettings } from './simulator/simulator';
@@ -29,6 +30,8 @@ export interface StartOptions {
   seedPassword?: string | false;
   simulator?: SimulatorSettings | false;
   clock?: () => Date;
+  /** Settings the served app was built with: its Content-Security-Policy allows what they point at. */
+  appSettings?: CompiledSettings;
   pushWithNotification?: boolean;
   logger?: boolean;
 }
@@ -51,19 +54,27 @@ export interface StandIn {
 export async function startStandIn(options: StartOptions = {}): Promise<StandIn> {
   const temporaryDir = options.dataDir ? undefined : mkdtempSync(join(tmpdir(), 'lunaro-stand-in-'));
   const dataDir = options.dataDir ?? (temporaryDir as string);
+  let operatorKey: OperatorKey;
+  try {
+    // Before anything opens: a refused key stops the start with nothing left behind.
+    operatorKey = resolveOperatorKey(dataDir, options.operatorKey);
+  } catch (error) {
+    if (temporaryDir) rmSync(temporaryDir, { recursive: true, force: true });
+    throw error;
+  }
   const app = buildApp({
     db: options.db ?? join(dataDir, 'lunaro.sqlite'),
     dataDir,
     publicOrigin: options.publicOrigin ?? 'http://127.0.0.1',
     staticDir: options.staticDir,
     clock: options.clock,
+    appSettings: options.appSettings,
     pushWithNotification: options.pushWithNotification,
     logger: options.logger,
   });
   const context = app.standIn;
   const operator = createOperator(context);
-  const { key: operatorKey, generated } = resolveOperatorKey(dataDir, options.operatorKey);
-  const operatorApi = buildOperatorApi(operator, operatorKey);
+  const operatorApi = buildOperatorApi(operator, operatorKey.key, () => context.now());
   const simulator = options.simulator ? new Simulator(context, operator, options.simulator) : undefined;
 
   const close = async () => {
@@ -88,8 +99,8 @@ export async function startStandIn(options: StartOptions = {}): Promise<StandIn>
       url,
       apiBaseUrl: `${url}/api`,
       operatorUrl: `http://127.0.0.1:${operatorPort}`,
-      operatorKey,
-      operatorKeyGenerated: generated,
+      operatorKey: operatorKey.key,
+      operatorKeyGenerated: operatorKey.generated,
       seeded,
       operator,
       context,

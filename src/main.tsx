@@ -7,6 +7,7 @@ import '@fontsource/inter/latin-700.css';
 import '@fontsource/inter/latin-800.css';
 import { createRoot } from 'react-dom/client';
 import { Config } from './config';
+import { TOKEN_KEY } from './core/api_client';
 import { consoleLogger } from './core/logger';
 import { createAppContext, type AppContext } from './core/app_context';
 import { processControllerHooks } from './controllers/process_hooks';
@@ -36,7 +37,7 @@ async function main(): Promise<void> {
   const settings = resolveSettings(Config, window.location.href);
   let firstScreenDrawn!: () => void;
   const firstScreen = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
-  const context = createAppContext(settings, createWebPlatform(settings, firstScreen), routeTable, consoleLogger, processControllerHooks);
+  const context = createAppContext(settings, createWebPlatform(settings, firstScreen, TOKEN_KEY), routeTable, consoleLogger, processControllerHooks);
   const initialRoute = await startApp(context);
   // A signed-in start draws the main layout at once rather than an empty frame while its code arrives.
   if (initialRoute === '/home') await Promise.all([MainLayoutView.preload(), ScreenTheme.preload()]);

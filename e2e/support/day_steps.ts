@@ -2,7 +2,7 @@ import { expect } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { findMerchantByPhone } from '../../server/db/merchants';
 import { findOrder, listActiveOrders, type OrderRow, type PaymentMethod, type VehicleType } from '../../server/db/orders';
-import { DEMO_FOOD_PHONE, DEMO_PASSWORD, DEMO_SHOP_PHONE, startJourney, topScreen as screen, type Journey } from './journey';
+import { DEMO_FOOD_PHONE, DEMO_PASSWORD, DEMO_SHOP_PHONE, pushChannelOpen, startJourney, topScreen as screen, type Journey } from './journey';
 
 /** Everything a merchant's day reads on screen that depends on the kind of business. */
 export interface DayWording {
@@ -578,6 +578,7 @@ export async function workTheDay(day: MerchantDay, plan: DayPlan): Promise<void>
   await day.expectBadge(1);
 
   // One order, announced by push; the merchant silences it before deciding.
+  await pushChannelOpen(day.journey);
   const pushedId = Number(day.placeOrders([plan.pushed])[0].id);
   await day.expectPushedAlert(pushedId);
   await day.muteAlarm();

@@ -48,6 +48,27 @@ export interface JourneyOptions {
   browser?: Browser;
 }
 
+/**
+ * Counts whatever the stand-in's Content-Security-Policy blocked as an error of the page: the policy must allow
+ * everything the app really loads, so a journey that trips it fails.
+ */
+async function watchContentSecurityPolicy(browserContext: BrowserContext, page: Page, pageErrors: string[]): Promise<void> {
+  await browserContext.exposeFunction('__lunaroCspViolation', (text: string) => pageErrors.push(text));
+  await browserContext.addInitScript(() => {
+    window.addEventListener(
+      'securitypolicyviolation',
+      (event) => {
+        const report = (window as unknown as { __lunaroCspViolation: (text: string) => void }).__lunaroCspViolation;
+        report(`Content-Security-Policy violation: ${event.effectiveDirective} blocked ${event.blockedURI}`);
+      },
+      true,
+    );
+  });
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) pageErrors.push(message.text());
+  });
+}
+
 /** A fresh stand-in backend (own data folder, demo data) and a fresh browser context on the built app. */
 export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
   const standIn = await startStandIn({ staticDir: E2E_DIST, ...options.standIn });
@@ -56,6 +77,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   const page = await browserContext.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  await watchContentSecurityPolicy(browserContext, page, pageErrors);
 
   const open = async () => {
     await page.goto(standIn.url + '/');
@@ -94,6 +116,14 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       await standIn.close();
     },
   };
+}
+
+/**
+ * Waits until the app's push stream is open: after sign-in the app first trades its sign-in for a stream
+ * ticket, so an order placed in that moment is found by the poll instead of announced by push.
+ */
+export async function pushChannelOpen(journey: Journey): Promise<void> {
+  await expect.poll(() => journey.standIn.context.push.openStreams, { timeout: 10_000 }).toBeGreaterThan(0);
 }
 
 /** Cancels every waiting order on the backend (the demo data has some), for a journey that needs a quiet start. */

@@ -120,4 +120,12 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX cs_messages_merchant ON cs_messages (merchant_id);
   `,
+  `
+  ALTER TABLE api_tokens ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE api_tokens SET last_used_at = created_at;
+  CREATE INDEX api_tokens_last_used ON api_tokens (last_used_at);
+  CREATE INDEX api_tokens_merchant ON api_tokens (merchant_id);
+
+  ALTER TABLE push_devices ADD COLUMN secret_hash TEXT;
+  `,
 ];

@@ -1,13 +1,46 @@
+import { createHash } from 'node:crypto';
 import type { Db } from './database';
 import { statement } from './statements';
 
-/** A device token belongs to the merchant who registered it last: a shared phone follows its new owner. */
-export function registerPushDevice(db: Db, deviceToken: string, merchantId: number, now: number): void {
+/** A merchant's phones at the counter, and then some; registering one more forgets the least recently seen. */
+export const MAX_DEVICES_PER_MERCHANT = 10;
+
+export interface PushDeviceRegistration {
+  deviceToken: string;
+  /** A secret the device made for itself and sends with its token; absent for plain push-service tokens. */
+  deviceSecret?: string;
+  merchantId: number;
+  now: number;
+}
+
+const hashSecret = (secret: string) => createHash('sha256').update(secret).digest('hex');
+
+/**
+ * A device token belongs to one merchant. Another merchant takes it over only by proving to be the same
+ * device, with the secret the device first registered it with (a shared phone follows its new owner); a token
+ * learnt by anyone else cannot be moved, so nobody can silence another merchant's phone.
+ */
+export function registerPushDevice(db: Db, registration: PushDeviceRegistration): 'registered' | 'owned-by-another' {
+  const { deviceToken, merchantId, now } = registration;
+  const secretHash = registration.deviceSecret ? hashSecret(registration.deviceSecret) : null;
+  const current = statement(db, 'SELECT merchant_id, secret_hash FROM push_devices WHERE device_token = ?').get(deviceToken) as
+    | { merchant_id: number; secret_hash: string | null }
+    | undefined;
+  if (current && current.merchant_id !== merchantId && (current.secret_hash === null || current.secret_hash !== secretHash)) {
+    return 'owned-by-another';
+  }
   statement(
     db,
-    `INSERT INTO push_devices (device_token, merchant_id, updated_at) VALUES (?, ?, ?)
-     ON CONFLICT (device_token) DO UPDATE SET merchant_id = excluded.merchant_id, updated_at = excluded.updated_at`,
-  ).run(deviceToken, merchantId, now);
+    `INSERT INTO push_devices (device_token, merchant_id, updated_at, secret_hash) VALUES (?, ?, ?, ?)
+     ON CONFLICT (device_token) DO UPDATE SET merchant_id = excluded.merchant_id, updated_at = excluded.updated_at,
+       secret_hash = COALESCE(push_devices.secret_hash, excluded.secret_hash)`,
+  ).run(deviceToken, merchantId, now, secretHash);
+  statement(
+    db,
+    `DELETE FROM push_devices WHERE merchant_id = ? AND device_token NOT IN (
+       SELECT device_token FROM push_devices WHERE merchant_id = ? ORDER BY updated_at DESC, rowid DESC LIMIT ?)`,
+  ).run(merchantId, merchantId, MAX_DEVICES_PER_MERCHANT);
+  return 'registered';
 }
 
 export function merchantIdForDevice(db: Db, deviceToken: string): number | undefined {

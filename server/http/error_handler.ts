@@ -8,6 +8,7 @@ function frameworkMessage(error: FastifyError): string {
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
       return 'Format data JSON tidak valid.';
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'Ukuran data terlalu besar.';
     case 'FST_REQ_FILE_TOO_LARGE':
     case 'FST_FILES_LIMIT':
     case 'FST_FIELDS_LIMIT':
@@ -19,6 +20,11 @@ function frameworkMessage(error: FastifyError): string {
     default:
       return 'Permintaan tidak valid.';
   }
+}
+
+/** A full disk or quota, from the file system or from SQLite: the client is told so, not "server error". */
+function outOfSpace(error: { code?: unknown }): boolean {
+  return error.code === 'ENOSPC' || error.code === 'EDQUOT' || error.code === 'SQLITE_FULL';
 }
 
 /**
@@ -35,6 +41,9 @@ export function installErrorHandling(app: FastifyInstance): void {
       return reply.code(statusCode).send({ status: statusCode, message: frameworkMessage(error) });
     }
     request.log.error(error);
+    if (outOfSpace(error)) {
+      return reply.code(507).send({ status: 507, message: 'Penyimpanan server penuh. Silakan coba lagi nanti atau hubungi admin.' });
+    }
     return reply.code(500).send({ status: 500, message: 'Terjadi kesalahan pada server.' });
   });
 }

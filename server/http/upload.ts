@@ -12,10 +12,12 @@ export interface FormInput {
   photo: UploadedImage | null;
 }
 
-/** Checks that bytes are a JPEG, PNG or WebP picture of at most 5 MB; the declared content type is ignored. */
-export function checkImage(bytes: Buffer, what: string): UploadedImage {
+/** Checks that bytes are a JPEG, PNG or WebP picture of at most `maxBytes`; the declared content type is ignored. */
+export function checkImage(bytes: Buffer, what: string, maxBytes = MAX_IMAGE_BYTES): UploadedImage {
   if (bytes.length === 0) throw unprocessable(`${what} kosong.`);
-  if (bytes.length > MAX_IMAGE_BYTES) throw new ApiError(413, `${what} terlalu besar (maksimal 5 MB).`);
+  if (bytes.length > maxBytes) {
+    throw new ApiError(413, `${what} terlalu besar (maksimal ${Math.round(maxBytes / (1024 * 1024))} MB).`);
+  }
   const kind = detectImageKind(bytes);
   if (!kind) throw unprocessable(`${what} harus berupa gambar JPEG, PNG, atau WebP.`);
   return { bytes, kind };

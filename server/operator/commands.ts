@@ -75,4 +75,11 @@ export const operatorCommands: readonly OperatorCommand[] = [
     path: ([merchant]) => `/operator/merchants/${segment(merchant)}/cs-resolve`,
     minArgs: 1,
   },
+  {
+    name: 'sign-out',
+    usage: 'sign-out <merchant id or phone>   (ends every sign-in of the merchant, on every device)',
+    method: 'POST',
+    path: ([merchant]) => `/operator/merchants/${segment(merchant)}/sign-out`,
+    minArgs: 1,
+  },
 ];

@@ -2,6 +2,7 @@ import type { StandInContext } from '../context';
 import { findMerchantById, findMerchantByPhone, listMerchants, merchantRecord, updateMerchant, type MerchantRow } from '../db/merchants';
 import { listAvailableMenus } from '../db/menus';
 import { insertCsMessage, insertOrderMessage } from '../db/messages';
+import { revokeTokensOfMerchant } from '../db/tokens';
 import { findOrder, orderRecords, type PaymentMethod, type VehicleType } from '../db/orders';
 import { ApiError, notFound } from '../http/api_error';
 import { recordOrder } from '../orders/record_order';
@@ -29,6 +30,8 @@ export interface Operator {
   customerMessage(orderId: number, message: string): { id: number };
   csMessage(merchant: MerchantRef, message: string): { id: number };
   resolveCs(merchant: MerchantRef): { id: number };
+  /** Ends every sign-in of the merchant, on every device, with its open push streams. */
+  signOutEverywhere(merchant: MerchantRef): { signed_out: number };
 }
 
 export function createOperator(context: StandInContext, random: Random = Math.random): Operator {
@@ -123,6 +126,13 @@ export function createOperator(context: StandInContext, random: Random = Math.ra
     resolveCs(ref) {
       const merchant = merchantOf(ref);
       return { id: db.transaction(() => insertCsMessage(db, merchant.id, 'system', CHAT_RESOLVED, context.now()))() };
+    },
+
+    signOutEverywhere(ref) {
+      const merchant = merchantOf(ref);
+      const signedOut = revokeTokensOfMerchant(db, merchant.id);
+      context.push.closeMerchant(merchant.id);
+      return { signed_out: signedOut };
     },
   };
 }

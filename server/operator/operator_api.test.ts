@@ -1,17 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { createTestServer, makeMenu, makeMerchant, type TestServer } from '../testing/factories';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createTestServer, makeMenu, makeMerchant, makeSignedInMerchant, signIn, type TestServer } from '../testing/factories';
 import { findOrder } from '../db/orders';
 import { changeByMerchant } from '../orders/transitions';
 import { buildOperatorApi } from './operator_api';
-import { operatorKeyMatches } from './operator_key';
+import { operatorKeyMatches, resolveOperatorKey } from './operator_key';
+import { startStandIn } from '../start';
 
 const KEY = 'kunci-operator-uji';
 let server: TestServer;
 let api: FastifyInstance;
+let now = Date.parse('2024-05-07T03:00:00Z');
 beforeEach(async () => {
   server = await createTestServer();
-  api = buildOperatorApi(server.operator, KEY);
+  api = buildOperatorApi(server.operator, KEY, () => now);
 });
 afterEach(async () => {
   await api.close();
@@ -77,6 +82,49 @@ describe('operator API', () => {
     expect((await api.inject({ method: 'POST', url: `/operator/merchants/${merchant.id}/cs-message`, headers, payload: { message: 'Halo mitra' } })).statusCode).toBe(200);
     expect((await api.inject({ method: 'POST', url: `/operator/merchants/${merchant.id}/cs-resolve`, headers })).statusCode).toBe(200);
     expect((await api.inject({ method: 'POST', url: '/operator/merchants/089999/cs-resolve', headers })).statusCode).toBe(404);
+  });
+});
+
+describe('operator key guessing', () => {
+  it('shuts the API for a minute after 5 wrong keys, the right key included', async () => {
+    const merchant = await makeMerchant(server.context, { verificationStatus: 'pending' });
+    const approve = (key: string) =>
+      api.inject({ method: 'POST', url: `/operator/merchants/${merchant.id}/approve`, headers: { 'x-operator-key': key } });
+    const guesses = await Promise.all(['a', 'b', 'c', 'd', 'e', 'f', 'g'].map(approve));
+    expect(guesses.map((response) => response.statusCode)).toEqual([401, 401, 401, 401, 401, 429, 429]);
+    expect((await approve(KEY)).statusCode).toBe(429);
+    expect(server.operator.listMerchants()[0].verification_status).toBe('pending');
+    now += 60_000;
+    expect((await approve(KEY)).statusCode).toBe(200);
+  });
+
+  it('signs a merchant out on every device', async () => {
+    const merchant = await makeSignedInMerchant(server);
+    const other = await signIn(server.app, merchant.phone, merchant.password);
+    const response = await api.inject({ method: 'POST', url: `/operator/merchants/${merchant.phone}/sign-out`, headers: { 'x-operator-key': KEY } });
+    expect(response.json().data).toEqual({ signed_out: 2 });
+    for (const token of [merchant.token, other]) {
+      expect((await server.app.inject({ url: '/api/merchant/profile', headers: { authorization: `Bearer ${token}` } })).statusCode).toBe(401);
+    }
+  });
+});
+
+describe('operator key setting', () => {
+  it.each([
+    ['a one-letter key', 'k', /at least 16 characters/],
+    ['15 characters', 'x'.repeat(15), /at least 16 characters/],
+  ])('refuses %s at start', (_case, setting, error) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'lunaro-key-'));
+    try {
+      expect(() => resolveOperatorKey(dataDir, setting)).toThrow(error);
+      expect(resolveOperatorKey(dataDir, 'x'.repeat(16)).key).toBe('x'.repeat(16));
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('refuses to start the stand-in with a short key', async () => {
+    await expect(startStandIn({ operatorKey: 'rahasia', seedPassword: false })).rejects.toThrow(/OPERATOR_KEY must be at least 16/);
   });
 });
 

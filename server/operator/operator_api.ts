@@ -4,6 +4,7 @@ import { ApiError } from '../http/api_error';
 import { installErrorHandling } from '../http/error_handler';
 import { recordId } from '../http/lenient';
 import { validate } from '../http/validation';
+import { AttemptWindow } from '../security/attempt_window';
 import { operatorKeyMatches } from './operator_key';
 import type { Operator } from './operations';
 
@@ -16,16 +17,27 @@ const placeOrderBody = z.object({
 const cancelBody = z.object({ reason: z.string().max(500).optional() });
 const messageBody = z.object({ message: z.string().min(1).max(2000) });
 
+/** Wrong keys allowed per window before every request is refused until the window has passed. */
+const WRONG_KEYS_ALLOWED = 5;
+const WRONG_KEY_WINDOW_MS = 60 * 1000;
+
 /**
  * The operator API: a separate server meant for 127.0.0.1 only, every request signed with the operator key
- * in the header x-operator-key.
+ * in the header x-operator-key. Repeated wrong keys shut it for a minute, the right key included, so that
+ * guessing goes no faster than a handful of tries a minute.
  */
-export function buildOperatorApi(operator: Operator, operatorKey: string): FastifyInstance {
+export function buildOperatorApi(operator: Operator, operatorKey: string, now: () => number = Date.now): FastifyInstance {
   const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
   installErrorHandling(app);
-  app.addHook('onRequest', async (request) => {
+  const wrongKeys = new AttemptWindow(now, WRONG_KEY_WINDOW_MS);
+  app.addHook('onRequest', async (request, reply) => {
+    if (wrongKeys.recent('operator').length >= WRONG_KEYS_ALLOWED) {
+      reply.header('retry-after', String(Math.ceil(wrongKeys.msUntilOldestExpires('operator') / 1000)));
+      throw new ApiError(429, 'Terlalu banyak kunci operator yang salah. Coba lagi sebentar lagi.');
+    }
     const given = request.headers['x-operator-key'];
     if (!operatorKeyMatches(operatorKey, typeof given === 'string' ? given : undefined)) {
+      wrongKeys.add('operator');
       throw new ApiError(401, 'Kunci operator tidak valid.');
     }
   });
@@ -61,6 +73,9 @@ export function buildOperatorApi(operator: Operator, operatorKey: string): Fasti
   }));
   app.post('/operator/merchants/:merchant/cs-resolve', async (request) => ({
     data: operator.resolveCs(merchant(request.params)),
+  }));
+  app.post('/operator/merchants/:merchant/sign-out', async (request) => ({
+    data: operator.signOutEverywhere(merchant(request.params)),
   }));
   return app;
 }

@@ -15,11 +15,24 @@ export function readStoredOperatorKey(dataDir: string): string | undefined {
   return existsSync(file) ? readFileSync(file, 'utf8').trim() || undefined : undefined;
 }
 
-/** The OPERATOR_KEY setting when given; otherwise the key kept in the data folder, made on first start. */
+/** A short key is guessed at once; a generated one has 32 characters. */
+export const MIN_OPERATOR_KEY_LENGTH = 16;
+
+function longEnough(key: string, source: string): string {
+  if (key.length < MIN_OPERATOR_KEY_LENGTH) {
+    throw new Error(`${source} must be at least ${MIN_OPERATOR_KEY_LENGTH} characters long (it has ${key.length}).`);
+  }
+  return key;
+}
+
+/**
+ * The OPERATOR_KEY setting when given; otherwise the key kept in the data folder, made on first start. A key
+ * shorter than 16 characters is refused: the server does not start with it.
+ */
 export function resolveOperatorKey(dataDir: string, setting: string | undefined): OperatorKey {
-  if (setting && setting.trim() !== '') return { key: setting.trim(), generated: false };
+  if (setting && setting.trim() !== '') return { key: longEnough(setting.trim(), 'OPERATOR_KEY'), generated: false };
   const stored = readStoredOperatorKey(dataDir);
-  if (stored) return { key: stored, generated: false };
+  if (stored) return { key: longEnough(stored, `The operator key in ${join(dataDir, OPERATOR_KEY_FILE)}`), generated: false };
   mkdirSync(dataDir, { recursive: true });
   const key = randomBytes(24).toString('base64url');
   writeFileSync(join(dataDir, OPERATOR_KEY_FILE), `${key}\n`, { mode: 0o600, flag: 'wx' });

@@ -14,6 +14,7 @@ export function recordOrder(context: StandInContext, order: NewOrder): number {
     const merchant = findMerchantById(context.db, order.merchantId);
     if (merchant) {
       context.push.send(
+        merchant.id,
         deviceTokensOfMerchant(context.db, merchant.id),
         newOrderMessage(orderId, merchant.merchant_type, context.pushWithNotification),
       );

@@ -2,51 +2,76 @@ import type { PushMessage } from './push_message';
 
 type Deliver = (message: PushMessage) => void;
 
+export interface PushStream {
+  merchantId: number;
+  deviceToken: string;
+  /** Client address, for the per-address cap. */
+  address: string;
+  deliver: Deliver;
+  /** Ends the stream's response. */
+  close: () => void;
+}
+
+export interface PushStreamLimits {
+  perMerchant: number;
+  perAddress: number;
+}
+
+/** A few phones per shop; one address may be a shop's router with several merchants behind it. */
+export const DEFAULT_STREAM_LIMITS: PushStreamLimits = { perMerchant: 5, perAddress: 20 };
+
 /**
- * Open push streams, keyed by device token. Which merchant a token belongs to is looked up when a message
- * is sent, so a token registered after its stream opened starts receiving at once.
+ * Open push streams. A stream belongs to the signed-in merchant who opened it and to one device token; a
+ * message for a merchant reaches the streams of that merchant whose device is registered to it (looked up at
+ * sending, so a token registered after its stream opened starts receiving at once).
  */
 export class PushHub {
-  private readonly streams = new Map<string, Set<Deliver>>();
-  private readonly closers = new Set<() => void>();
+  // Insertion order: the oldest stream first.
+  private readonly streams = new Set<PushStream>();
 
-  /** Adds a stream; the returned function removes it (call it when the client goes away). */
-  subscribe(deviceToken: string, deliver: Deliver, close: () => void): () => void {
-    let set = this.streams.get(deviceToken);
-    if (!set) {
-      set = new Set();
-      this.streams.set(deviceToken, set);
-    }
-    set.add(deliver);
-    this.closers.add(close);
-    return () => {
-      this.closers.delete(close);
-      const current = this.streams.get(deviceToken);
-      if (!current) return;
-      current.delete(deliver);
-      if (current.size === 0) this.streams.delete(deviceToken);
-    };
+  constructor(private readonly limits: PushStreamLimits = DEFAULT_STREAM_LIMITS) {}
+
+  /**
+   * Adds a stream, or refuses it (null) when its address has too many open. A merchant over the cap loses its
+   * oldest stream instead: a phone that reconnects must not be shut out by its own stream that died unnoticed.
+   * The returned function removes the stream (call it when the client goes away).
+   */
+  open(stream: PushStream): (() => void) | null {
+    const fromAddress = [...this.streams].filter((open) => open.address === stream.address);
+    if (fromAddress.length >= this.limits.perAddress) return null;
+    const ofMerchant = [...this.streams].filter((open) => open.merchantId === stream.merchantId);
+    for (const oldest of ofMerchant.slice(0, ofMerchant.length - this.limits.perMerchant + 1)) this.end(oldest);
+    this.streams.add(stream);
+    return () => this.streams.delete(stream);
   }
 
-  send(deviceTokens: readonly string[], message: PushMessage): number {
+  send(merchantId: number, deviceTokens: readonly string[], message: PushMessage): number {
+    const tokens = new Set(deviceTokens);
     let delivered = 0;
-    for (const token of deviceTokens) {
-      for (const deliver of this.streams.get(token) ?? []) {
-        deliver(message);
-        delivered += 1;
-      }
+    for (const stream of [...this.streams]) {
+      if (stream.merchantId !== merchantId || !tokens.has(stream.deviceToken)) continue;
+      stream.deliver(message);
+      delivered += 1;
     }
     return delivered;
   }
 
   get openStreams(): number {
-    let count = 0;
-    for (const set of this.streams.values()) count += set.size;
-    return count;
+    return this.streams.size;
+  }
+
+  /** Ends the streams of a merchant signed out everywhere. */
+  closeMerchant(merchantId: number): void {
+    for (const stream of [...this.streams]) if (stream.merchantId === merchantId) this.end(stream);
   }
 
   /** Ends every open stream: the server cannot shut down while long-lived responses are still open. */
   closeAll(): void {
-    for (const close of [...this.closers]) close();
+    for (const stream of [...this.streams]) this.end(stream);
+  }
+
+  private end(stream: PushStream): void {
+    this.streams.delete(stream);
+    stream.close();
   }
 }

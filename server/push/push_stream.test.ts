@@ -1,33 +1,60 @@
 import { get, type IncomingMessage } from 'node:http';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createTestServer, makeMenu, makeSignedInMerchant, type TestServer } from '../testing/factories';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { BuildAppOptions } from '../app';
+import { TOKEN_IDLE_MS } from '../db/tokens';
+import { createTestServer, makeMenu, makeSignedInMerchant, type SignedInMerchant, type TestServer } from '../testing/factories';
 
 let server: TestServer;
 let base: string;
+let now = Date.parse('2024-05-07T03:00:00Z');
 const openStreams: IncomingMessage[] = [];
 
-async function start(options: { pushWithNotification?: boolean } = {}) {
-  server = await createTestServer(options);
+async function start(options: Partial<BuildAppOptions> = {}) {
+  server = await createTestServer({ clock: () => new Date(now), ...options });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   base = `http://127.0.0.1:${(server.app.server.address() as { port: number }).port}`;
 }
 
-/** Opens a stream and collects its `data:` events. */
-function openStream(deviceToken: string): Promise<{ events: unknown[]; raw: () => string }> {
+interface OpenedStream {
+  status: number;
+  events: unknown[];
+  ended: () => boolean;
+}
+
+/** Opens a stream by its address and collects its `data:` events. */
+function openStream(query: string): Promise<OpenedStream> {
   return new Promise((resolve, reject) => {
-    get(`${base}/api/push/stream?device_token=${encodeURIComponent(deviceToken)}`, (response) => {
+    get(`${base}/api/push/stream?${query}`, (response) => {
       openStreams.push(response);
-      let text = '';
       const events: unknown[] = [];
+      let ended = false;
       response.setEncoding('utf8');
       response.on('data', (chunk: string) => {
-        text += chunk;
         for (const match of chunk.matchAll(/^data: (.*)$/gm)) events.push(JSON.parse(match[1]));
       });
-      expect(response.headers['content-type']).toMatch(/^text\/event-stream/);
-      resolve({ events, raw: () => text });
+      response.on('end', () => (ended = true));
+      response.on('close', () => (ended = true));
+      if (response.statusCode === 200) expect(response.headers['content-type']).toMatch(/^text\/event-stream/);
+      resolve({ status: response.statusCode ?? 0, events, ended: () => ended });
     }).on('error', reject);
   });
+}
+
+const post = (merchant: SignedInMerchant, url: string, payload: object) =>
+  server.app.inject({ method: 'POST', url, headers: merchant.headers, payload });
+
+/** What the app does: registers its device, trades the sign-in for a ticket, opens the stream with it. */
+async function ticketFor(merchant: SignedInMerchant, deviceToken: string): Promise<string> {
+  expect((await post(merchant, '/api/merchant/fcm-token', { fcm_token: deviceToken })).statusCode).toBe(200);
+  const answer = await post(merchant, '/api/merchant/push/ticket', { device_token: deviceToken });
+  expect(answer.statusCode).toBe(200);
+  return answer.json().data.ticket;
+}
+
+async function streamOf(merchant: SignedInMerchant, deviceToken: string): Promise<OpenedStream> {
+  const stream = await openStream(`ticket=${await ticketFor(merchant, deviceToken)}`);
+  expect(stream.status).toBe(200);
+  return stream;
 }
 
 const until = async (check: () => boolean) => {
@@ -41,14 +68,13 @@ afterEach(async () => {
 });
 
 describe('push stream', () => {
-  beforeEach(() => start());
-
-  it('delivers a data-only message for a new order to the device its merchant registered', async () => {
+  it("delivers a data-only message for a new order to its merchant's device, and to nobody else", async () => {
+    await start();
     const merchant = await makeSignedInMerchant(server);
+    const other = await makeSignedInMerchant(server);
     makeMenu(server.context, merchant.id);
-    await server.app.inject({ method: 'POST', url: '/api/merchant/fcm-token', headers: merchant.headers, payload: { fcm_token: 'device-1' } });
-    const registered = await openStream('device-1');
-    const stranger = await openStream('device-unknown');
+    const registered = await streamOf(merchant, 'device-1');
+    const stranger = await streamOf(other, 'device-2');
     const order = server.operator.placeOrder(merchant.id);
     await until(() => registered.events.length === 1);
     expect(registered.events[0]).toEqual({
@@ -57,38 +83,70 @@ describe('push stream', () => {
     expect(stranger.events).toEqual([]);
   });
 
-  it('follows a token to the merchant who registers it next, and releases closed streams', async () => {
-    const first = await makeSignedInMerchant(server);
-    const second = await makeSignedInMerchant(server, { merchantType: 'mart' });
-    makeMenu(server.context, first.id);
-    makeMenu(server.context, second.id);
-    const stream = await openStream('shared-phone');
-    for (const merchant of [first, second]) {
-      await server.app.inject({ method: 'POST', url: '/api/merchant/fcm-token', headers: merchant.headers, payload: { fcm_token: 'shared-phone' } });
-    }
-    server.operator.placeOrder(first.id);
-    const secondOrder = server.operator.placeOrder(second.id);
-    await until(() => stream.events.length === 1);
-    expect(stream.events[0]).toMatchObject({ data: { order_id: String(secondOrder.id), title: 'Pesanan Belanja Baru Masuk!' } });
-    expect(server.context.push.openStreams).toBe(1);
-    openStreams.pop()?.destroy();
-    await until(() => server.context.push.openStreams === 0);
+  it('opens only with a live ticket of its own: never with a device token, a used, expired or made-up ticket', async () => {
+    await start();
+    const merchant = await makeSignedInMerchant(server);
+    const used = await ticketFor(merchant, 'device-1');
+    expect((await openStream(`ticket=${used}`)).status).toBe(200);
+    const expired = await ticketFor(merchant, 'device-1');
+    now += 61_000;
+    const refusals: [string, number][] = [
+      ['device_token=device-1', 422],
+      [`ticket=${used}`, 401],
+      [`ticket=${expired}`, 401],
+      [`ticket=${merchant.token}`, 401],
+      ['ticket=made-up', 401],
+    ];
+    for (const [query, status] of refusals) expect((await openStream(query)).status, query).toBe(status);
   });
 
-  it('refuses a stream request without a device token', async () => {
-    const response = await server.app.inject({ url: '/api/push/stream' });
-    expect(response.statusCode).toBe(422);
+  it('gives tickets only to a signed-in merchant, and only for its own device', async () => {
+    await start();
+    const owner = await makeSignedInMerchant(server);
+    const intruder = await makeSignedInMerchant(server);
+    await ticketFor(owner, 'owner-phone');
+    const unsigned = await server.app.inject({ method: 'POST', url: '/api/merchant/push/ticket', payload: { device_token: 'owner-phone' } });
+    expect(unsigned.statusCode).toBe(401);
+    expect((await post(intruder, '/api/merchant/push/ticket', { device_token: 'owner-phone' })).statusCode).toBe(409);
+  });
+
+  it('ends at once when the operator signs the merchant out everywhere, and at the next ping once the sign-in expired', async () => {
+    await start({ pushPingMs: 50 });
+    const merchant = await makeSignedInMerchant(server);
+    const signedOut = await streamOf(merchant, 'device-1');
+    server.operator.signOutEverywhere(merchant.id);
+    await until(signedOut.ended);
+    expect((await server.app.inject({ url: '/api/merchant/profile', headers: merchant.headers })).statusCode).toBe(401);
+
+    const again = await makeSignedInMerchant(server);
+    const idle = await streamOf(again, 'device-2');
+    now += TOKEN_IDLE_MS;
+    await until(idle.ended);
+    expect(server.context.push.openStreams).toBe(0);
+  });
+
+  it('keeps a few streams per merchant, the newest, and refuses more than its share from one address', async () => {
+    await start({ pushStreamLimits: { perMerchant: 2, perAddress: 3 } });
+    const first = await makeSignedInMerchant(server);
+    const streams = [];
+    for (let index = 0; index < 3; index += 1) streams.push(await streamOf(first, 'device-1'));
+    await until(streams[0].ended);
+    expect(streams.map((stream) => stream.ended())).toEqual([true, false, false]);
+
+    const second = await makeSignedInMerchant(server);
+    expect((await streamOf(second, 'device-2')).status).toBe(200);
+    const refused = await openStream(`ticket=${await ticketFor(second, 'device-2')}`);
+    expect(refused.status).toBe(429);
+    expect(server.context.push.openStreams).toBe(3);
   });
 });
 
 describe('push stream with notification part', () => {
-  beforeEach(() => start({ pushWithNotification: true }));
-
   it('adds the notification part when the setting asks for it', async () => {
+    await start({ pushWithNotification: true });
     const merchant = await makeSignedInMerchant(server);
     makeMenu(server.context, merchant.id);
-    await server.app.inject({ method: 'POST', url: '/api/merchant/fcm-token', headers: merchant.headers, payload: { fcm_token: 'device-2' } });
-    const stream = await openStream('device-2');
+    const stream = await streamOf(merchant, 'device-2');
     server.operator.placeOrder(merchant.id);
     await until(() => stream.events.length === 1);
     expect(stream.events[0]).toMatchObject({ notification: { title: 'Pesanan Makanan Baru Masuk!', body: expect.any(String) } });

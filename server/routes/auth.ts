@@ -19,12 +19,22 @@ const loginSchema = z.object({
   password: z.string().min(1).max(200),
 });
 
-/** Base64 pictures arrive inside JSON; 5 MB of picture is about 6.7 MB of text. */
+/**
+ * The registration form sends photos of at most 1024 × 1024 pixels as JPEG: well under 2 MB each, and a third
+ * more as base64 text inside the JSON body.
+ */
+const REGISTRATION_PHOTO_BYTES = 2 * 1024 * 1024;
+const REGISTRATION_PHOTO_TEXT = Math.ceil(REGISTRATION_PHOTO_BYTES / 3) * 4;
+const REGISTER_BODY_LIMIT = 2 * REGISTRATION_PHOTO_TEXT + 16 * 1024;
+
+/** Every registration writes two photos to disk: a client address gets a few per window, not a flood. */
+export const REGISTRATION_RATE = { max: 5, timeWindow: 10 * 60 * 1000 };
+
 const base64Image = z
   .string()
   .trim()
   .min(1)
-  .max(7_000_000, 'Foto terlalu besar (maksimal 5 MB).')
+  .max(REGISTRATION_PHOTO_TEXT, 'Foto terlalu besar (maksimal 2 MB).')
   .regex(/^[A-Za-z0-9+/]+={0,2}$/, 'Foto harus dikirim sebagai teks base64.');
 
 const registerSchema = z.object({
@@ -38,22 +48,28 @@ const registerSchema = z.object({
   business_image: base64Image,
 });
 
-export const REGISTER_BODY_LIMIT = 16 * 1024 * 1024;
+/** A sign-in is two short texts. */
+const LOGIN_BODY_LIMIT = 4 * 1024;
+
+function waitText(seconds: number): string {
+  return seconds < 60 ? `${seconds} detik` : `${Math.ceil(seconds / 60)} menit`;
+}
 
 export function authRoutes(context: StandInContext, throttle: LoginThrottle): FastifyPluginAsync {
   return async (app) => {
-    app.post('/login', async (request, reply) => {
+    app.post('/login', { bodyLimit: LOGIN_BODY_LIMIT }, async (request, reply) => {
       const { phone, password } = validate(loginSchema, request.body);
-      const keys = [`phone:${phone}`, `address:${request.ip}`];
-      if (throttle.isBlocked(keys)) {
-        throw new ApiError(429, 'Terlalu banyak percobaan masuk yang gagal. Silakan coba lagi dalam 15 menit.');
+      const admission = throttle.admit(phone, request.ip);
+      if (!admission.admitted) {
+        const seconds = Math.ceil(admission.retryAfterMs / 1000);
+        reply.header('retry-after', String(seconds));
+        throw new ApiError(429, `Terlalu banyak percobaan masuk. Silakan coba lagi dalam ${waitText(seconds)}.`);
       }
       const merchant = findMerchantByPhone(context.db, phone);
       if (!(await verifyPassword(password, merchant?.password_hash)) || !merchant) {
-        throttle.recordFailure(keys);
         throw new ApiError(401, 'Nomor HP atau kata sandi salah.');
       }
-      throttle.forget(`phone:${phone}`);
+      admission.succeeded();
       const token = issueToken(context.db, merchant.id, context.now());
       return reply.code(200).send({
         status: 200,
@@ -62,16 +78,20 @@ export function authRoutes(context: StandInContext, throttle: LoginThrottle): Fa
       });
     });
 
-    app.post('/register', { bodyLimit: REGISTER_BODY_LIMIT }, async (request, reply) => {
+    app.post('/register', { bodyLimit: REGISTER_BODY_LIMIT, config: { rateLimit: REGISTRATION_RATE } }, async (request, reply) => {
       const body = validate(registerSchema, request.body);
-      const ktp = checkImage(Buffer.from(body.ktp_image, 'base64'), 'Foto KTP');
-      const business = checkImage(Buffer.from(body.business_image, 'base64'), 'Foto usaha');
+      const ktp = checkImage(Buffer.from(body.ktp_image, 'base64'), 'Foto KTP', REGISTRATION_PHOTO_BYTES);
+      const business = checkImage(Buffer.from(body.business_image, 'base64'), 'Foto usaha', REGISTRATION_PHOTO_BYTES);
       if (findMerchantByPhone(context.db, body.phone)) throw unprocessable('Nomor HP sudah terdaftar.');
       const passwordHash = await hashPassword(body.password);
-      const ktpPhoto = context.images.savePrivate('registrations', ktp.bytes, ktp.kind);
-      const businessPhoto = context.images.savePrivate('registrations', business.bytes, business.kind);
+      // Written only now that every check has passed; whatever this request wrote goes again if anything fails.
+      const written: string[] = [];
       let merchantId: number;
       try {
+        const ktpPhoto = context.images.savePrivate('registrations', ktp.bytes, ktp.kind);
+        written.push(ktpPhoto);
+        const businessPhoto = context.images.savePrivate('registrations', business.bytes, business.kind);
+        written.push(businessPhoto);
         merchantId = context.db.transaction(() => {
           // Checked again inside the transaction: two registrations of one number may overlap at the hash.
           if (findMerchantByPhone(context.db, body.phone)) throw unprocessable('Nomor HP sudah terdaftar.');
@@ -91,8 +111,7 @@ export function authRoutes(context: StandInContext, throttle: LoginThrottle): Fa
           );
         })();
       } catch (error) {
-        context.images.remove(ktpPhoto);
-        context.images.remove(businessPhoto);
+        for (const path of written) context.images.remove(path);
         throw error;
       }
       const merchant = findMerchantById(context.db, merchantId);

@@ -1,13 +1,14 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { merchantIdForDevice } from '../db/push_devices';
+import { deviceTokensOfMerchant, merchantIdForDevice } from '../db/push_devices';
 import { createTestServer, makeSignedInMerchant, multipart, testPng, type SignedInMerchant, type TestServer } from '../testing/factories';
 
 let server: TestServer;
 let merchant: SignedInMerchant;
+let now = Date.parse('2024-05-07T03:00:00Z');
 beforeEach(async () => {
-  server = await createTestServer();
+  server = await createTestServer({ clock: () => new Date(now) });
   merchant = await makeSignedInMerchant(server);
 });
 afterEach(() => server.close());
@@ -60,12 +61,46 @@ describe('profile', () => {
     expect((await post('/api/merchant/status', {})).json().data.is_open).toBe(0);
   });
 
-  it('registers a push token, which moves to the merchant who registers it last', async () => {
-    expect((await post('/api/merchant/fcm-token', { fcm_token: 'device-abc' })).statusCode).toBe(200);
+  it("registers a push token; another merchant takes it over only with the device's own secret", async () => {
+    const secret = 'a'.repeat(43);
+    expect((await post('/api/merchant/fcm-token', { fcm_token: 'device-abc', device_secret: secret })).statusCode).toBe(200);
     expect(merchantIdForDevice(server.context.db, 'device-abc')).toBe(merchant.id);
     const other = await makeSignedInMerchant(server);
-    await server.app.inject({ method: 'POST', url: '/api/merchant/fcm-token', headers: other.headers, payload: { fcm_token: 'device-abc' } });
+    const claim = (payload: object) =>
+      server.app.inject({ method: 'POST', url: '/api/merchant/fcm-token', headers: other.headers, payload });
+    for (const stolen of [{ fcm_token: 'device-abc' }, { fcm_token: 'device-abc', device_secret: 'b'.repeat(43) }]) {
+      const refused = await claim(stolen);
+      expect(refused.statusCode).toBe(409);
+      expect(refused.json().message).toBe('Perangkat ini terdaftar pada akun lain.');
+      expect(merchantIdForDevice(server.context.db, 'device-abc')).toBe(merchant.id);
+    }
+    // The same phone, now signed in to the other account: it follows its new owner.
+    expect((await claim({ fcm_token: 'device-abc', device_secret: secret })).statusCode).toBe(200);
     expect(merchantIdForDevice(server.context.db, 'device-abc')).toBe(other.id);
+  });
+
+  it('refuses a push token registered without a secret to everyone but its owner', async () => {
+    expect((await post('/api/merchant/fcm-token', { fcm_token: 'fcm-real-token' })).statusCode).toBe(200);
+    expect((await post('/api/merchant/fcm-token', { fcm_token: 'fcm-real-token' })).statusCode).toBe(200);
+    const other = await makeSignedInMerchant(server);
+    const claim = await server.app.inject({
+      method: 'POST',
+      url: '/api/merchant/fcm-token',
+      headers: other.headers,
+      payload: { fcm_token: 'fcm-real-token', device_secret: 'c'.repeat(43) },
+    });
+    expect(claim.statusCode).toBe(409);
+  });
+
+  it('keeps the ten most recent devices of a merchant and refuses oversized or misnamed tokens', async () => {
+    for (let index = 0; index < 12; index += 1) {
+      now += 1000;
+      expect((await post('/api/merchant/fcm-token', { fcm_token: `device-${index}` })).statusCode).toBe(200);
+    }
+    expect(deviceTokensOfMerchant(server.context.db, merchant.id).sort()).toEqual(
+      Array.from({ length: 10 }, (_, index) => `device-${index + 2}`).sort(),
+    );
+    expect((await post('/api/merchant/fcm-token', { fcm_token: 'x'.repeat(1025) })).statusCode).toBe(422);
     expect((await post('/api/merchant/fcm-token', { token: 'wrong-field' })).statusCode).toBe(422);
   });
 });

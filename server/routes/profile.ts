@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { StandInContext } from '../context';
 import { findMerchantById, merchantRecord, updateMerchant, type MerchantChanges } from '../db/merchants';
 import { registerPushDevice } from '../db/push_devices';
-import { unprocessable } from '../http/api_error';
+import { ApiError, unprocessable } from '../http/api_error';
 import { coordinate } from '../http/lenient';
 import { readForm } from '../http/upload';
 import { validate } from '../http/validation';
@@ -53,7 +53,13 @@ const profileUpdateSchema = z
     'Latitude dan longitude harus dikirim bersamaan.',
   );
 
-const fcmTokenSchema = z.object({ fcm_token: z.string().trim().min(1).max(4096) });
+/** Push-service tokens are a few hundred characters; this leaves room to grow, not to fill the database. */
+export const DEVICE_TOKEN_MAX = 1024;
+
+const fcmTokenSchema = z.object({
+  fcm_token: z.string().trim().min(1).max(DEVICE_TOKEN_MAX),
+  device_secret: z.string().min(32).max(256).optional(),
+});
 
 export function profileRoutes(context: StandInContext): FastifyPluginAsync {
   return async (app) => {
@@ -102,8 +108,16 @@ export function profileRoutes(context: StandInContext): FastifyPluginAsync {
 
     app.post('/fcm-token', async (request) => {
       const merchant = signedIn(request);
-      const { fcm_token } = validate(fcmTokenSchema, request.body);
-      context.db.transaction(() => registerPushDevice(context.db, fcm_token, merchant.id, context.now()))();
+      const { fcm_token, device_secret } = validate(fcmTokenSchema, request.body);
+      const outcome = context.db.transaction(() =>
+        registerPushDevice(context.db, {
+          deviceToken: fcm_token,
+          deviceSecret: device_secret,
+          merchantId: merchant.id,
+          now: context.now(),
+        }),
+      )();
+      if (outcome === 'owned-by-another') throw new ApiError(409, 'Perangkat ini terdaftar pada akun lain.');
       return { status: 200, message: 'Token perangkat tersimpan.' };
     });
   };

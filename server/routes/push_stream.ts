@@ -1,42 +1,57 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import type { StandInContext } from '../context';
+import { isSessionLive } from '../db/tokens';
+import { ApiError } from '../http/api_error';
 import { validate } from '../http/validation';
 
-const streamQuery = z.object({ device_token: z.string().trim().min(1).max(4096) });
+const streamQuery = z.object({ ticket: z.string().trim().min(1).max(100) });
 
 export const PUSH_PING_MS = 15_000;
 
 /**
- * The stand-in for the push service: an EventSource stream per device. The device token is the device's
- * own unguessable text; the stream of a token nobody registered simply stays quiet.
+ * The stand-in for the push service: an EventSource stream per device, opened with a ticket the signed-in app
+ * got for it (see the ticket route). The stream ends when the sign-in it was opened with ends.
  */
 export function pushStreamRoutes(context: StandInContext, pingMs: number): FastifyPluginAsync {
   return async (app) => {
     app.get('/push/stream', async (request, reply) => {
-      const { device_token } = validate(streamQuery, request.query);
-      reply.hijack();
+      const { ticket } = validate(streamQuery, request.query);
+      const grant = context.streamTickets.redeem(ticket);
+      if (!grant) throw new ApiError(401, 'Tiket aliran notifikasi tidak valid atau kedaluwarsa. Silakan minta yang baru.');
       const response = reply.raw;
-      response.writeHead(200, {
-        'content-type': 'text/event-stream; charset=utf-8',
-        'cache-control': 'no-cache, no-transform',
-        connection: 'keep-alive',
-        'access-control-allow-origin': '*',
-        'x-accel-buffering': 'no',
-      });
-      response.write('retry: 3000\n\n');
-      const ping = setInterval(() => response.write(': ping\n\n'), pingMs);
       let release = () => {};
       const end = () => {
         clearInterval(ping);
         release();
         if (!response.writableEnded) response.end();
       };
-      release = context.push.subscribe(
-        device_token,
-        (message) => response.write(`data: ${JSON.stringify(message)}\n\n`),
-        end,
-      );
+      const ping = setInterval(() => {
+        if (isSessionLive(context.db, grant.tokenHash, context.now())) response.write(': ping\n\n');
+        else end();
+      }, pingMs);
+      const opened = context.push.open({
+        merchantId: grant.merchantId,
+        deviceToken: grant.deviceToken,
+        address: request.ip,
+        deliver: (message) => response.write(`data: ${JSON.stringify(message)}\n\n`),
+        close: end,
+      });
+      if (!opened) {
+        clearInterval(ping);
+        throw new ApiError(429, 'Terlalu banyak aliran notifikasi dari alamat ini.');
+      }
+      release = opened;
+      reply.hijack();
+      response.writeHead(200, {
+        'content-type': 'text/event-stream; charset=utf-8',
+        'cache-control': 'no-store, no-transform',
+        connection: 'keep-alive',
+        'access-control-allow-origin': '*',
+        'x-content-type-options': 'nosniff',
+        'x-accel-buffering': 'no',
+      });
+      response.write('retry: 3000\n\n');
       request.raw.on('close', end);
       response.on('error', end);
     });

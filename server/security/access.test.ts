@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createTestServer, makeMenu, makeOrder, makeSignedInMerchant, multipart, testPng, type TestServer } from '../testing/factories';
+import { createTestServer, makeMenu, makeOrder, makeSignedInMerchant, multipart, signIn, testPng, type TestServer } from '../testing/factories';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -82,5 +82,37 @@ describe('isolation between merchants', () => {
     await server.app.inject({ method: 'POST', url: '/api/merchant/profile/upload-photo', headers: { ...first.headers, ...upload.headers }, payload: upload.payload });
     const secondProfile = await server.app.inject({ url: '/api/merchant/profile', headers: second.headers });
     expect(secondProfile.json().data.photo).toBeNull();
+  });
+});
+
+describe('token lifetime', () => {
+  const day = 24 * 60 * 60 * 1000;
+
+  it('keeps a token alive while it is used, ends it after 30 days unused, and keeps other devices signed in', async () => {
+    let now = Date.parse('2024-05-07T03:00:00Z');
+    const timed = await createTestServer({ clock: () => new Date(now) });
+    try {
+      const merchant = await makeSignedInMerchant(timed);
+      const secondPhone = await signIn(timed.app, merchant.phone, merchant.password);
+      const profile = (token: string) =>
+        timed.app.inject({ url: '/api/merchant/profile', headers: { authorization: `Bearer ${token}` } });
+      expect((await profile(merchant.token)).statusCode).toBe(200);
+
+      now += 20 * day;
+      expect((await profile(merchant.token)).statusCode).toBe(200);
+      now += 20 * day;
+      // 40 days after sign-in, 20 after its last use: still signed in. The second phone was idle for 40.
+      expect((await profile(merchant.token)).statusCode).toBe(200);
+      const expired = await profile(secondPhone);
+      expect(expired.statusCode).toBe(401);
+      expect(expired.json().message).toMatch(/Silakan masuk kembali/);
+
+      now += 31 * day;
+      await signIn(timed.app, merchant.phone, merchant.password);
+      const rows = timed.context.db.prepare('SELECT COUNT(*) AS count FROM api_tokens').get() as { count: number };
+      expect(rows.count).toBe(1);
+    } finally {
+      await timed.close();
+    }
   });
 });

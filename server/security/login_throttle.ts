@@ -1,45 +1,49 @@
+import { AttemptWindow } from './attempt_window';
+
+export type LoginAdmission =
+  | { admitted: true; /** The password was right: the attempt is taken back and the phone's count cleared. */ succeeded(): void }
+  | { admitted: false; retryAfterMs: number };
+
 /**
- * Counts failed sign-ins per key (a phone number, a client address) in a sliding window. Once a key has
- * reached the limit, further attempts are refused until its oldest failure leaves the window.
+ * Limits sign-in attempts, counted as they are let through (before the slow password check):
+ *
+ * - per client address: at most `maxAttempts` in the window, then nothing more from it until the oldest
+ *   leaves the window;
+ * - per phone number, from every address together: once `maxAttempts` are in the window, one further attempt
+ *   per `backoffMs`. Strangers guessing from many addresses get a trickle, and the owner signing in from
+ *   elsewhere waits at most that short back-off instead of being locked out for the whole window.
  */
 export class LoginThrottle {
-  private readonly failures = new Map<string, number[]>();
+  private readonly attempts: AttemptWindow;
 
   constructor(
     private readonly now: () => number,
-    private readonly maxFailures = 10,
-    private readonly windowMs = 15 * 60 * 1000,
-    private readonly maxKeys = 10_000,
-  ) {}
-
-  isBlocked(keys: readonly string[]): boolean {
-    return keys.some((key) => this.recent(key).length >= this.maxFailures);
+    private readonly maxAttempts = 10,
+    windowMs = 15 * 60 * 1000,
+    private readonly backoffMs = 30 * 1000,
+  ) {
+    this.attempts = new AttemptWindow(now, windowMs);
   }
 
-  recordFailure(keys: readonly string[]): void {
-    for (const key of keys) {
-      const list = this.recent(key);
-      list.push(this.now());
-      this.failures.delete(key);
-      this.failures.set(key, list);
+  admit(phone: string, address: string): LoginAdmission {
+    const addressKey = `address:${address}`;
+    const phoneKey = `phone:${phone}`;
+    if (this.attempts.recent(addressKey).length >= this.maxAttempts) {
+      return { admitted: false, retryAfterMs: this.attempts.msUntilOldestExpires(addressKey) };
     }
-    // A flood of distinct keys must not grow memory without bound: forget the least recently failed.
-    while (this.failures.size > this.maxKeys) {
-      const oldest = this.failures.keys().next().value;
-      if (oldest === undefined) break;
-      this.failures.delete(oldest);
+    const phoneAttempts = this.attempts.recent(phoneKey);
+    if (phoneAttempts.length >= this.maxAttempts) {
+      const wait = phoneAttempts[phoneAttempts.length - 1] + this.backoffMs - this.now();
+      if (wait > 0) return { admitted: false, retryAfterMs: wait };
     }
-  }
-
-  forget(key: string): void {
-    this.failures.delete(key);
-  }
-
-  private recent(key: string): number[] {
-    const since = this.now() - this.windowMs;
-    const list = (this.failures.get(key) ?? []).filter((at) => at > since);
-    if (list.length === 0) this.failures.delete(key);
-    else this.failures.set(key, list);
-    return list;
+    const at = this.attempts.add(addressKey);
+    this.attempts.add(phoneKey);
+    return {
+      admitted: true,
+      succeeded: () => {
+        this.attempts.withdraw(addressKey, at);
+        this.attempts.forget(phoneKey);
+      },
+    };
   }
 }

@@ -6,6 +6,8 @@ export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 
 type ImageKind = 'jpg' | 'png' | 'webp';
 
+export type FileWriter = (path: string, bytes: Buffer) => void;
+
 /** The picture's format from its first bytes; the app labels every upload application/octet-stream. */
 export function detectImageKind(bytes: Buffer): ImageKind | null {
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
@@ -31,7 +33,11 @@ const storedName = /^(storage|private)\/(merchants|menus|registrations)\/[a-f0-9
  * Paths handed out are relative to the data folder ("storage/merchants/<name>.jpg").
  */
 export class ImageStore {
-  constructor(private readonly dataDir: string) {}
+  constructor(
+    private readonly dataDir: string,
+    /** Writes a new file; a test hands in one that fails as a full disk does. */
+    private readonly writeNewFile: FileWriter = (path, bytes) => writeFileSync(path, bytes, { flag: 'wx' }),
+  ) {}
 
   get publicRoot(): string {
     return join(this.dataDir, 'storage');
@@ -58,7 +64,13 @@ export class ImageStore {
   private save(folder: string, bytes: Buffer, kind: ImageKind): string {
     mkdirSync(join(this.dataDir, folder), { recursive: true });
     const relativePath = `${folder}/${randomBytes(16).toString('hex')}.${kind}`;
-    writeFileSync(join(this.dataDir, relativePath), bytes, { flag: 'wx' });
+    try {
+      this.writeNewFile(join(this.dataDir, relativePath), bytes);
+    } catch (error) {
+      // A full disk leaves a truncated file behind: it is nobody's picture.
+      this.remove(relativePath);
+      throw error;
+    }
     return relativePath;
   }
 }

@@ -19,15 +19,17 @@ import { listenToWorkerPosts } from './worker_messages';
 
 /**
  * The browser's adapters, made once in main(). The service worker is registered here, once. `firstScreen`
- * resolves once the first screen is drawn; what is fetched later waits for it.
+ * resolves once the first screen is drawn; what is fetched later waits for it. `signInTokenKey` names the stored
+ * bearer token, which the stand-in's push stream needs to get its tickets.
  */
-export function createWebPlatform(settings: Settings, firstScreen: Promise<void>): Platform {
+export function createWebPlatform(settings: Settings, firstScreen: Promise<void>, signInTokenKey: string): Platform {
   const store = new LocalStorageKeyValueStore();
   const worker = registerServiceWorker();
+  const http = new FetchHttpTransport();
   const { firebase } = settings;
   return {
     store,
-    http: new FetchHttpTransport(),
+    http,
     push: firebase
       ? new FirebasePushMessaging({
           settings: firebase,
@@ -36,7 +38,13 @@ export function createWebPlatform(settings: Settings, firstScreen: Promise<void>
           loadSdk: () => import('./firebase_sdk').then((module) => module.firebaseMessagingSdk),
           workerPosts: listenToWorkerPosts,
         })
-      : new StandInPushMessaging({ store, apiBaseUrl: settings.apiBaseUrl, worker }),
+      : new StandInPushMessaging({
+          store,
+          http,
+          apiBaseUrl: settings.apiBaseUrl,
+          signInToken: () => store.get(signInTokenKey),
+          worker,
+        }),
     notifications: new ServiceWorkerLocalNotifications(worker, 'local'),
     alarm: new WebAudioAlarmPlayer(),
     launcher: new AnchorLauncher(),
