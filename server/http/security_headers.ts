@@ -19,24 +19,28 @@ function sourceOf(address: string): string | undefined {
   return /^(\*\.)?[a-z0-9.-]+(:\d+)?$/i.test(host) ? `${match[1].toLowerCase()}${host.toLowerCase()}` : undefined;
 }
 
+/** The distinct sources of the absolute addresses among `addresses`, in their order. */
+function sourcesOf(addresses: readonly string[]): string[] {
+  return [...new Set(addresses.map(sourceOf).filter((source): source is string => source !== undefined))];
+}
+
 /**
  * Allows only what the app loads: its own files, inline styles (the component library writes its styles at run
- * time, Leaflet positions tiles with them), pictures from the API's origin, the map tile host and the preview
- * images it makes itself (data:, blob:), and requests to the API (and the push service when configured).
+ * time, Leaflet positions tiles with them), pictures from the API's origin, the map tile host, the placeholder
+ * picture and the preview images it makes itself (data:, blob:), and requests to the API, the address lookup
+ * (and the push service when the app is built with Firebase settings).
  */
 export function contentSecurityPolicy(settings: CompiledSettings, publicOrigin: string): string {
-  const origins = new Set<string>();
-  for (const value of [...Object.values(settings), publicOrigin]) {
-    const source = typeof value === 'string' ? sourceOf(value) : undefined;
-    if (source) origins.add(source);
-  }
-  const usesFirebase = Object.entries(settings).some(([name, value]) => /^firebase/i.test(name) && Boolean(value));
-  const connect = [...origins, ...(usesFirebase ? FIREBASE_MESSAGING_ORIGINS : [])];
+  const images = sourcesOf([settings.apiBaseUrl, settings.mapTileUrl, settings.placeholderAvatarUrl, publicOrigin]);
+  const connect = [
+    ...sourcesOf([settings.apiBaseUrl, settings.mapTileUrl, settings.nominatimBaseUrl, publicOrigin]),
+    ...(settings.firebase ? FIREBASE_MESSAGING_ORIGINS : []),
+  ];
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: ${[...origins].join(' ')}`.trim(),
+    `img-src 'self' data: blob: ${images.join(' ')}`.trim(),
     `connect-src 'self' ${connect.join(' ')}`.trim(),
     "font-src 'self' data:",
     "media-src 'self' data: blob:",

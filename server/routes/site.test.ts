@@ -81,7 +81,13 @@ describe('content security policy', () => {
       'https://*.tiles.example.id',
       'https://mitra.lunaro.example',
     ]);
-    expect(directive(policy, 'connect-src')).toEqual(["'self'", 'https://api.lunaro.example', 'https://*.tiles.example.id', 'https://mitra.lunaro.example']);
+    expect(directive(policy, 'connect-src')).toEqual([
+      "'self'",
+      'https://api.lunaro.example',
+      'https://*.tiles.example.id',
+      'https://nominatim.openstreetmap.org',
+      'https://mitra.lunaro.example',
+    ]);
     expect(directive(policy, 'frame-ancestors')).toEqual(["'none'"]);
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
   });
@@ -89,7 +95,14 @@ describe('content security policy', () => {
   it('adds the push service hosts only when the app is built with Firebase settings', () => {
     const plain = compiledSettings({ API_BASE_URL: '/api' });
     expect(contentSecurityPolicy(plain, 'http://127.0.0.1:8080')).not.toContain('googleapis');
-    const withFirebase = { ...plain, firebaseProjectId: 'lunaro-partner' };
+    const withFirebase = compiledSettings({
+      API_BASE_URL: '/api',
+      FIREBASE_API_KEY: 'key',
+      FIREBASE_PROJECT_ID: 'lunaro-partner',
+      FIREBASE_MESSAGING_SENDER_ID: '1234567890',
+      FIREBASE_APP_ID: '1:1234567890:web:abc',
+      FIREBASE_VAPID_KEY: 'vapid',
+    });
     expect(directive(contentSecurityPolicy(withFirebase, 'http://127.0.0.1:8080'), 'connect-src')).toContain(
       'https://fcmregistrations.googleapis.com',
     );
