@@ -51,10 +51,15 @@ describe('a network outage at the counter', () => {
     expect(await csInput.inputValue()).toBe(TYPED);
 
     // The line comes back.
-    let answeredPolls = 0;
+    // Answered polls of each monitor: the active orders (every 5 s) and the orders tab's all orders (every 6 s).
+    const answered = { active: 0, all: 0 };
     page.on('response', (response) => {
-      if (new URL(response.url()).pathname === '/api/merchant/orders/active' && response.status() === 200) answeredPolls += 1;
+      if (response.status() !== 200) return;
+      const path = new URL(response.url()).pathname;
+      if (path === '/api/merchant/orders/active') answered.active += 1;
+      if (path === '/api/merchant/orders') answered.all += 1;
     });
+    const answeredByBoth = () => Math.min(answered.active, answered.all);
     const recoveredAt = await page.evaluate(() => Date.now());
     await journey.browserContext.setOffline(false);
     await page.unroute('**/api/**', outage);
@@ -66,10 +71,10 @@ describe('a network outage at the counter', () => {
     await expect.poll(startsSinceRecovery, { timeout: 1_000 }).toBeGreaterThanOrEqual(1);
 
     // Both order monitors have now seen the waiting set; two more polls each bring nothing new.
-    await expect.poll(() => answeredPolls, { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
+    await expect.poll(answeredByBoth, { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
     const startsOnceSeen = await startsSinceRecovery();
-    const pollsOnceSeen = answeredPolls;
-    await expect.poll(() => answeredPolls, { timeout: 20_000 }).toBeGreaterThanOrEqual(pollsOnceSeen + 2);
+    const pollsOnceSeen = answeredByBoth();
+    await expect.poll(answeredByBoth, { timeout: 20_000 }).toBeGreaterThanOrEqual(pollsOnceSeen + 2);
     // Each of the two monitors (active orders, all orders) rings at most once for the set it first sees.
     expect(startsOnceSeen).toBeLessThanOrEqual(2);
     expect(await startsSinceRecovery()).toBe(startsOnceSeen);
