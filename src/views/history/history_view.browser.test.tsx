@@ -97,6 +97,27 @@ describe('HistoryView', () => {
     await expect.element(sheet).not.toBeInTheDocument();
   });
 
+  it("prints an order's ticket from its card without opening the sheet, and from its detail sheet", async () => {
+    backend = new FakeHistoryBackend();
+    backend.days.set(dayText(today), {
+      history: [
+        { id: 7, status: 'completed', user_name: 'Sari', items: [{ menu_name: 'Sate', quantity: 2, price: 15000 }] },
+        { id: 8, status: 'cancelled', user_name: 'Budi', items: [] },
+      ],
+      summary: { total_earnings: 30000, total_orders: 2 },
+    });
+    await showHistory();
+    const printedIds = () => test.fakes.printers.printed.map(({ receipt }) => receipt.lines.find((line) => line.text.startsWith('Order #'))?.text);
+
+    await card(7).getByRole('button', { name: 'Cetak' }).click();
+    await expect.poll(printedIds).toEqual(['Order #7']);
+    expect(page.getByRole('dialog').elements()).toHaveLength(0);
+
+    await card(8).getByText('Order #8').click();
+    await page.getByRole('dialog', { name: 'Detail Riwayat #8' }).getByRole('button', { name: 'Cetak' }).click();
+    await expect.poll(printedIds).toEqual(['Order #7', 'Order #8']);
+  });
+
   it('loads another day chosen in the picker; dismissing the picker asks nothing', async () => {
     backend = new FakeHistoryBackend();
     backend.days.set(dayText(fifteenthOfLastMonth), {

@@ -93,7 +93,7 @@ describe('OrdersView', () => {
     await expect.element(card(4).getByText('Diantar', { exact: true })).toBeVisible();
     const buttonsOf = (id: number) =>
       card(id).getByRole('button').elements().map((button) => button.getAttribute('aria-label') ?? button.textContent);
-    expect(buttonsOf(4)).toEqual(['Detail', 'Chat']);
+    expect(buttonsOf(4)).toEqual(['Detail', 'Chat', 'Cetak']);
     expect(card(4).getByRole('status').elements()).toHaveLength(0);
 
     await expect.element(pageOf('Selesai').getByText('✅ PESANAN SELESAI')).toBeInTheDocument();
