@@ -5,6 +5,7 @@ import { PrintController } from './print_controller';
 import { OrderStatus } from '../models/order';
 import type { BackendRecord } from '../models/record';
 import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '../platform/http';
+import { printedOrderTitles } from '../testing/printed_tickets';
 import { createTestContext, type TestContext } from '../testing/test_context';
 
 /** One order list behind both monitors' endpoints; a status change moves the order unless refused. */
@@ -46,7 +47,7 @@ async function counterWith(startMonitor: (test: TestContext) => OrderController 
   return monitor;
 }
 
-const printedOrders = () => test.fakes.printers.printed.map(({ receipt }) => receipt.lines.find((line) => line.text.startsWith('Order #'))?.text);
+const printedOrders = () => printedOrderTitles(test.fakes.printers);
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -4,6 +4,7 @@ import { historyDateQuery } from '../../controllers/history_controller';
 import type { BackendRecord } from '../../models/record';
 import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '../../platform/http';
 import { renderWithApp } from '../../testing/render_with_app';
+import { printedOrderTitles } from '../../testing/printed_tickets';
 import { createTestContext, type TestContext } from '../../testing/test_context';
 import { HistoryView } from './history_view';
 
@@ -107,7 +108,7 @@ describe('HistoryView', () => {
       summary: { total_earnings: 30000, total_orders: 2 },
     });
     await showHistory();
-    const printedIds = () => test.fakes.printers.printed.map(({ receipt }) => receipt.lines.find((line) => line.text.startsWith('Order #'))?.text);
+    const printedIds = () => printedOrderTitles(test.fakes.printers);
 
     await card(7).getByRole('button', { name: 'Cetak' }).click();
     await expect.poll(printedIds).toEqual(['Order #7']);
