@@ -82,7 +82,7 @@ export function OrderDetailSheet({
   isMart: boolean;
   onClose: () => void;
   place: OrderScreen;
-  action?: ReactNode;
+  action: ReactNode;
 }) {
   const look = LOOKS[place];
   const phone = look.phone(order);

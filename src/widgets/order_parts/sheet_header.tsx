@@ -23,7 +23,7 @@ export function SheetHeader({
   title: string;
   onClose: () => void;
   place: OrderScreen | 'history';
-  action?: ReactNode;
+  action: ReactNode;
 }) {
   const inset = INSETS[place];
   return (
