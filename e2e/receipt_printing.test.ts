@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { printToPdf, readPdf } from '../build/receipt_pdf';
 import { orderTicket } from '../src/core/order_ticket';
 import { receiptHtml } from '../src/platform/receipt_html';
+import { FAKE_PRINTER_NAME, installFakeBluetoothPrinter, ticketsPrinted } from './support/fake_bluetooth_printer';
 import { cancelWaitingOrders, DEMO_FOOD_PHONE, journeySuite, topScreen } from './support/journey';
 
 /** The page the app last handed to the print dialog (its hidden receipt frame). */
@@ -64,5 +65,43 @@ describe('receipts through the print dialog', () => {
     // The PDF's text drops the runs of spaces that align the amounts.
     expect(reading.lines).toEqual(ticket.lines.map((line) => line.text.trim().replace(/ {2,}/g, ' ')).filter((line) => line !== ''));
     expect(reading.lines).toContain('2x Ayam Geprek Sambal Rp. 36.000');
+  });
+});
+
+describe('automatic printing on a Bluetooth printer', () => {
+  const suite = journeySuite();
+
+  it('prints an accepted order once, and a reload prints it no second time', async () => {
+    const journey = await suite.start();
+    const printed = await installFakeBluetoothPrinter(journey.browserContext);
+    cancelWaitingOrders(journey);
+    await journey.signInDirectly(DEMO_FOOD_PHONE);
+    const { page, standIn } = journey;
+    await page.getByRole('button', { name: 'Profil', exact: true }).click();
+    const printer = topScreen(page).getByRole('region', { name: 'Printer Struk' });
+    await printer.getByRole('button', { name: 'Bluetooth' }).click();
+    await printer.getByText(`Bluetooth · ${FAKE_PRINTER_NAME}`).waitFor();
+    await printer.getByRole('switch', { name: 'Cetak otomatis saat pesanan diterima' }).check();
+    await page.getByRole('button', { name: 'Beranda', exact: true }).click();
+
+    const incomingDialog = page.getByRole('dialog').filter({ hasText: '🔔 PESANAN MASUK!' });
+    const acceptInDialog = async (orderId: unknown) => {
+      await incomingDialog.getByRole('heading', { name: `Order #${String(orderId)}` }).waitFor();
+      await incomingDialog.getByRole('button', { name: 'TERIMA & MASAK' }).click();
+      await incomingDialog.waitFor({ state: 'detached' });
+    };
+    const first = standIn.operator.placeOrder(DEMO_FOOD_PHONE, { paymentMethod: 'cash' });
+    await acceptInDialog(first.id);
+    await expect.poll(() => ticketsPrinted(printed, first.id)).toBe(1);
+
+    // After the reload the app reaches the printer through the site's kept permission; the next accept's ticket
+    // coming out shows the reloaded app has run its start-up and seen the first order again.
+    await page.reload();
+    await page.getByRole('button', { name: 'Beranda', exact: true }).waitFor();
+    const second = standIn.operator.placeOrder(DEMO_FOOD_PHONE);
+    await acceptInDialog(second.id);
+    await expect.poll(() => ticketsPrinted(printed, second.id)).toBe(1);
+    await topScreen(page).getByRole('article', { name: `Order #${String(first.id)}` }).waitFor();
+    expect(ticketsPrinted(printed, first.id)).toBe(1);
   });
 });

@@ -195,6 +195,7 @@ export class OrderController extends Controller {
       if (reason !== undefined && reason !== '') body.reason = reason;
       const response = await this.answeredWithin(this.context.api.post(UPDATE_STATUS_PATH, body), STATUS_CHANGE_TIME_LIMIT_MS).finally(answered);
       if (response.statusCode === 200) {
+        processControllerHooks.statusChanged(this.context, orderId, status);
         this.context.snackbar.show({
           title: 'Sukses',
           message: statusChangeText(status, processControllerHooks.isMart(this.context)),

@@ -212,6 +212,7 @@ export class OrdersController extends Controller {
       const result = await sending;
       this.context.snackbar.show(ordersStatusSnack(result, status, this.merchantIsMart));
       if (result.ok) {
+        processControllerHooks.statusChanged(this.context, orderId, status);
         await this.fetchOrders();
         void processControllerHooks.refreshActiveOrders(this.context);
       }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -11,8 +12,8 @@ import { Formatter } from '../../core/utils';
 import { vehicleLabel } from '../../models/order';
 import type { Order } from '../../models/order_reader';
 
-/** A finished or cancelled order of the day; a tap opens its detail sheet. */
-export function HistoryCard({ order, isMart, open }: { order: Order; isMart: boolean; open: () => void }) {
+/** A finished or cancelled order of the day; a tap opens its detail sheet. "Cetak" sits below, outside the tap area. */
+export function HistoryCard({ order, isMart, open, print }: { order: Order; isMart: boolean; open: () => void; print: ReactNode }) {
   const cancelled = isCancelledExactly(order.record);
   const preview = previewOf(order.items);
   const mobil = order.isExactlyMobil;
@@ -85,6 +86,7 @@ export function HistoryCard({ order, isMart, open }: { order: Order; isMart: boo
           </Box>
         )}
       </CardActionArea>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 2, pb: 1.5 }}>{print}</Box>
     </Card>
   );
 }

@@ -10,6 +10,7 @@ import { paymentLabel } from '../../models/order';
 import type { Order } from '../../models/order_reader';
 import { ItemNote } from '../../widgets/order_parts/item_note';
 import { SheetHeader } from '../../widgets/order_parts/sheet_header';
+import { PrintButton } from '../../widgets/printing/print_button';
 import { SheetItemBox } from '../../widgets/order_parts/sheet_item_box';
 
 function DetailLine({ children }: { children: ReactNode }) {
@@ -17,10 +18,10 @@ function DetailLine({ children }: { children: ReactNode }) {
 }
 
 /** A finished or cancelled order as it was when opened: who ordered, who delivered, the lines and the takings. */
-function HistoryDetailSheet({ order, isMart, close }: { order: Order; isMart: boolean; close: () => void }) {
+function HistoryDetailSheet({ order, isMart, close, action }: { order: Order; isMart: boolean; close: () => void; action: ReactNode }) {
   return (
     <Box role="dialog" aria-label={`Detail Riwayat #${order.id}`} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <SheetHeader title={`Detail Riwayat #${order.id}`} onClose={close} place="history" />
+      <SheetHeader title={`Detail Riwayat #${order.id}`} onClose={close} place="history" action={action} />
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, py: 2 }}>
         <Box sx={{ p: 1.5, borderRadius: 2, backgroundColor: Tones.grey100 }}>
           <DetailLine>
@@ -74,9 +75,11 @@ function HistoryDetailSheet({ order, isMart, close }: { order: Order; isMart: bo
   );
 }
 
-/** Opens the sheet over 75 % of the screen height. */
+/** Opens the sheet over 75 % of the screen height, with "Cetak" for the order's ticket. */
 export function showHistoryDetailSheet(context: AppContext, order: Order, isMart: boolean): void {
-  void context.overlays.sheet((close) => <HistoryDetailSheet order={order} isMart={isMart} close={() => close()} />, {
+  void context.overlays.sheet((close) => (
+      <HistoryDetailSheet order={order} isMart={isMart} close={() => close()} action={<PrintButton context={context} order={order.record} />} />
+    ), {
     heightFraction: 0.75,
   });
 }

@@ -4,6 +4,7 @@ import { historyDateQuery } from '../../controllers/history_controller';
 import type { BackendRecord } from '../../models/record';
 import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '../../platform/http';
 import { renderWithApp } from '../../testing/render_with_app';
+import { printedOrderTitles } from '../../testing/printed_tickets';
 import { createTestContext, type TestContext } from '../../testing/test_context';
 import { HistoryView } from './history_view';
 
@@ -95,6 +96,27 @@ describe('HistoryView', () => {
     await expect.element(sheet.getByText('Total Makanan (Pendapatan)')).toBeVisible();
     await sheet.getByRole('button', { name: 'Tutup' }).click();
     await expect.element(sheet).not.toBeInTheDocument();
+  });
+
+  it("prints an order's ticket from its card without opening the sheet, and from its detail sheet", async () => {
+    backend = new FakeHistoryBackend();
+    backend.days.set(dayText(today), {
+      history: [
+        { id: 7, status: 'completed', user_name: 'Sari', items: [{ menu_name: 'Sate', quantity: 2, price: 15000 }] },
+        { id: 8, status: 'cancelled', user_name: 'Budi', items: [] },
+      ],
+      summary: { total_earnings: 30000, total_orders: 2 },
+    });
+    await showHistory();
+    const printedIds = () => printedOrderTitles(test.fakes.printers);
+
+    await card(7).getByRole('button', { name: 'Cetak' }).click();
+    await expect.poll(printedIds).toEqual(['Order #7']);
+    expect(page.getByRole('dialog').elements()).toHaveLength(0);
+
+    await card(8).getByText('Order #8').click();
+    await page.getByRole('dialog', { name: 'Detail Riwayat #8' }).getByRole('button', { name: 'Cetak' }).click();
+    await expect.poll(printedIds).toEqual(['Order #7', 'Order #8']);
   });
 
   it('loads another day chosen in the picker; dismissing the picker asks nothing', async () => {

@@ -12,6 +12,7 @@ import { Formatter } from '../../core/utils';
 import { ordersOf } from '../../models/order_reader';
 import { pickDate } from '../../widgets/pickers';
 import { useApp, useController } from '../app_scope';
+import { PrintButton } from '../../widgets/printing/print_button';
 import { HistoryCard } from './history_card';
 import { showHistoryDetailSheet } from './history_detail_sheet';
 
@@ -88,6 +89,7 @@ export const HistoryView = observer(function HistoryView() {
                 order={order}
                 isMart={order.isMart(merchantIsMart)}
                 open={() => showHistoryDetailSheet(context, order, order.isMart(merchantIsMart))}
+                print={<PrintButton context={context} order={order.record} />}
               />
             ))}
           </Box>

@@ -71,7 +71,7 @@ describe('HomeView', () => {
     await expect.element(arrived.getByText('Driver: Budi (D 1234 AB)')).toBeVisible();
     await expect.element(arrived.getByText('📍 KURIR SUDAH DI RESTORAN!')).toBeVisible();
     await expect.element(arrived.getByRole('status').getByText('KURIR DI RESTO (SERAHKAN)')).toBeVisible();
-    expect(arrived.getByRole('button').elements().map((button) => button.textContent)).toEqual(['', 'Lihat Detail', 'Chat']);
+    expect(arrived.getByRole('button').elements().map((button) => button.textContent)).toEqual(['', 'Lihat Detail', 'Chat', 'Cetak']);
     await arrived.getByRole('button', { name: 'Hubungi Driver' }).click();
     expect(test.fakes.launcher.launched).toEqual(['tel:0812']);
   });
@@ -79,7 +79,7 @@ describe('HomeView', () => {
   it('offers only Chat on a completed order and shows its code in capitals', async () => {
     await showHome([{ ...ORDER, id: 40, status: 'completed' }]);
     await expect.element(card(40).getByText('COMPLETED')).toBeVisible();
-    expect(card(40).getByRole('button').elements().map((button) => button.textContent)).toEqual(['Lihat Detail', 'Chat']);
+    expect(card(40).getByRole('button').elements().map((button) => button.textContent)).toEqual(['Lihat Detail', 'Chat', 'Cetak']);
   });
 
   it('gives an order without payment_method the Tunai badge and the digital box; empty items say so', async () => {

@@ -4,6 +4,7 @@ import { page } from 'vitest/browser';
 import { OrderController } from '../../controllers/order_controller';
 import type { BackendRecord } from '../../models/record';
 import { renderWithApp } from '../../testing/render_with_app';
+import { printedOrderTitles } from '../../testing/printed_tickets';
 import type { TestContext } from '../../testing/test_context';
 import { IncomingOrderDialog } from '../../widgets/incoming_order_dialog';
 import { MainLayoutController } from './main_layout_controller';
@@ -93,6 +94,18 @@ describe('MainLayoutView', () => {
     await expect.element(page.getByText('Akun toko Anda telah aktif dan disetujui Admin!')).toBeVisible();
     await expect.element(page.getByRole('heading', { name: title })).not.toBeInTheDocument();
     await expect.element(page.getByRole('heading', { name: 'Pesanan Masuk' })).toBeVisible();
+  });
+
+  it("shows a failed print from a home card over the tabs, and \"Coba Lagi\" prints the order's ticket", async () => {
+    await showLayout([{ id: 12, status: 'processing', total_price: 20000, items: [{ menu_name: 'Soto Ayam', quantity: 1, price: 20000 }] }]);
+    test.fakes.printers.failures.push('disconnected');
+    await page.getByRole('article', { name: 'Order #12' }).getByRole('button', { name: 'Cetak' }).click();
+    const bar = page.getByRole('alert').filter({ hasText: 'Gagal Mencetak' });
+    await expect.element(bar).toHaveTextContent('Order #12');
+
+    await bar.getByRole('button', { name: 'Coba Lagi' }).click();
+    await expect.element(bar).not.toBeInTheDocument();
+    expect(printedOrderTitles(test.fakes.printers)).toEqual(['Order #12']);
   });
 
   it('asks for one tap to enable order sounds while the browser keeps the page silent', async () => {

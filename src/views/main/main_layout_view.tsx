@@ -26,6 +26,8 @@ import SoupKitchenIcon from '@mui/icons-material/SoupKitchen';
 import { alpha } from '@mui/material/styles';
 import { AppColors } from '../../core/theme';
 import { ConnectionStrip } from '../../widgets/connection_strip';
+import { PrintFailureBar } from '../../widgets/printing/print_failure_bar';
+import { printControllerOf } from '../../widgets/printing/print_controller_of';
 import { SoundPrompt } from '../../widgets/sound_prompt';
 import { useApp, useController } from '../app_scope';
 import { MenusView } from '../menus/menus_view';
@@ -62,6 +64,7 @@ export const MainLayoutView = observer(function MainLayoutView() {
         {gated ? <VerificationGate controller={controller} /> : <FloatingActiveOrderBanner controller={controller} />}
       </Box>
       <NavigationBar controller={controller} />
+      <PrintFailureBar controller={printControllerOf(useApp())} />
     </Box>
   );
 });

@@ -15,6 +15,7 @@ import { CustomerRow } from '../../widgets/order_parts/customer_row';
 import { courierHasArrived, homeOrderAction, homeStatusLook } from '../../widgets/order_parts/home_order_status';
 import { ItemsBox } from '../../widgets/order_parts/items_box';
 import { showOrderDetailSheet } from '../../widgets/order_parts/order_detail_sheet';
+import { PrintButton } from '../../widgets/printing/print_button';
 import { StatusChip } from '../../widgets/order_parts/status_chip';
 import { useApp } from '../app_scope';
 import { openOrderChat } from '../orders/chat_view';
@@ -65,6 +66,7 @@ export const PremiumOrderCard = observer(function PremiumOrderCard({ record }: {
             markReady: (id) => monitor.readyForPickup(id),
           }}
           onChat={() => openOrderChat(context.navigation, record)}
+          print={<PrintButton context={context} order={record} />}
           place="home"
         />
       </Box>

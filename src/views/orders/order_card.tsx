@@ -15,6 +15,7 @@ import { ItemsBox } from '../../widgets/order_parts/items_box';
 import { showOrderDetailSheet } from '../../widgets/order_parts/order_detail_sheet';
 import { ordersBadgeLook } from '../../widgets/order_parts/orders_badge_look';
 import { StatusChip } from '../../widgets/order_parts/status_chip';
+import { PrintButton } from '../../widgets/printing/print_button';
 import { useApp } from '../app_scope';
 import { CashierBill } from './cashier_bill';
 import { openOrderChat } from './chat_view';
@@ -65,6 +66,7 @@ export const OrderCard = observer(function OrderCard({
           markReady: (id) => controller.readyForPickup(id),
         }}
         onChat={() => openOrderChat(context.navigation, record)}
+        print={<PrintButton context={context} order={record} />}
         place="orders"
       />
     </Card>

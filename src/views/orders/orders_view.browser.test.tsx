@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import type { BackendRecord } from '../../models/record';
 import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '../../platform/http';
 import { renderWithApp } from '../../testing/render_with_app';
+import { printedOrderTitles } from '../../testing/printed_tickets';
 import { createTestContext, type TestContext } from '../../testing/test_context';
 import { OrdersView } from './orders_view';
 
@@ -93,7 +94,7 @@ describe('OrdersView', () => {
     await expect.element(card(4).getByText('Diantar', { exact: true })).toBeVisible();
     const buttonsOf = (id: number) =>
       card(id).getByRole('button').elements().map((button) => button.getAttribute('aria-label') ?? button.textContent);
-    expect(buttonsOf(4)).toEqual(['Detail', 'Chat']);
+    expect(buttonsOf(4)).toEqual(['Detail', 'Chat', 'Cetak']);
     expect(card(4).getByRole('status').elements()).toHaveLength(0);
 
     await expect.element(pageOf('Selesai').getByText('✅ PESANAN SELESAI')).toBeInTheDocument();
@@ -132,6 +133,8 @@ describe('OrdersView', () => {
     await expect.element(sheet.getByText('Tunai (Cash)')).toBeVisible();
     await expect.element(sheet.getByText('Kasir HANYA menerima Rp. 50.000 dari kurir. Ongkir ditagih kurir ke pembeli.')).toBeVisible();
     await expect.element(sheet.getByText('0x Menu Makanan')).toBeVisible();
+    await sheet.getByRole('button', { name: 'Cetak' }).click();
+    await expect.poll(() => printedOrderTitles(test.fakes.printers)).toEqual(['Order #8']);
     await sheet.getByRole('button', { name: 'Tutup' }).click();
     await expect.element(sheet).not.toBeInTheDocument();
   });

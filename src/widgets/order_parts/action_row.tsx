@@ -92,11 +92,13 @@ export interface ActionRowProps {
   isMart: boolean;
   steps: CardSteps;
   onChat: () => void;
+  /** "Cetak" for the order's ticket, beside the chat. */
+  print: ReactNode;
   place: OrderScreen;
 }
 
 /** "Chat" first, then the step this status allows; an order without an integer id can do nothing. */
-export function ActionRow({ orderId, action, isMart, steps, onChat, place }: ActionRowProps) {
+export function ActionRow({ orderId, action, isMart, steps, onChat, print, place }: ActionRowProps) {
   const look = LOOKS[place];
   const disabled = look.disableWithoutId && orderId === null;
   const act = (step: (id: number) => Promise<void>) => () => {
@@ -114,6 +116,7 @@ export function ActionRow({ orderId, action, isMart, steps, onChat, place }: Act
       >
         {look.chat.label ?? look.chat.icon}
       </Button>
+      {print}
       {action.kind === 'decide' && (
         <>
           <Button variant={look.reject.variant} color="error" disabled={disabled} onClick={act(steps.reject)} sx={look.reject.sx}>

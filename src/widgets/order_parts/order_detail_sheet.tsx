@@ -13,6 +13,7 @@ import { AppColors, Tones } from '../../core/theme';
 import { Formatter } from '../../core/utils';
 import { paymentLabel } from '../../models/order';
 import type { Order, OrderItem } from '../../models/order_reader';
+import { PrintButton } from '../printing/print_button';
 import { IconLine } from './icon_line';
 import { ItemNote } from './item_note';
 import type { OrderScreen } from './order_screen';
@@ -70,14 +71,26 @@ const LOOKS: Readonly<Record<OrderScreen, SheetLook>> = {
 };
 
 /** The full order as it was when opened: the sheet does not follow later polls. */
-export function OrderDetailSheet({ order, isMart, onClose, place }: { order: Order; isMart: boolean; onClose: () => void; place: OrderScreen }) {
+export function OrderDetailSheet({
+  order,
+  isMart,
+  onClose,
+  place,
+  action,
+}: {
+  order: Order;
+  isMart: boolean;
+  onClose: () => void;
+  place: OrderScreen;
+  action: ReactNode;
+}) {
   const look = LOOKS[place];
   const phone = look.phone(order);
   const merchantTotal = Formatter.currency(look.merchantTotal(order));
   const line = (text: ReactNode) => <Typography sx={{ fontSize: look.lineSize }}>{text}</Typography>;
   return (
     <Box role="dialog" aria-label={`Detail Pesanan #${order.id}`} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <SheetHeader title={`Detail Pesanan #${order.id}`} onClose={onClose} place={place} />
+      <SheetHeader title={`Detail Pesanan #${order.id}`} onClose={onClose} place={place} action={action} />
       <Box sx={[{ flex: 1, overflowY: 'auto' }, look.body] as SxProps<Theme>}>
         <SheetSection title="Informasi Pemesan" background={Tones.grey100} gap={look.gaps.customer} place={place}>
           <IconLine icon={<PersonIcon fontSize="small" />} bold place={place}>
@@ -136,9 +149,17 @@ export function OrderDetailSheet({ order, isMart, onClose, place }: { order: Ord
   );
 }
 
-/** Opens the sheet over 80 % of the screen height. */
+/** Opens the sheet over 80 % of the screen height, with "Cetak" for the order's ticket. */
 export function showOrderDetailSheet(context: AppContext, order: Order, isMart: boolean, place: OrderScreen): void {
-  void context.overlays.sheet((close) => <OrderDetailSheet order={order} isMart={isMart} onClose={() => close()} place={place} />, {
+  void context.overlays.sheet((close) => (
+      <OrderDetailSheet
+        order={order}
+        isMart={isMart}
+        onClose={() => close()}
+        place={place}
+        action={<PrintButton context={context} order={order.record} />}
+      />
+    ), {
     heightFraction: 0.8,
   });
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -12,8 +13,18 @@ const INSETS: Readonly<Record<OrderScreen | 'history', { handleTop: number; side
   history: { handleTop: 1.5, side: 2 },
 };
 
-/** The top of an order's detail sheet: drag handle, title with a close button, divider. */
-export function SheetHeader({ title, onClose, place }: { title: string; onClose: () => void; place: OrderScreen | 'history' }) {
+/** The top of an order's detail sheet: drag handle, title with the sheet's action and a close button, divider. */
+export function SheetHeader({
+  title,
+  onClose,
+  place,
+  action,
+}: {
+  title: string;
+  onClose: () => void;
+  place: OrderScreen | 'history';
+  action: ReactNode;
+}) {
   const inset = INSETS[place];
   return (
     <>
@@ -22,6 +33,7 @@ export function SheetHeader({ title, onClose, place }: { title: string; onClose:
         <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: 18 }}>
           {title}
         </Typography>
+        {action}
         <IconButton aria-label="Tutup" onClick={onClose}>
           <CloseIcon />
         </IconButton>
