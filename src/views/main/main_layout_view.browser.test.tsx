@@ -6,7 +6,7 @@ import type { BackendRecord } from '../../models/record';
 import { renderWithApp } from '../../testing/render_with_app';
 import type { TestContext } from '../../testing/test_context';
 import { IncomingOrderDialog } from '../../widgets/incoming_order_dialog';
-import { MainLayoutController } from './main_layout_controller';
+import { MainLayoutController } from '../../controllers/main_layout_controller';
 import { MainLayoutView } from './main_layout_view';
 import { FakePartnerBackend, signedInContext } from '../../testing/partner_backend_fake';
 
