@@ -94,6 +94,15 @@ export const Tones = {
   indigo500: '#3F51B5',
   teal500: '#009688',
   teal700: '#00796B',
+  /** The light cool greys of the profile and hours screens. */
+  cloud100: '#EDF2F7',
+  cloud200: '#E2E8F0',
+  sky50: '#EBF8FF',
+  sky100: '#BEE3F8',
+  grey50: '#FAFAFA',
+  grey75: '#F7F7F7',
+  emerald50: '#ECFDF5',
+  emerald800: '#065F46',
 } as const;
 
 /** The orders tab's status badge colours, by the badge's kind. */
