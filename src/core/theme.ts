@@ -97,6 +97,7 @@ export const Tones = {
   /** The light cool greys of the profile and hours screens. */
   cloud100: '#EDF2F7',
   cloud200: '#E2E8F0',
+  cloud600: '#4A5568',
   sky50: '#EBF8FF',
   sky100: '#BEE3F8',
   grey50: '#FAFAFA',
