@@ -15,15 +15,6 @@ const layerPolicies = LAYERS.map((layer, index) => ({
   allow: { to: { element: { types: { anyOf: ['settings', ...LAYERS.slice(0, index + 1)] } } } },
 }));
 
-/**
- * Known imports against the direction, each in a file that is being reworked elsewhere; they go when it lands.
- * Listed one by one so that no new one slips in beside them.
- */
-const KNOWN_UPWARD_IMPORTS = [
-  // The pending-order alert opens the incoming-order dialog itself instead of being handed an opener.
-  { from: 'src/controllers/pending_order_alert.ts', to: 'src/widgets/incoming_order_dialog.tsx' },
-];
-
 export default tseslint.config(
   { ignores: ['dist/', '.e2e-dist/', 'node_modules/', 'data/', 'docs/', 'test-results/'] },
   js.configs.recommended,
@@ -59,7 +50,6 @@ export default tseslint.config(
           default: 'disallow',
           policies: [
             ...layerPolicies,
-            ...KNOWN_UPWARD_IMPORTS.map(({ from, to }) => ({ from: { file: { path: from } }, allow: { to: { file: { path: to } } } })),
             { from: { element: { type: 'root' } }, allow: { to: { element: { types: { anyOf: ['settings', ...LAYERS, 'root'] } } } } },
             // Tests and the test helpers may reach anything; nothing else may reach the test helpers.
             { from: { element: { type: 'testing' } }, allow: { to: { element: { types: { anyOf: ['settings', ...LAYERS, 'testing', 'root'] } } } } },

@@ -15,7 +15,7 @@ import { AppHosts, LunaroApp, MainLayoutView, RegisterView, routeTable, ScreenTh
 import { createWebPlatform } from './platform/web_platform';
 import { resolveSettings } from './resolve_settings';
 import { startApp } from './startup';
-import { IncomingOrderDialog } from './widgets/incoming_order_dialog';
+import { IncomingOrderDialog, incomingOrderOpener } from './widgets/incoming_order_dialog';
 
 /**
  * Code left out of the first download, fetched once the first screen is drawn: the dialogs' host and the
@@ -37,7 +37,7 @@ async function main(): Promise<void> {
   const settings = resolveSettings(Config, window.location.href);
   let firstScreenDrawn!: () => void;
   const firstScreen = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
-  const context = createAppContext(settings, createWebPlatform(settings, firstScreen, TOKEN_KEY), routeTable, consoleLogger, processControllerHooks);
+  const context = createAppContext(settings, createWebPlatform(settings, firstScreen, TOKEN_KEY), routeTable, consoleLogger, processControllerHooks, incomingOrderOpener);
   const initialRoute = await startApp(context);
   // A signed-in start draws the main layout at once rather than an empty frame while its code arrives.
   if (initialRoute === '/home') await Promise.all([MainLayoutView.preload(), ScreenTheme.preload()]);

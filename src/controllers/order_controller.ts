@@ -2,50 +2,21 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { AppContext } from '../core/app_context';
 import { Controller } from '../framework/registry';
 import { orderIdText, OrderStatus } from '../models/order';
-import { isRecord, type BackendRecord } from '../models/record';
+import type { BackendRecord } from '../models/record';
 import { sharedChangedOrders, type ChangedOrders } from './changed_orders';
 import { ConnectionHealth } from './connection_health';
-import { STATUS_CHANGE_TIME_LIMIT_MS } from './order_status_service';
+import { OrderStatusService, STATUS_CHANGE_TIME_LIMIT_MS } from './order_status_service';
+import { ORDER_STATUS_WORDING } from './order_status_wording';
 import { OrdersController } from './orders_controller';
 import { PendingOrderAlert } from './pending_order_alert';
 import { processControllerHooks } from './process_hooks';
 import { ReceivedRecords } from './received_records';
+import { statusChangeSnack } from './status_change_wording';
 
 const ACTIVE_ORDERS_PATH = '/merchant/orders/active';
-const UPDATE_STATUS_PATH = '/merchant/orders/update-status';
 export const ACTIVE_ORDER_POLL_MS = 5000;
 /** A poll unanswered for two periods is given up, so that the next one is sent and counts. */
 export const POLL_GIVE_UP_MS = 2 * ACTIVE_ORDER_POLL_MS;
-
-const SUCCESS_TEXTS: Record<string, { shop: string; food: string }> = {
-  [OrderStatus.processing]: {
-    shop: '📦 Pesanan diterima! Silakan siapkan barang belanjaan.',
-    food: '🍳 Pesanan diterima! Silakan mulai memasak makanan.',
-  },
-  [OrderStatus.ready]: {
-    shop: '🛍\u{FE0F} Belanjaan siap! Kurir di sekitar sedang dipanggil.',
-    food: '🍲 Makanan siap! Kurir di sekitar sedang dipanggil.',
-  },
-  [OrderStatus.cancelled]: { shop: '❌ Pesanan berhasil ditolak.', food: '❌ Pesanan berhasil ditolak.' },
-};
-const OTHER_STATUS_TEXT = 'Status pesanan diperbarui';
-
-/** The snackbar text after a successful change, in the signed-in merchant's wording (not the order's). */
-export function statusChangeText(status: string, merchantIsMart: boolean): string {
-  const texts = SUCCESS_TEXTS[status];
-  if (!texts) return OTHER_STATUS_TEXT;
-  return merchantIsMart ? texts.shop : texts.food;
-}
-
-/** A refused change: the backend's `message`, or a generic text when it sent none. Throws on a malformed body. */
-function refusalMessage(body: string): string {
-  const decoded: unknown = JSON.parse(body);
-  if (!isRecord(decoded)) throw new TypeError('the answer is not a JSON object');
-  const message = decoded.message;
-  if (message === undefined || message === null) return 'Gagal memperbarui status';
-  if (typeof message !== 'string') throw new TypeError('"message" is not a text');
-  return message;
-}
 
 /** One request of the active-order list: its place among the others, and among the status changes. */
 interface ListRequest {
@@ -83,6 +54,7 @@ export class OrderController extends Controller {
   private readonly alert: PendingOrderAlert;
   private readonly receivedOrders = new ReceivedRecords();
   private readonly changedOrders: ChangedOrders;
+  private readonly statusChanges: OrderStatusService;
   private lastSeq = 0;
   /** Answers to requests numbered up to this one are dropped: a newer one was used, or they were given up. */
   private usedUpTo = 0;
@@ -93,6 +65,7 @@ export class OrderController extends Controller {
     this.alert = new PendingOrderAlert(context, { notify: true });
     this.connection = new ConnectionHealth(this.disposables);
     this.changedOrders = sharedChangedOrders(context);
+    this.statusChanges = new OrderStatusService(context.api, this.disposables, { idAs: 'number', timeoutMs: STATUS_CHANGE_TIME_LIMIT_MS });
     makeObservable<OrderController, 'replaceActiveOrders'>(this, {
       isLoading: observable,
       activeOrders: observableRef,
@@ -191,24 +164,14 @@ export class OrderController extends Controller {
       this.isLoading = true;
     });
     try {
-      const body: Record<string, unknown> = { order_id: orderId, status };
-      if (reason !== undefined && reason !== '') body.reason = reason;
-      const response = await this.answeredWithin(this.context.api.post(UPDATE_STATUS_PATH, body), STATUS_CHANGE_TIME_LIMIT_MS).finally(answered);
-      if (response.statusCode === 200) {
+      const result = await this.statusChanges.change(orderId, status, reason).finally(answered);
+      this.context.snackbar.show(statusChangeSnack(ORDER_STATUS_WORDING, result, status, processControllerHooks.isMart(this.context)));
+      if (result.ok) {
         processControllerHooks.statusChanged(this.context, orderId, status);
-        this.context.snackbar.show({
-          title: 'Sukses',
-          message: statusChangeText(status, processControllerHooks.isMart(this.context)),
-          tone: status === OrderStatus.cancelled ? 'rejected' : 'success',
-        });
         await this.fetchActiveOrders();
         const { registry } = this.context;
         if (registry.isRegistered(OrdersController)) void registry.find(OrdersController).fetchOrders();
-      } else {
-        this.context.snackbar.show({ title: 'Gagal', message: refusalMessage(response.body), tone: 'error' });
       }
-    } catch {
-      this.context.snackbar.show({ title: 'Error', message: 'Kesalahan koneksi internet', tone: 'error' });
     } finally {
       runInAction(() => {
         this.isLoading = false;
@@ -266,23 +229,6 @@ export class OrderController extends Controller {
   /** A failure of a request given up, or older than an answer used, tells nothing new about the link. */
   private failedIfCurrent(request: ListRequest): void {
     if (request.seq > this.usedUpTo) this.connection.failed(request.sentAt);
-  }
-
-  /** The request's own outcome, or a rejection once `ms` have passed without one. */
-  private answeredWithin<T>(request: Promise<T>, ms: number): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      const cancel = this.disposables.setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
-      request.then(
-        (value) => {
-          cancel();
-          resolve(value);
-        },
-        (error: unknown) => {
-          cancel();
-          reject(error);
-        },
-      );
-    });
   }
 
   private replaceActiveOrders(orders: BackendRecord[]): void {

@@ -19,7 +19,8 @@ import { PendingOrderAlert } from './pending_order_alert';
 import { processControllerHooks } from './process_hooks';
 import { ReceivedRecords } from './received_records';
 import { OrderStatusService, STATUS_CHANGE_TIME_LIMIT_MS } from './order_status_service';
-import { ordersStatusSnack } from './orders_status_wording';
+import { ORDERS_STATUS_WORDING } from './orders_status_wording';
+import { statusChangeSnack } from './status_change_wording';
 
 export const ORDERS_PATH = '/merchant/orders';
 export const ORDERS_POLL_MS = 6000;
@@ -210,7 +211,7 @@ export class OrdersController extends Controller {
     });
     try {
       const result = await sending;
-      this.context.snackbar.show(ordersStatusSnack(result, status, this.merchantIsMart));
+      this.context.snackbar.show(statusChangeSnack(ORDERS_STATUS_WORDING, result, status, this.merchantIsMart));
       if (result.ok) {
         processControllerHooks.statusChanged(this.context, orderId, status);
         await this.fetchOrders();

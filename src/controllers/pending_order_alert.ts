@@ -1,7 +1,6 @@
 import type { AppContext } from '../core/app_context';
 import { isPending, orderIdText, pendingSignature } from '../models/order';
 import type { BackendRecord } from '../models/record';
-import { IncomingOrderDialog } from '../widgets/incoming_order_dialog';
 
 export interface PendingOrderAlertOptions {
   /** Post the new-order notification for the first pending order (the active-order monitor does, the orders tab does not). */
@@ -10,8 +9,8 @@ export interface PendingOrderAlertOptions {
 
 /**
  * New-order detection shared by the two order monitors. Each monitor keeps its own instance, so each one's
- * first answer that shows a given set of pending orders rings; the dialog's class-wide flag keeps them to one
- * dialog between them.
+ * first answer that shows a given set of pending orders rings; the context's opener keeps them to one dialog
+ * between them.
  *
  * The signature is the ids of the pending orders in list order joined with ",": any change of the set or of
  * its order counts as new (pending 12,15 followed by 15 rings again for 15).
@@ -40,17 +39,17 @@ export class PendingOrderAlert {
     const signature = pendingSignature(pending);
     if (signature === this.signature) return;
     this.signature = signature;
-    const { ringtone, notifications, platform } = this.context;
+    const { ringtone, notifications, platform, incomingOrder } = this.context;
     ringtone.playAlarm();
     if (this.options.notify) notifications.showNewOrderNotification(orderIdText(pending[0]));
     // An open dialog stays as it is; the restarted alarm is what tells the merchant about the newcomer.
-    if (IncomingOrderDialog.isShowing(this.context)) return;
+    if (incomingOrder.isShowing()) return;
     const first = pending[0];
     // Opened after the frame, so a poll answer never opens a dialog in the middle of a screen update; the flag
     // is tested again because another monitor or the banner may have opened one meanwhile.
     platform.frame.afterNextFrame(() => {
-      if (this.disposed || IncomingOrderDialog.isShowing(this.context)) return;
-      void IncomingOrderDialog.show(this.context, first);
+      if (this.disposed || incomingOrder.isShowing()) return;
+      void incomingOrder.show(first);
     });
   }
 

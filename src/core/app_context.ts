@@ -5,6 +5,7 @@ import { Registry } from '../framework/registry';
 import { Snackbar } from '../framework/snackbar';
 import type { Platform } from '../platform/platform';
 import { ApiClient } from './api_client';
+import type { IncomingOrderOpener } from './incoming_order_opener';
 import type { Logger } from './logger';
 import { NotificationService } from './notification_service';
 import { RingtoneManager } from './ringtone_manager';
@@ -27,6 +28,8 @@ export interface AppContext {
   readonly ringtone: RingtoneManager;
   readonly notifications: NotificationService;
   readonly log: Logger;
+  /** The new-order alert, handed in by whoever builds the context. */
+  readonly incomingOrder: IncomingOrderOpener;
 }
 
 export interface AppContextHooks {
@@ -42,6 +45,7 @@ export function createAppContext(
   routes: RouteTable,
   log: Logger,
   hooks: AppContextHooks,
+  incomingOrderOpener: (context: AppContext) => IncomingOrderOpener,
 ): AppContext {
   const registry = new Registry();
   const overlays = new Overlays();
@@ -63,6 +67,12 @@ export function createAppContext(
       isMart: () => hooks.isMart(context),
     }),
     log,
+    // Built once the context exists, which the alert needs to draw itself.
+    incomingOrder: {
+      isShowing: () => incomingOrder.isShowing(),
+      show: (order) => incomingOrder.show(order),
+    },
   };
+  const incomingOrder = incomingOrderOpener(context);
   return context;
 }

@@ -24,6 +24,8 @@ export const AppColors = {
 export const Tones = {
   white: '#FFFFFF',
   black: '#000000',
+  /** Material's primary text on a light surface. */
+  ink87: 'rgba(0, 0, 0, 0.87)',
   green50: '#E8F5E9',
   green100: '#C8E6C9',
   green200: '#A5D6A7',
@@ -33,8 +35,11 @@ export const Tones = {
   green700: '#388E3C',
   green800: '#2E7D32',
   green900: '#1B5E20',
+  /** The banner's "live" dot once an order is under way. */
+  signalGreen: '#22C55E',
   lightGreen50: '#F1F8E9',
   blue50: '#E3F2FD',
+  blue100: '#BBDEFB',
   blue200: '#90CAF9',
   blue300: '#64B5F6',
   blue500: '#2196F3',
@@ -65,6 +70,7 @@ export const Tones = {
   orange700: '#F57C00',
   orange800: '#EF6C00',
   orange900: '#E65100',
+  deepOrange500: '#FF5722',
   deepOrange600: '#F4511E',
   amber50: '#FFF8E1',
   amber200: '#FFE082',
@@ -88,6 +94,16 @@ export const Tones = {
   indigo500: '#3F51B5',
   teal500: '#009688',
   teal700: '#00796B',
+  /** The light cool greys of the profile and hours screens. */
+  cloud100: '#EDF2F7',
+  cloud200: '#E2E8F0',
+  cloud600: '#4A5568',
+  sky50: '#EBF8FF',
+  sky100: '#BEE3F8',
+  grey50: '#FAFAFA',
+  grey75: '#F7F7F7',
+  emerald50: '#ECFDF5',
+  emerald800: '#065F46',
 } as const;
 
 /** The orders tab's status badge colours, by the badge's kind. */

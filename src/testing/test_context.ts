@@ -17,6 +17,7 @@ import { FakePushMessaging } from '../platform/push_messaging_fake';
 import type { ReceiptPrinters } from '../platform/receipt_printer';
 import { FakeReceiptPrinters } from '../platform/receipt_printer_fake';
 import { FakeWakeLock } from '../platform/wake_lock';
+import { incomingOrderOpener } from '../widgets/incoming_order_dialog';
 
 export const TEST_SETTINGS = {
   apiBaseUrl: 'http://backend.test/api',
@@ -98,7 +99,7 @@ export function createTestContext(options: TestContextOptions = {}): TestContext
     frame,
   };
   const log = new MemoryLogger();
-  const context = createAppContext(TEST_SETTINGS, platform, options.routes ?? EMPTY_ROUTES, log, processControllerHooks);
+  const context = createAppContext(TEST_SETTINGS, platform, options.routes ?? EMPTY_ROUTES, log, processControllerHooks, incomingOrderOpener);
   if (options.initialRoute) context.navigation.start(options.initialRoute);
   return { context, fakes, frame, log, requests: http instanceof FakeHttpTransport ? http.requests : [] };
 }

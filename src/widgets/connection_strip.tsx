@@ -4,10 +4,11 @@ import Typography from '@mui/material/Typography';
 import CloudDoneIcon from '@mui/icons-material/CloudDone';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
 import type { ConnectionHealth } from '../controllers/connection_health';
+import { Tones } from '../core/theme';
 import { clockLabel } from '../models/timestamp';
 
-const RED = '#D32F2F';
-const GREEN = '#388E3C';
+const RED = Tones.red700;
+const GREEN = Tones.green700;
 
 /**
  * The strip across the top of the main layout that says whether new orders can come in: red while the
@@ -17,7 +18,7 @@ export const ConnectionStrip = observer(function ConnectionStrip({ connection }:
   const { phase, lastSuccessAt } = connection;
   if (phase === 'disconnected') {
     return (
-      <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1, bgcolor: RED, color: '#FFFFFF' }}>
+      <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1, bgcolor: RED, color: Tones.white }}>
         <CloudOffIcon />
         <Box>
           <Typography sx={{ fontSize: 13, fontWeight: 700 }}>Tidak terhubung ke server — pesanan baru belum bisa masuk</Typography>
@@ -30,7 +31,7 @@ export const ConnectionStrip = observer(function ConnectionStrip({ connection }:
   }
   if (phase === 'reconnected') {
     return (
-      <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1, bgcolor: GREEN, color: '#FFFFFF' }}>
+      <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1, bgcolor: GREEN, color: Tones.white }}>
         <CloudDoneIcon />
         <Typography sx={{ fontSize: 13, fontWeight: 700 }}>Terhubung kembali</Typography>
       </Box>

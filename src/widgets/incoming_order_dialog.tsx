@@ -1,4 +1,5 @@
 import type { AppContext } from '../core/app_context';
+import type { IncomingOrderOpener } from '../core/incoming_order_opener';
 import type { BackendRecord } from '../models/record';
 import { lazyView } from './lazy_view';
 
@@ -74,3 +75,8 @@ export const IncomingOrderDialog = {
     }
   },
 } as const;
+
+/** The dialog as the opener of a context's new-order alert. */
+export function incomingOrderOpener(context: AppContext): IncomingOrderOpener {
+  return { isShowing: () => IncomingOrderDialog.isShowing(context), show: (order) => IncomingOrderDialog.show(context, order) };
+}

@@ -13,7 +13,7 @@ import Typography from '@mui/material/Typography';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import type { AppContext } from '../core/app_context';
-import { AppColors } from '../core/theme';
+import { AppColors, Tones } from '../core/theme';
 
 export interface DatePickerOptions {
   /** The day shown selected at start (moved into the range when outside it). */
@@ -122,7 +122,7 @@ function DatePickerDialog({ options, done }: { options: DatePickerOptions; done:
                         p: 0,
                         borderRadius: '50%',
                         fontWeight: isSameDay(day, chosen) ? 700 : 400,
-                        color: isSameDay(day, chosen) ? '#FFFFFF' : AppColors.darkText,
+                        color: isSameDay(day, chosen) ? Tones.white : AppColors.darkText,
                         backgroundColor: isSameDay(day, chosen) ? AppColors.primary : 'transparent',
                         '&:hover': { backgroundColor: isSameDay(day, chosen) ? AppColors.primary : 'rgba(30, 58, 95, 0.08)' },
                       }}
@@ -183,7 +183,7 @@ function TimeColumn({
     <Box
       role="listbox"
       aria-label={label}
-      sx={{ flex: 1, height: 220, overflowY: 'auto', border: '1px solid #E2E8F0', borderRadius: 2 }}
+      sx={{ flex: 1, height: 220, overflowY: 'auto', border: `1px solid ${Tones.cloud200}`, borderRadius: 2 }}
     >
       {values.map((value) => (
         <Box
@@ -205,7 +205,7 @@ function TimeColumn({
             textAlign: 'center',
             cursor: 'pointer',
             fontWeight: value === selected ? 700 : 400,
-            color: value === selected ? '#FFFFFF' : AppColors.darkText,
+            color: value === selected ? Tones.white : AppColors.darkText,
             backgroundColor: value === selected ? AppColors.primary : 'transparent',
           }}
         >

@@ -15,17 +15,17 @@ import CategoryIcon from '@mui/icons-material/Category';
 import RestaurantIcon from '@mui/icons-material/Restaurant';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import { AuthController } from '../../controllers/auth_controller';
-import { AppColors, AppTheme } from '../../core/theme';
+import { AppColors, AppTheme, Tones } from '../../core/theme';
 import { toBase64, type PickedImage } from '../../platform/image_picker';
 import { useApp } from '../app_scope';
 import { pickImageSource } from './image_source_sheet';
 import { RegisterForm, SHOP_CATEGORIES, type MerchantKind, type PhotoSlot } from '../../controllers/register_form';
 import { SubmitArea } from './submit_area';
 
-const MART_BOX_BACKGROUND = '#ECFDF5';
-const MART_HEADING = '#065F46';
-const TILE_BACKGROUND = '#F3F4F6';
-const UNSELECTED = '#9E9E9E';
+const MART_BOX_BACKGROUND = Tones.emerald50;
+const MART_HEADING = Tones.emerald800;
+const TILE_BACKGROUND = Tones.slate100;
+const UNSELECTED = Tones.grey500;
 
 interface TypeCardProps {
   form: RegisterForm;
@@ -51,8 +51,8 @@ const TypeCard = observer(function TypeCard({ form, value, colour, icon, title, 
         p: 2,
         borderRadius: 3,
         border: '2px solid',
-        borderColor: selected ? colour : '#E0E0E0',
-        backgroundColor: selected ? `${colour}1A` : '#FAFAFA',
+        borderColor: selected ? colour : Tones.grey300,
+        backgroundColor: selected ? `${colour}1A` : Tones.grey50,
         transition: 'background-color 200ms, border-color 200ms, color 200ms',
         '& svg, & .type-title': { color: tone, transition: 'color 200ms' },
       }}
@@ -127,7 +127,7 @@ const CategoryBox = observer(function CategoryBox({ form }: { form: RegisterForm
         value={form.category}
         onChange={(event) => form.setCategory(event.target.value)}
         slotProps={{ select: { labelId: 'shop-category-heading' } }}
-        sx={{ '& .MuiOutlinedInput-root': { backgroundColor: '#FFFFFF', borderRadius: '8px' } }}
+        sx={{ '& .MuiOutlinedInput-root': { backgroundColor: Tones.white, borderRadius: '8px' } }}
         fullWidth
       >
         {SHOP_CATEGORIES.map((category) => (
@@ -148,8 +148,8 @@ export const RegisterView = observer(function RegisterView() {
   const { texts } = form;
 
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#FFFFFF' }}>
-      <AppBar position="sticky" sx={{ '& .MuiToolbar-root > .MuiTypography-root': { color: '#000000' } }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: Tones.white }}>
+      <AppBar position="sticky" sx={{ '& .MuiToolbar-root > .MuiTypography-root': { color: Tones.black } }}>
         <Toolbar>
           <IconButton edge="start" aria-label="Kembali" onClick={() => context.navigation.back()}>
             <ArrowBackIcon />

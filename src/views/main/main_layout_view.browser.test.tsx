@@ -7,7 +7,7 @@ import { renderWithApp } from '../../testing/render_with_app';
 import { printedOrderTitles } from '../../testing/printed_tickets';
 import type { TestContext } from '../../testing/test_context';
 import { IncomingOrderDialog } from '../../widgets/incoming_order_dialog';
-import { MainLayoutController } from './main_layout_controller';
+import { MainLayoutController } from '../../controllers/main_layout_controller';
 import { MainLayoutView } from './main_layout_view';
 import { FakePartnerBackend, signedInContext } from '../../testing/partner_backend_fake';
 

@@ -12,19 +12,16 @@ import Typography from '@mui/material/Typography';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import DeliveryDiningIcon from '@mui/icons-material/DeliveryDining';
 import FastfoodIcon from '@mui/icons-material/Fastfood';
 import HomeIcon from '@mui/icons-material/Home';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
-import MopedIcon from '@mui/icons-material/Moped';
-import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import PendingActionsIcon from '@mui/icons-material/PendingActions';
 import PersonIcon from '@mui/icons-material/Person';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import SoupKitchenIcon from '@mui/icons-material/SoupKitchen';
 import { alpha } from '@mui/material/styles';
-import { AppColors } from '../../core/theme';
+import { MainLayoutController, ORDERS_TAB } from '../../controllers/main_layout_controller';
+import { AppColors, Tones } from '../../core/theme';
 import { ConnectionStrip } from '../../widgets/connection_strip';
 import { PrintFailureBar } from '../../widgets/printing/print_failure_bar';
 import { printControllerOf } from '../../widgets/printing/print_controller_of';
@@ -35,9 +32,9 @@ import { OrdersView } from '../orders/orders_view';
 import { ProfileView } from '../profile/profile_view';
 import { WalletView } from '../wallet/wallet_view';
 import { HomeView } from './home_view';
-import { MainLayoutController, ORDERS_TAB, type ActiveOrderBanner, type BannerIcon } from './main_layout_controller';
+import { bannerLook, type BannerLook } from './banner_look';
 
-const UNSELECTED_GREY = '#9E9E9E';
+const UNSELECTED_GREY = Tones.grey500;
 
 /** The frame of a signed-in merchant: five tabs kept alive, the featured order's banner and the verification gate. */
 export const MainLayoutView = observer(function MainLayoutView() {
@@ -84,7 +81,7 @@ const NavigationBar = observer(function NavigationBar({ controller }: { controll
       value={controller.currentIndex}
       onChange={(_event, index: number) => controller.changePage(index)}
       sx={{
-        borderTop: '1px solid #EEEEEE',
+        borderTop: `1px solid ${Tones.grey200}`,
         '& .MuiBottomNavigationAction-root': { color: UNSELECTED_GREY, minWidth: 0 },
         '& .Mui-selected': { color: AppColors.primary },
       }}
@@ -106,7 +103,7 @@ const BadgeIcon = observer(function BadgeIcon({ controller }: { controller: Main
       badgeContent={text}
       color="error"
       slotProps={{ badge: { 'data-testid': 'orders-badge' } as object }}
-      sx={{ '& .MuiBadge-badge': { fontWeight: 700, color: '#FFFFFF' } }}
+      sx={{ '& .MuiBadge-badge': { fontWeight: 700, color: Tones.white } }}
     >
       {icon}
     </Badge>
@@ -122,11 +119,11 @@ const VerificationGate = observer(function VerificationGate({ controller }: { co
       aria-label="Verifikasi akun"
       sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: 4, py: 4, textAlign: 'center' }}
     >
-      {rejected ? <CancelOutlinedIcon sx={{ fontSize: 88, color: '#E53935' }} /> : <PendingActionsIcon sx={{ fontSize: 88, color: '#FB8C00' }} />}
+      {rejected ? <CancelOutlinedIcon sx={{ fontSize: 88, color: Tones.red600 }} /> : <PendingActionsIcon sx={{ fontSize: 88, color: Tones.orange600 }} />}
       <Typography component="h1" sx={{ mt: 2, fontSize: 22, fontWeight: 700 }}>
         {rejected ? 'Pendaftaran Ditolak' : 'Menunggu Verifikasi'}
       </Typography>
-      <Typography sx={{ mt: 1.5, color: '#757575', whiteSpace: 'pre-line' }}>
+      <Typography sx={{ mt: 1.5, color: Tones.grey600, whiteSpace: 'pre-line' }}>
         {rejected
           ? 'Mohon maaf, pendaftaran warung/toko Anda tidak disetujui oleh Admin. Silakan hubungi Customer Service untuk informasi lebih lanjut.'
           : 'Foto KTP dan Foto Usaha Anda telah kami terima saat pendaftaran dan sedang ditinjau oleh Admin Rovanta.\n\nAnda dapat mulai menerima pesanan dan mengelola menu segera setelah akun disetujui oleh Admin.'}
@@ -140,7 +137,7 @@ const VerificationGate = observer(function VerificationGate({ controller }: { co
       >
         Periksa Status Verifikasi
       </Button>
-      <Typography sx={{ mt: 2, color: '#9E9E9E', fontSize: 13 }}>{`Bantuan Admin / CS: ${settings.supportPhoneNumber}`}</Typography>
+      <Typography sx={{ mt: 2, color: Tones.grey500, fontSize: 13 }}>{`Bantuan Admin / CS: ${settings.supportPhoneNumber}`}</Typography>
     </Box>
   );
 });
@@ -153,18 +150,11 @@ function VerificationProgress() {
   );
 }
 
-const BANNER_ICONS: Record<BannerIcon, typeof HomeIcon> = {
-  inventory: Inventory2Icon,
-  ringingBell: NotificationsActiveIcon,
-  soupKitchen: SoupKitchenIcon,
-  scooter: DeliveryDiningIcon,
-  moped: MopedIcon,
-};
-
 /** The most urgent active order, floating over every tab just above the navigation bar. */
 const FloatingActiveOrderBanner = observer(function FloatingActiveOrderBanner({ controller }: { controller: MainLayoutController }) {
   const banner = controller.banner;
   if (!banner) return null;
+  const look = bannerLook(banner);
   return (
     <Box sx={{ position: 'absolute', left: 12, right: 12, bottom: 10, zIndex: 2 }}>
       <ButtonBase
@@ -178,23 +168,23 @@ const FloatingActiveOrderBanner = observer(function FloatingActiveOrderBanner({ 
           gap: 1.5,
           p: 1.25,
           textAlign: 'left',
-          bgcolor: '#FFFFFF',
+          bgcolor: Tones.white,
           borderRadius: '18px',
-          border: `1.5px solid ${banner.accent}`,
-          boxShadow: `0 8px 20px ${alpha(banner.accent, 0.25)}`,
+          border: `1.5px solid ${look.accent}`,
+          boxShadow: `0 8px 20px ${alpha(look.accent, 0.25)}`,
         }}
       >
-        <BannerTile banner={banner} />
+        <BannerTile look={look} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', gap: 0.75, alignItems: 'center', minWidth: 0 }}>
             <Box
               component="span"
-              sx={{ px: 1, py: 0.25, borderRadius: '8px', fontSize: 11, fontWeight: 800, bgcolor: banner.chipBackground, color: banner.chipText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+              sx={{ px: 1, py: 0.25, borderRadius: '8px', fontSize: 11, fontWeight: 800, bgcolor: look.chipBackground, color: look.chipText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
             >
               {banner.label}
             </Box>
             {banner.othersText && (
-              <Box component="span" sx={{ px: 0.75, py: 0.25, borderRadius: '8px', fontSize: 11, fontWeight: 600, bgcolor: '#EEEEEE', color: '#616161', whiteSpace: 'nowrap' }}>
+              <Box component="span" sx={{ px: 0.75, py: 0.25, borderRadius: '8px', fontSize: 11, fontWeight: 600, bgcolor: Tones.grey200, color: Tones.grey700, whiteSpace: 'nowrap' }}>
                 {banner.othersText}
               </Box>
             )}
@@ -202,11 +192,11 @@ const FloatingActiveOrderBanner = observer(function FloatingActiveOrderBanner({ 
           <Typography noWrap sx={{ mt: 0.5, fontWeight: 700, fontSize: 14 }}>
             {banner.summary}
           </Typography>
-          <Typography noWrap sx={{ fontSize: 12, color: '#757575' }}>
+          <Typography noWrap sx={{ fontSize: 12, color: Tones.grey600 }}>
             {banner.secondLine}
           </Typography>
         </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', pl: 1.5, pr: 0.75, py: 0.75, borderRadius: '20px', bgcolor: banner.accent, color: '#FFFFFF', fontWeight: 700, fontSize: 13 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', pl: 1.5, pr: 0.75, py: 0.75, borderRadius: '20px', bgcolor: look.accent, color: Tones.white, fontWeight: 700, fontSize: 13 }}>
           {banner.actionLabel}
           <ChevronRightIcon fontSize="small" />
         </Box>
@@ -215,12 +205,12 @@ const FloatingActiveOrderBanner = observer(function FloatingActiveOrderBanner({ 
   );
 });
 
-function BannerTile({ banner }: { banner: ActiveOrderBanner }) {
-  const Icon = BANNER_ICONS[banner.icon];
+function BannerTile({ look }: { look: BannerLook }) {
+  const { Icon } = look;
   return (
-    <Box sx={{ position: 'relative', width: 48, height: 48, flexShrink: 0, borderRadius: '14px', bgcolor: alpha(banner.accent, 0.12), display: 'grid', placeItems: 'center' }}>
-      <Icon sx={{ color: banner.accent }} />
-      <Box sx={{ position: 'absolute', top: 4, right: 4, width: 10, height: 10, borderRadius: '50%', bgcolor: banner.dotColour, border: '2px solid #FFFFFF' }} />
+    <Box sx={{ position: 'relative', width: 48, height: 48, flexShrink: 0, borderRadius: '14px', bgcolor: alpha(look.accent, 0.12), display: 'grid', placeItems: 'center' }}>
+      <Icon sx={{ color: look.accent }} />
+      <Box sx={{ position: 'absolute', top: 4, right: 4, width: 10, height: 10, borderRadius: '50%', bgcolor: look.dotColour, border: `2px solid ${Tones.white}` }} />
     </Box>
   );
 }

@@ -1,11 +1,13 @@
+import { Tones } from '../../core/theme';
+
 /** Colours of the catalogue cards and editors beyond the app's named ones. */
 export const CatalogueColors = {
   /** Prices and "Tersedia". */
-  price: '#2E7D32',
-  placeholderBackground: '#FFF3E0',
-  placeholderIcon: '#FB8C00',
-  variantAction: '#4A5568',
-  editAction: '#1976D2',
-  photoBoxBackground: '#F5F5F5',
-  photoBoxBorder: '#BDBDBD',
+  price: Tones.green800,
+  placeholderBackground: Tones.orange50,
+  placeholderIcon: Tones.orange600,
+  variantAction: Tones.cloud600,
+  editAction: Tones.blue700,
+  photoBoxBackground: Tones.grey100,
+  photoBoxBorder: Tones.grey400,
 } as const;

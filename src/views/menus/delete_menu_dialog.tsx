@@ -4,7 +4,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { AppContext } from '../../core/app_context';
-import { AppColors } from '../../core/theme';
+import { AppColors, Tones } from '../../core/theme';
 import type { MenuController } from '../../controllers/menu_controller';
 import { processControllerHooks } from '../../controllers/process_hooks';
 import { menuItemName } from '../../models/menu_item';
@@ -29,7 +29,7 @@ export function showDeleteMenuDialog(context: AppContext, controller: MenuContro
             close();
             void controller.deleteMenu(item.id);
           }}
-          sx={{ bgcolor: AppColors.error, color: '#FFFFFF', py: 1, px: 3, '&:hover': { bgcolor: AppColors.error } }}
+          sx={{ bgcolor: AppColors.error, color: Tones.white, py: 1, px: 3, '&:hover': { bgcolor: AppColors.error } }}
         >
           Hapus
         </Button>

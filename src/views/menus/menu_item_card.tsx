@@ -14,7 +14,7 @@ import DeleteOutlineOutlined from '@mui/icons-material/DeleteOutlineOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import Fastfood from '@mui/icons-material/Fastfood';
 import Inventory2 from '@mui/icons-material/Inventory2';
-import { AppColors } from '../../core/theme';
+import { AppColors, Tones } from '../../core/theme';
 import { Formatter } from '../../core/utils';
 import {
   activePromoPrice,
@@ -129,7 +129,7 @@ function PriceLine({ item }: { item: BackendRecord }) {
     <Stack direction="row" spacing={0.75} sx={{ mt: 0.5, alignItems: 'center' }}>
       <Box
         component="span"
-        sx={{ bgcolor: AppColors.error, color: '#FFFFFF', fontSize: 10, fontWeight: 700, px: 0.75, py: 0.25, borderRadius: 1 }}
+        sx={{ bgcolor: AppColors.error, color: Tones.white, fontSize: 10, fontWeight: 700, px: 0.75, py: 0.25, borderRadius: 1 }}
       >
         PROMO
       </Box>

@@ -16,7 +16,7 @@ import NightsStayIcon from '@mui/icons-material/NightsStay';
 import WbSunnyIcon from '@mui/icons-material/WbSunny';
 import type { AuthController } from '../../controllers/auth_controller';
 import type { AppContext } from '../../core/app_context';
-import { AppColors } from '../../core/theme';
+import { AppColors, Tones } from '../../core/theme';
 import {
   copyMondayHours,
   DAY_NAMES,
@@ -35,8 +35,8 @@ import {
 } from '../../models/schedule';
 import { pickTime } from '../../widgets/pickers';
 
-const OPEN_GREEN = '#4CAF50';
-const CLOSED_RED = '#F44336';
+const OPEN_GREEN = Tones.green500;
+const CLOSED_RED = Tones.red500;
 
 /**
  * The operating-hours editor: one pair of hours for the chosen days, or hours per weekday. It saves through
@@ -105,7 +105,7 @@ function HoursEditorDialog({
         <AccessTimeIcon sx={{ color: AppColors.primary }} />
         Jam & Hari Operasional
       </DialogTitle>
-      <Box role="group" aria-label="Bentuk jadwal" sx={{ display: 'flex', mx: 3, mb: 1, borderRadius: 2, bgcolor: '#EDF2F7', p: 0.5 }}>
+      <Box role="group" aria-label="Bentuk jadwal" sx={{ display: 'flex', mx: 3, mb: 1, borderRadius: 2, bgcolor: Tones.cloud100, p: 0.5 }}>
         <ShapeOption selected={!state.isDaily} onClick={() => update({ isDaily: false })}>
           Jam Sama Tiap Hari
         </ShapeOption>
@@ -163,7 +163,7 @@ function ShapeOption({ selected, onClick, children }: { selected: boolean; onCli
         borderRadius: 1.5,
         fontSize: 13,
         fontWeight: selected ? 700 : 500,
-        color: selected ? '#FFFFFF' : AppColors.darkText,
+        color: selected ? Tones.white : AppColors.darkText,
         bgcolor: selected ? AppColors.primary : 'transparent',
       }}
     >
@@ -204,7 +204,7 @@ function SimpleShape({
   return (
     <>
       <Box sx={{ display: 'flex', gap: 1.5, mt: 1 }}>
-        <TimeField label="Jam Buka" value={state.openingTime} icon={<WbSunnyIcon sx={{ color: '#FB8C00' }} />} onPick={onPickOpening} />
+        <TimeField label="Jam Buka" value={state.openingTime} icon={<WbSunnyIcon sx={{ color: Tones.orange600 }} />} onPick={onPickOpening} />
         <TimeField label="Jam Tutup" value={state.closingTime} icon={<NightsStayIcon sx={{ color: AppColors.primary }} />} onPick={onPickClosing} />
       </Box>
       <Typography sx={{ mt: 3, fontWeight: 700 }}>Hari Buka Toko</Typography>
@@ -227,9 +227,9 @@ function SimpleShape({
               onClick={() => onToggleDay(day)}
               sx={{
                 fontWeight: selected ? 700 : 400,
-                color: selected ? '#FFFFFF' : AppColors.darkText,
-                bgcolor: selected ? AppColors.primary : '#EDF2F7',
-                '&:hover': { bgcolor: selected ? AppColors.primary : '#E2E8F0' },
+                color: selected ? Tones.white : AppColors.darkText,
+                bgcolor: selected ? AppColors.primary : Tones.cloud100,
+                '&:hover': { bgcolor: selected ? AppColors.primary : Tones.cloud200 },
               }}
             />
           );
@@ -270,8 +270,8 @@ function DailyShape({
               p: 1,
               borderRadius: 2,
               border: '1px solid',
-              borderColor: entry.is_open ? '#BEE3F8' : '#E2E8F0',
-              bgcolor: entry.is_open ? '#EBF8FF' : '#F7F7F7',
+              borderColor: entry.is_open ? Tones.sky100 : Tones.cloud200,
+              bgcolor: entry.is_open ? Tones.sky50 : Tones.grey75,
             }}
           >
             <Box sx={{ display: 'flex', alignItems: 'center' }}>
@@ -284,14 +284,14 @@ function DailyShape({
               <Typography sx={{ flex: 1, fontWeight: 600 }}>{entry.name}</Typography>
               <Box
                 component="span"
-                sx={{ px: 1, py: 0.25, borderRadius: 1, fontSize: 12, fontWeight: 700, color: '#FFFFFF', bgcolor: entry.is_open ? OPEN_GREEN : CLOSED_RED }}
+                sx={{ px: 1, py: 0.25, borderRadius: 1, fontSize: 12, fontWeight: 700, color: Tones.white, bgcolor: entry.is_open ? OPEN_GREEN : CLOSED_RED }}
               >
                 {entry.is_open ? 'Buka' : 'Libur'}
               </Box>
             </Box>
             {entry.is_open && (
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pl: 5, pb: 0.5 }}>
-                <WbSunnyIcon fontSize="small" sx={{ color: '#FB8C00' }} />
+                <WbSunnyIcon fontSize="small" sx={{ color: Tones.orange600 }} />
                 <Button size="small" aria-label={`Jam buka ${entry.name}`} onClick={() => onPickTime(day, 'open')}>
                   {entry.open}
                 </Button>

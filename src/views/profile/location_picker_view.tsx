@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
+import { Tones } from '../../core/theme';
 import { MapView } from '../../platform/map_view';
 import { useApp } from '../app_scope';
 import { LocationPickerState } from '../../controllers/location_picker_state';
@@ -17,8 +18,8 @@ import { LocationPickerState } from '../../controllers/location_picker_state';
 const PIN_SIZE = 50;
 /** The glyph's tip sits this far down its box; lifting the pin by it puts the tip on the map's centre. */
 const PIN_TIP_OFFSET = Math.round(PIN_SIZE * (22 / 24));
-const SAVE_ORANGE = '#FF9800';
-const LOCATION_BLUE = '#2196F3';
+const SAVE_ORANGE = Tones.orange500;
+const LOCATION_BLUE = Tones.blue500;
 
 function Centred() {
   return (
@@ -37,7 +38,7 @@ const AddressPanel = observer(function AddressPanel({ picker }: { picker: Locati
         right: 0,
         bottom: 0,
         zIndex: 1000,
-        bgcolor: '#FFFFFF',
+        bgcolor: Tones.white,
         borderTopLeftRadius: 20,
         borderTopRightRadius: 20,
         boxShadow: '0 -2px 10px rgba(0, 0, 0, 0.1)',
@@ -55,7 +56,7 @@ const AddressPanel = observer(function AddressPanel({ picker }: { picker: Locati
           height: 50,
           borderRadius: '12px',
           bgcolor: SAVE_ORANGE,
-          color: '#FFFFFF',
+          color: Tones.white,
           fontSize: 16,
           fontWeight: 700,
           '&:hover': { bgcolor: SAVE_ORANGE },
@@ -76,10 +77,10 @@ export const LocationPickerView = observer(function LocationPickerView() {
   }, [picker]);
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
-      <AppBar position="static" sx={{ bgcolor: '#FFFFFF', '& .MuiToolbar-root > .MuiTypography-root': { color: '#000000' } }}>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: Tones.white }}>
+      <AppBar position="static" sx={{ bgcolor: Tones.white, '& .MuiToolbar-root > .MuiTypography-root': { color: Tones.black } }}>
         <Toolbar>
-          <IconButton edge="start" aria-label="Kembali" onClick={() => context.navigation.back()} sx={{ color: '#000000' }}>
+          <IconButton edge="start" aria-label="Kembali" onClick={() => context.navigation.back()} sx={{ color: Tones.black }}>
             <ArrowBackIcon />
           </IconButton>
           <Typography component="h1">Tentukan Lokasi Toko</Typography>
@@ -110,7 +111,7 @@ export const LocationPickerView = observer(function LocationPickerView() {
                 top: '50%',
                 zIndex: 1000,
                 fontSize: PIN_SIZE,
-                color: '#F44336',
+                color: Tones.red500,
                 transform: `translate(-50%, -${PIN_TIP_OFFSET}px)`,
                 pointerEvents: 'none',
               }}
@@ -126,9 +127,9 @@ export const LocationPickerView = observer(function LocationPickerView() {
             right: 16,
             bottom: 160,
             zIndex: 1001,
-            bgcolor: '#FFFFFF',
+            bgcolor: Tones.white,
             boxShadow: 3,
-            '&:hover': { bgcolor: '#FFFFFF' },
+            '&:hover': { bgcolor: Tones.white },
           }}
         >
           <MyLocationIcon sx={{ color: LOCATION_BLUE }} />

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ACTIVE_ORDER_POLL_MS } from '../../controllers/order_controller';
-import type { TestContext } from '../../testing/test_context';
-import { IncomingOrderDialog } from '../../widgets/incoming_order_dialog';
+import { ACTIVE_ORDER_POLL_MS } from './order_controller';
+import type { TestContext } from '../testing/test_context';
+import { IncomingOrderDialog } from '../widgets/incoming_order_dialog';
 import { activeOrderBanner, badgeText, isGated, MainLayoutController } from './main_layout_controller';
-import { FakePartnerBackend, signedInContext } from '../../testing/partner_backend_fake';
+import { FakePartnerBackend, signedInContext } from '../testing/partner_backend_fake';
 
 describe('badgeText', () => {
   it.each([
@@ -47,19 +47,17 @@ describe('activeOrderBanner', () => {
       summary: 'Order #15 • Rp. 55.000',
       othersText: '+1 lainnya',
       actionLabel: 'Buka',
-      icon: 'ringingBell',
-      accent: '#FF5722',
-      dotColour: '#F44336',
+      shop: false,
     });
     expect(banner?.order.id).toBe(15);
   });
 
   it.each([
-    ['processing', {}, false, { phase: 'prepare', label: '🔥 SEDANG DIMASAK', secondLine: 'Siapkan makanan sebelum kurir tiba', accent: '#E65100', chipBackground: '#FFE0B2' }],
-    ['accepted_by_merchant', {}, true, { phase: 'prepare', label: '📦 SEDANG DISIAPKAN', accent: '#059669', chipText: '#1B5E20' }],
+    ['processing', {}, false, { phase: 'prepare', label: '🔥 SEDANG DIMASAK', secondLine: 'Siapkan makanan sebelum kurir tiba' }],
+    ['accepted_by_merchant', {}, true, { phase: 'prepare', label: '📦 SEDANG DISIAPKAN', shop: true }],
     ['driver_assigned', { driver_name: 'Budi' }, false, { phase: 'courierComing', label: '🛵 KURIR MENUJU RESTO', secondLine: 'Driver: Budi', actionLabel: 'Lihat' }],
     ['ready', { driver_name: '' }, true, { phase: 'courierComing', label: '🛵 KURIR MENUJU TOKO', secondLine: 'Menunggu kurir mengambil belanjaan' }],
-    ['driver_at_merchant', {}, false, { phase: 'onTheWay', label: '📦 SEDANG DIANTAR', secondLine: 'Makanan dalam perjalanan ke pelanggan', dotColour: '#22C55E' }],
+    ['driver_at_merchant', {}, false, { phase: 'onTheWay', label: '📦 SEDANG DIANTAR', secondLine: 'Makanan dalam perjalanan ke pelanggan' }],
     [undefined, {}, false, { phase: 'confirm', actionLabel: 'Buka' }],
   ])('status %s gives its phase', (status, extra, merchantIsMart, expected) => {
     expect(activeOrderBanner([{ id: 20, status, ...extra }], merchantIsMart)).toMatchObject({ othersText: null, ...expected });
@@ -67,7 +65,7 @@ describe('activeOrderBanner', () => {
 
   it('uses the shop wording for a shop order on a food account, and the amount fallbacks', () => {
     const banner = activeOrderBanner([{ id: 3, status: 'pending', order_type: 'Mart', grand_total: 30000 }], false);
-    expect(banner).toMatchObject({ secondLine: 'Segera buka untuk terima & siapkan', icon: 'inventory', accent: '#059669', summary: 'Order #3 • Rp. 30.000' });
+    expect(banner).toMatchObject({ secondLine: 'Segera buka untuk terima & siapkan', shop: true, summary: 'Order #3 • Rp. 30.000' });
     expect(activeOrderBanner([{ status: 'delivering', food_subtotal: 1000 }], false)?.summary).toBe('Order # • Rp. 1.000');
     expect(activeOrderBanner([], false)).toBeNull();
   });

@@ -1,15 +1,13 @@
 import { actionBound, computed, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
-import type { AppContext } from '../../core/app_context';
-import { AppColors } from '../../core/theme';
-import { Formatter } from '../../core/utils';
-import { AuthController } from '../../controllers/auth_controller';
-import type { ConnectionHealth } from '../../controllers/connection_health';
-import { OrderController } from '../../controllers/order_controller';
-import { Controller } from '../../framework/registry';
-import { bannerAmount, COURIER_HEADING_STATUSES, isMartOrder, OrderStatus, PREPARING_STATUSES } from '../../models/order';
-import { textOf, type BackendRecord } from '../../models/record';
-import { IncomingOrderDialog } from '../../widgets/incoming_order_dialog';
+import type { AppContext } from '../core/app_context';
+import { Formatter } from '../core/utils';
+import { Controller } from '../framework/registry';
+import { bannerAmount, COURIER_HEADING_STATUSES, isMartOrder, OrderStatus, PREPARING_STATUSES } from '../models/order';
+import { textOf, type BackendRecord } from '../models/record';
+import { AuthController } from './auth_controller';
+import type { ConnectionHealth } from './connection_health';
+import { OrderController } from './order_controller';
 
 /** The tab that is never behind the verification gate: a merchant under review can still reach support. */
 export const PROFILE_TAB = 4;
@@ -101,7 +99,7 @@ export class MainLayoutController extends Controller {
   openBannerOrder(): void {
     const banner = this.banner;
     if (!banner) return;
-    if (banner.phase === 'confirm') void IncomingOrderDialog.show(this.context, { ...banner.order });
+    if (banner.phase === 'confirm') void this.context.incomingOrder.show({ ...banner.order });
     else this.changePage(ORDERS_TAB);
   }
 
@@ -140,28 +138,21 @@ export function isGated(tabIndex: number, verificationStatus: unknown): boolean 
 }
 
 export type BannerPhase = 'confirm' | 'prepare' | 'courierComing' | 'onTheWay';
-export type BannerIcon = 'inventory' | 'ringingBell' | 'soupKitchen' | 'scooter' | 'moped';
 
-/** Everything the floating banner shows for its featured order. */
+/** Everything the floating banner says about its featured order; the screen picks its looks from `phase` and `shop`. */
 export interface ActiveOrderBanner {
   phase: BannerPhase;
   order: BackendRecord;
+  /** The order is worded as a shop's (belanjaan, toko) rather than a food stall's. */
+  shop: boolean;
   label: string;
   secondLine: string;
-  icon: BannerIcon;
-  accent: string;
-  chipBackground: string;
-  chipText: string;
-  /** Red while the order waits for confirmation, green afterwards. */
-  dotColour: string;
   /** The "+N lainnya" chip, when other active orders exist. */
   othersText: string | null;
   /** "Order #15 • Rp. 55.000" */
   summary: string;
   actionLabel: 'Buka' | 'Lihat';
 }
-
-const LIGHT_GREEN = { chipBackground: '#C8E6C9', chipText: '#1B5E20' } as const;
 
 /** The phase of the featured order: a missing status counts as waiting for confirmation. */
 export function bannerPhase(status: string): BannerPhase {
@@ -172,8 +163,8 @@ export function bannerPhase(status: string): BannerPhase {
 }
 
 /**
- * The most urgent active order — the first pending one, else the first of the list — with its phase's texts
- * and colours. Null when there is no active order.
+ * The most urgent active order — the first pending one, else the first of the list — with its phase's texts.
+ * Null when there is no active order.
  */
 export function activeOrderBanner(orders: readonly BackendRecord[], merchantIsMart: boolean): ActiveOrderBanner | null {
   if (orders.length === 0) return null;
@@ -183,9 +174,9 @@ export function activeOrderBanner(orders: readonly BackendRecord[], merchantIsMa
   const common = {
     order,
     phase,
+    shop,
     othersText: orders.length > 1 ? `+${orders.length - 1} lainnya` : null,
     summary: `Order #${textOf(order.id)} • ${Formatter.currency(bannerAmount(order))}`,
-    dotColour: phase === 'confirm' ? '#F44336' : '#22C55E',
     actionLabel: phase === 'confirm' ? ('Buka' as const) : ('Lihat' as const),
   };
   switch (phase) {
@@ -194,19 +185,12 @@ export function activeOrderBanner(orders: readonly BackendRecord[], merchantIsMa
         ...common,
         label: '🔔 BUTUH KONFIRMASI',
         secondLine: shop ? 'Segera buka untuk terima & siapkan' : 'Segera buka untuk terima & masak',
-        icon: shop ? 'inventory' : 'ringingBell',
-        accent: shop ? AppColors.martAccent : '#FF5722',
-        chipBackground: '#FFC107',
-        chipText: 'rgba(0, 0, 0, 0.87)',
       };
     case 'prepare':
       return {
         ...common,
         label: shop ? '📦 SEDANG DISIAPKAN' : '🔥 SEDANG DIMASAK',
         secondLine: shop ? 'Siapkan barang sebelum kurir tiba' : 'Siapkan makanan sebelum kurir tiba',
-        icon: shop ? 'inventory' : 'soupKitchen',
-        accent: shop ? AppColors.martAccent : AppColors.foodAccent,
-        ...(shop ? LIGHT_GREEN : { chipBackground: '#FFE0B2', chipText: '#E65100' }),
       };
     case 'courierComing': {
       const driver = textOf(order.driver_name);
@@ -218,10 +202,6 @@ export function activeOrderBanner(orders: readonly BackendRecord[], merchantIsMa
           : shop
             ? 'Menunggu kurir mengambil belanjaan'
             : 'Menunggu kurir mengambil pesanan',
-        icon: 'scooter',
-        accent: '#1976D2',
-        chipBackground: '#BBDEFB',
-        chipText: '#0D47A1',
       };
     }
     case 'onTheWay':
@@ -229,9 +209,6 @@ export function activeOrderBanner(orders: readonly BackendRecord[], merchantIsMa
         ...common,
         label: '📦 SEDANG DIANTAR',
         secondLine: shop ? 'Belanjaan dalam perjalanan ke pelanggan' : 'Makanan dalam perjalanan ke pelanggan',
-        icon: 'moped',
-        accent: '#388E3C',
-        ...LIGHT_GREEN,
       };
   }
 }
