@@ -1,6 +1,5 @@
 import { PrintController } from '../../controllers/print_controller';
 import type { AppContext } from '../../core/app_context';
-import { IncomingOrderDialog } from '../incoming_order_dialog';
 
 /**
  * The one print controller of the app, registered on first use and kept for the whole process: the chosen
@@ -9,7 +8,7 @@ import { IncomingOrderDialog } from '../incoming_order_dialog';
 export function printControllerOf(context: AppContext): PrintController {
   return (
     context.registry.tryFind(PrintController) ??
-    context.registry.put(new PrintController(context, { isIncomingOrderDialogOpen: () => IncomingOrderDialog.isShowing(context) }), {
+    context.registry.put(new PrintController(context, { isIncomingOrderDialogOpen: () => context.incomingOrder.isShowing() }), {
       permanent: true,
     })
   );
