@@ -10,6 +10,7 @@ import { OrdersController } from './orders_controller';
 import { PendingOrderAlert } from './pending_order_alert';
 import { processControllerHooks } from './process_hooks';
 import { ReceivedRecords } from './received_records';
+import { busyRejectionPauseOffer } from './store_pause_controller';
 
 const ACTIVE_ORDERS_PATH = '/merchant/orders/active';
 const UPDATE_STATUS_PATH = '/merchant/orders/update-status';
@@ -199,6 +200,7 @@ export class OrderController extends Controller {
           title: 'Sukses',
           message: statusChangeText(status, processControllerHooks.isMart(this.context)),
           tone: status === OrderStatus.cancelled ? 'rejected' : 'success',
+          action: busyRejectionPauseOffer(this.context, reason),
         });
         await this.fetchActiveOrders();
         const { registry } = this.context;

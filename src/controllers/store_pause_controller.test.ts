@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TOKEN_KEY } from '../core/api_client';
 import { FakePartnerBackend, signedInContext } from '../testing/partner_backend_fake';
 import { AuthController } from './auth_controller';
+import { OrderController } from './order_controller';
 import { closeStoreAndSignOut, signOut } from './sign_out_flow';
-import { PAUSE_ENDS_AT_KEY, StorePauseController } from './store_pause_controller';
+import { PAUSE_ENDS_AT_KEY, StorePauseController, TOO_BUSY_REASONS } from './store_pause_controller';
 
 const MINUTE = 60_000;
 const START = new Date('2024-05-01T10:15:00+07:00').getTime();
@@ -138,5 +139,34 @@ describe('signing out', () => {
     await vi.advanceTimersByTimeAsync(20 * MINUTE);
     expect(backend.profile.is_open).toBe(0);
     expect(await fakes.store.get(PAUSE_ENDS_AT_KEY)).toBeNull();
+  });
+});
+
+describe('rejecting for being too busy', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: START });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    { reason: TOO_BUSY_REASONS.food, isOpen: 1, offered: true },
+    { reason: TOO_BUSY_REASONS.shop, isOpen: 1, offered: true },
+    { reason: 'Bahan habis', isOpen: 1, offered: false },
+    { reason: TOO_BUSY_REASONS.food, isOpen: 0, offered: false },
+  ])('"$reason" with is_open $isOpen offers a pause: $offered', async ({ reason, isOpen, offered }) => {
+    const backend = new FakePartnerBackend();
+    backend.profile = { ...backend.profile, is_open: isOpen };
+    backend.activeOrders = [{ id: 7, status: 'pending', user_name: 'Rina' }];
+    const { context, pause } = await setUp(backend);
+    await context.registry.find(OrderController).updateOrderStatus(7, 'cancelled', reason);
+    const action = context.snackbar.history.find((snack) => snack.title === 'Sukses')?.action;
+    expect(action?.label).toBe(offered ? 'Jeda 15 menit' : undefined);
+    if (!action) return;
+    action.run();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(backend.profile.is_open).toBe(0);
+    expect(pause.endsAt).toBe(START + 15 * MINUTE);
   });
 });

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import type { AppContext } from '../core/app_context';
 import { Controller } from '../framework/registry';
+import type { SnackRequest } from '../framework/snackbar';
 import { isStoreOpen } from '../models/merchant';
 import { AuthController } from './auth_controller';
 
@@ -147,4 +148,20 @@ export class StorePauseController extends Controller {
   private _setEndsAt(value: number | null): void {
     this.endsAt = value;
   }
+}
+
+/** The rejection reasons that say the kitchen or shop cannot keep up, food wording and shop wording. */
+export const TOO_BUSY_REASONS = { food: 'Resto sedang terlalu ramai', shop: 'Toko sedang terlalu ramai' } as const;
+
+const BUSY_PAUSE_MINUTES = 15;
+
+/**
+ * After a rejection for being too busy, the success bar offers a short pause, so that the next orders are not
+ * turned away one by one. Nothing is offered for another reason or when the store is already closed.
+ */
+export function busyRejectionPauseOffer(context: AppContext, reason: string | undefined): SnackRequest['action'] {
+  const pause = context.registry.tryFind(StorePauseController);
+  if (pause === undefined || !Object.values<string>(TOO_BUSY_REASONS).includes(reason ?? '')) return undefined;
+  if (!isStoreOpen(context.registry.find(AuthController).merchant)) return undefined;
+  return { label: `Jeda ${BUSY_PAUSE_MINUTES} menit`, run: () => void pause.pause(BUSY_PAUSE_MINUTES) };
 }
