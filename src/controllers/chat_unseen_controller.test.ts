@@ -94,7 +94,7 @@ describe('ChatUnseenController', () => {
   });
 
   it.each([
-    { name: 'a failing backend', fail: true, store: {} },
+    { name: 'a failing backend', fail: true, store: {} as Record<string, string> },
     { name: 'damaged stored marks', fail: false, store: { [CHAT_SEEN_KEY]: '{not json' } },
   ])('survives $name', async ({ fail, store }) => {
     const backend = new FakePartnerBackend();

@@ -14,6 +14,7 @@ import { AppColors, Tones } from '../../core/theme';
 import type { HomeOrderAction } from './home_order_status';
 import type { OrderScreen } from './order_screen';
 import { StatusBox } from './status_box';
+import { UnseenMessageDot } from './unseen_message_dot';
 
 /** The next step of an order, as either screen's rule gives it. */
 export type CardAction = OrdersCardAction | HomeOrderAction;
@@ -92,12 +93,15 @@ export interface ActionRowProps {
   isMart: boolean;
   steps: CardSteps;
   onChat: () => void;
+  /** The customer wrote something the merchant has not read yet. */
+  chatUnseen?: boolean;
   place: OrderScreen;
 }
 
 /** "Chat" first, then the step this status allows; an order without an integer id can do nothing. */
-export function ActionRow({ orderId, action, isMart, steps, onChat, place }: ActionRowProps) {
+export function ActionRow({ orderId, action, isMart, steps, onChat, place, chatUnseen = false }: ActionRowProps) {
   const look = LOOKS[place];
+  const chatIcon = <UnseenMessageDot unseen={chatUnseen}>{look.chat.icon}</UnseenMessageDot>;
   const disabled = look.disableWithoutId && orderId === null;
   const act = (step: (id: number) => Promise<void>) => () => {
     if (orderId !== null) void step(orderId);
@@ -109,10 +113,10 @@ export function ActionRow({ orderId, action, isMart, steps, onChat, place }: Act
         aria-label={look.chat.label === null ? 'Chat' : undefined}
         disabled={disabled}
         onClick={onChat}
-        startIcon={look.chat.label === null ? undefined : look.chat.icon}
+        startIcon={look.chat.label === null ? undefined : chatIcon}
         sx={look.chat.sx}
       >
-        {look.chat.label ?? look.chat.icon}
+        {look.chat.label ?? chatIcon}
       </Button>
       {action.kind === 'decide' && (
         <>
