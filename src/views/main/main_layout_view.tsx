@@ -96,13 +96,17 @@ const NavigationBar = observer(function NavigationBar({ controller }: { controll
   );
 });
 
-/** The receipt icon of "Pesanan" with the count of active orders. */
 /** The orders tab icon with its count badge, and a dot while a customer message waits unread. */
 const OrdersTabIcon = observer(function OrdersTabIcon({ controller }: { controller: MainLayoutController }) {
   const unseen = useApp().registry.tryFind(ChatUnseenController)?.hasUnseen ?? false;
-  return <UnseenMessageDot unseen={unseen}><BadgeIcon controller={controller} /></UnseenMessageDot>;
+  return (
+    <UnseenMessageDot unseen={unseen}>
+      <BadgeIcon controller={controller} />
+    </UnseenMessageDot>
+  );
 });
 
+/** The receipt icon of "Pesanan" with the count of active orders. */
 const BadgeIcon = observer(function BadgeIcon({ controller }: { controller: MainLayoutController }) {
   const text = controller.badgeText;
   const icon = <ReceiptLongIcon sx={{ color: controller.currentIndex === ORDERS_TAB ? AppColors.primary : UNSELECTED_GREY }} />;
