@@ -17,14 +17,14 @@ async function setUp(backend: FakePartnerBackend, store: Record<string, string> 
   return { ...test, pause, auth: test.context.registry.find(AuthController) };
 }
 
-describe('StorePauseController', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ now: START });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+beforeEach(() => {
+  vi.useFakeTimers({ now: START });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
+describe('StorePauseController', () => {
   it('closes the store for the chosen minutes and reopens it when the time is up', async () => {
     const backend = new FakePartnerBackend();
     const { pause, fakes, context } = await setUp(backend);
@@ -106,13 +106,6 @@ describe('StorePauseController', () => {
 });
 
 describe('signing out', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ now: START });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
   it('closes the store first when asked, then signs out', async () => {
     const backend = new FakePartnerBackend();
     const { context, fakes } = await setUp(backend);
@@ -143,13 +136,6 @@ describe('signing out', () => {
 });
 
 describe('rejecting for being too busy', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ now: START });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
   it.each([
     { reason: TOO_BUSY_REASONS.food, isOpen: 1, offered: true },
     { reason: TOO_BUSY_REASONS.shop, isOpen: 1, offered: true },
