@@ -53,4 +53,24 @@ describe('closing up', () => {
     await expect.poll(() => screen(page).getAttribute('data-route')).toBe('/login');
     expect(await backendIsOpen(journey, token)).toBe(0);
   });
+
+  it('offers "Jeda 15 menit" after rejecting an order for being too busy, and pauses from the bar', async () => {
+    const journey = await suite.start();
+    cancelWaitingOrders(journey);
+    const { page } = journey;
+    const { token } = await journey.signInDirectly(DEMO_FOOD_PHONE);
+    const banner = screen(page).getByRole('region', { name: 'Status toko' });
+    await banner.getByText('BUKA', { exact: true }).waitFor();
+
+    journey.standIn.operator.placeOrder(DEMO_FOOD_PHONE);
+    const dialog = page.getByRole('dialog').filter({ hasText: '🔔 PESANAN MASUK!' });
+    await dialog.getByRole('button', { name: 'TOLAK', exact: true }).click({ timeout: 15_000 });
+    await page.getByRole('radio', { name: 'Resto sedang terlalu ramai' }).check();
+    await page.getByRole('button', { name: 'TOLAK PESANAN' }).click();
+    const bar = page.getByRole('status').filter({ hasText: '❌ Pesanan berhasil ditolak.' });
+    await bar.getByRole('button', { name: 'Jeda 15 menit' }).click();
+    await banner.getByText('TUTUP', { exact: true }).waitFor();
+    await banner.getByText(/^Buka lagi pukul \d{2}:\d{2}$/).waitFor();
+    expect(await backendIsOpen(journey, token)).toBe(0);
+  });
 });
