@@ -64,6 +64,7 @@ describe('merchant account in Chromium', () => {
 
     await page.getByRole('button', { name: 'Profil' }).click();
     await page.getByRole('button', { name: 'Keluar (Logout)' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Keluar Saja' }).click();
     await expect.poll(() => visibleRoute(page)).toBe('/login');
     expect(await stored(page, 'token')).toBeNull();
     expect(await stored(page, 'merchant')).toBeNull();

@@ -2,6 +2,7 @@ import type { AppContext } from './core/app_context';
 import { TOKEN_KEY } from './core/api_client';
 import { AuthController } from './controllers/auth_controller';
 import { OrderController } from './controllers/order_controller';
+import { StorePauseController } from './controllers/store_pause_controller';
 
 /** The first screen: "/login" without a stored token, "/home" with one — even an empty one. */
 export async function chooseInitialRoute(context: AppContext): Promise<string> {
@@ -26,5 +27,7 @@ export async function startApp(context: AppContext): Promise<string> {
   context.registry.put(new AuthController(context));
   // The order monitor polls from here on, signed in or not, for the life of the process.
   context.registry.put(new OrderController(context), { permanent: true });
+  // After the account controller: a pause that ended while the app was closed reopens the store now.
+  context.registry.put(new StorePauseController(context), { permanent: true });
   return chooseInitialRoute(context);
 }

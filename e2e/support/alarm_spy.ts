@@ -10,6 +10,8 @@ export interface AlarmEvent {
 declare global {
   interface Window {
     __alarmEvents?: AlarmEvent[];
+    /** Start times of the short sounds that do not loop: the message chime. */
+    __chimeEvents?: number[];
   }
 }
 
@@ -26,6 +28,7 @@ const ALARM_SPY = `
   const { start, stop } = prototype;
   prototype.start = function (...args) {
     if (this.loop) events.push({ event: 'start', at: Date.now() });
+    else (window.__chimeEvents ??= []).push(Date.now());
     return start.apply(this, args);
   };
   prototype.stop = function (...args) {
@@ -41,6 +44,10 @@ export async function installAlarmSpy(page: Page): Promise<void> {
 
 export function alarmEvents(page: Page): Promise<AlarmEvent[]> {
   return page.evaluate(() => window.__alarmEvents ?? []);
+}
+
+export function chimeCount(page: Page): Promise<number> {
+  return page.evaluate(() => window.__chimeEvents?.length ?? 0);
 }
 
 export async function isAlarmSounding(page: Page): Promise<boolean> {

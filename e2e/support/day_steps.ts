@@ -532,6 +532,8 @@ export class MerchantDay {
   async signOutAndIn(): Promise<void> {
     await this.tab('Profil').click();
     await screen(this.page).getByRole('button', { name: 'Keluar (Logout)' }).click();
+    // The store stays open for the rest of the day: the merchant only changes accounts on this phone.
+    await this.page.getByRole('dialog').getByRole('button', { name: 'Keluar Saja' }).click();
     await expect.poll(() => visibleRoute(this.page)).toBe('/login');
     expect(await this.storedToken()).toBeNull();
     await this.signIn();

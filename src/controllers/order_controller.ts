@@ -12,6 +12,7 @@ import { PendingOrderAlert } from './pending_order_alert';
 import { processControllerHooks } from './process_hooks';
 import { ReceivedRecords } from './received_records';
 import { statusChangeSnack } from './status_change_wording';
+import { busyRejectionPauseOffer } from './store_pause_controller';
 
 const ACTIVE_ORDERS_PATH = '/merchant/orders/active';
 export const ACTIVE_ORDER_POLL_MS = 5000;
@@ -165,7 +166,10 @@ export class OrderController extends Controller {
     });
     try {
       const result = await this.statusChanges.change(orderId, status, reason).finally(answered);
-      this.context.snackbar.show(statusChangeSnack(ORDER_STATUS_WORDING, result, status, processControllerHooks.isMart(this.context)));
+      this.context.snackbar.show({
+        ...statusChangeSnack(ORDER_STATUS_WORDING, result, status, processControllerHooks.isMart(this.context)),
+        action: result.ok ? busyRejectionPauseOffer(this.context, reason) : undefined,
+      });
       if (result.ok) {
         processControllerHooks.statusChanged(this.context, orderId, status);
         await this.fetchActiveOrders();

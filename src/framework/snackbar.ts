@@ -6,12 +6,19 @@ import { action, makeObservable, observableShallow } from 'mobx';
  */
 export type SnackTone = 'plain' | 'success' | 'error' | 'rejected' | 'warning' | 'info';
 
+/** A button on the bar; tapping it runs the action and takes the bar away. */
+export interface SnackAction {
+  readonly label: string;
+  readonly run: () => void;
+}
+
 export interface SnackRequest {
   title: string;
   message: string;
   tone?: SnackTone;
-  /** Milliseconds on screen; 3 s unless the caller says otherwise. */
+  /** Milliseconds on screen; 3 s (6 s with an action) unless the caller says otherwise. */
   durationMs?: number;
+  action?: SnackAction;
 }
 
 export interface Snack {
@@ -20,9 +27,12 @@ export interface Snack {
   readonly message: string;
   readonly tone: SnackTone;
   readonly durationMs: number;
+  readonly action?: SnackAction;
 }
 
 export const DEFAULT_SNACK_MS = 3000;
+/** A bar with a button stays longer: the merchant has to read it and reach for the button. */
+export const ACTION_SNACK_MS = 6000;
 const HISTORY_LIMIT = 50;
 
 /** Bars floating at the top of the screen; each goes away by itself after its duration. */
@@ -43,7 +53,8 @@ export class Snackbar {
       title: request.title,
       message: request.message,
       tone: request.tone ?? 'plain',
-      durationMs: request.durationMs ?? DEFAULT_SNACK_MS,
+      durationMs: request.durationMs ?? (request.action ? ACTION_SNACK_MS : DEFAULT_SNACK_MS),
+      action: request.action,
     };
     this.history.push(snack);
     if (this.history.length > HISTORY_LIMIT) this.history.shift();

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { SnackActionButton } from './snack_action_button';
 import type { Snackbar, SnackTone } from './snackbar';
 
 const TONE_COLOURS: Record<SnackTone, { background: string; text: string }> = {
@@ -56,6 +57,7 @@ export const SnackbarHost = observer(function SnackbarHost({ snackbar }: { snack
             <Typography component="div" sx={{ fontSize: 14 }}>
               {snack.message}
             </Typography>
+            {snack.action && <SnackActionButton snackbar={snackbar} snack={snack} />}
           </Box>
         );
       })}

@@ -1,6 +1,7 @@
 import type { FrameScheduler } from '../framework/frame';
 import type { AlarmPlayer } from './alarm_player';
 import type { AppLifecycle } from './app_lifecycle';
+import type { ChimePlayer } from './chime_player';
 import type { AppUpdate } from './app_update';
 import type { Geocoder } from './geocoder';
 import type { Geolocation } from './geolocation';
@@ -20,6 +21,7 @@ export interface Platform {
   push: PushMessaging;
   notifications: LocalNotifications;
   alarm: AlarmPlayer;
+  chime: ChimePlayer;
   launcher: Launcher;
   imagePicker: ImagePicker;
   geolocation: Geolocation;

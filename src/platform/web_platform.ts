@@ -2,6 +2,7 @@ import type { Settings } from '../config';
 import type { Platform } from './platform';
 import { browserFrameScheduler } from '../framework/frame';
 import { WebAudioAlarmPlayer } from './alarm_player';
+import { WebAudioChimePlayer } from './chime_player';
 import { BrowserAppLifecycle } from './app_lifecycle';
 import { registerServiceWorker, ServiceWorkerAppUpdate } from './app_update';
 import { NominatimGeocoder } from './geocoder';
@@ -47,6 +48,7 @@ export function createWebPlatform(settings: Settings, firstScreen: Promise<void>
         }),
     notifications: new ServiceWorkerLocalNotifications(worker, 'local'),
     alarm: new WebAudioAlarmPlayer(),
+    chime: new WebAudioChimePlayer(),
     launcher: new AnchorLauncher(),
     imagePicker: new FileInputImagePicker(),
     geolocation: new BrowserGeolocation(),

@@ -6,6 +6,7 @@ import type { RouteTable } from '../framework/navigation';
 import { FakeAlarmPlayer } from '../platform/alarm_player';
 import { FakeAppLifecycle } from '../platform/app_lifecycle';
 import { FakeAppUpdate } from '../platform/app_update';
+import { FakeChimePlayer } from '../platform/chime_player';
 import { FakeGeocoder, type Geocoder } from '../platform/geocoder';
 import { FakeGeolocation } from '../platform/geolocation';
 import { FakeHttpTransport, type HttpHandler, type HttpTransport } from '../platform/http';
@@ -37,6 +38,7 @@ export interface TestFakes {
   push: FakePushMessaging;
   notifications: FakeLocalNotifications;
   alarm: FakeAlarmPlayer;
+  chime: FakeChimePlayer;
   launcher: FakeLauncher;
   imagePicker: FakeImagePicker;
   geolocation: FakeGeolocation;
@@ -83,6 +85,7 @@ export function createTestContext(options: TestContextOptions = {}): TestContext
     push: new FakePushMessaging(),
     notifications: new FakeLocalNotifications(),
     alarm: new FakeAlarmPlayer(),
+    chime: new FakeChimePlayer(),
     launcher: new FakeLauncher(),
     imagePicker: new FakeImagePicker(),
     geolocation: new FakeGeolocation(),

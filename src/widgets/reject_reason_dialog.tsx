@@ -9,13 +9,14 @@ import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import type { AppContext } from '../core/app_context';
+import { TOO_BUSY_REASONS } from '../controllers/store_pause_controller';
 
 const DARK_RED = '#C62828';
 
 /** The reasons the customer is told, shop wording or food wording; the merchant picks one, never free text. */
 const REJECT_REASONS = {
-  shop: ['Stok barang habis', 'Toko sedang terlalu ramai', 'Toko sudah mau tutup', 'Barang tidak tersedia saat ini'],
-  food: ['Bahan habis', 'Resto sedang terlalu ramai', 'Toko sudah mau tutup', 'Menu tidak tersedia saat ini'],
+  shop: ['Stok barang habis', TOO_BUSY_REASONS.shop, 'Toko sudah mau tutup', 'Barang tidak tersedia saat ini'],
+  food: ['Bahan habis', TOO_BUSY_REASONS.food, 'Toko sudah mau tutup', 'Menu tidak tersedia saat ini'],
 } as const;
 
 export function rejectReasons(isMart: boolean): readonly string[] {

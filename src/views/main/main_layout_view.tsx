@@ -33,12 +33,15 @@ import { ProfileView } from '../profile/profile_view';
 import { WalletView } from '../wallet/wallet_view';
 import { HomeView } from './home_view';
 import { bannerLook, type BannerLook } from './banner_look';
+import { ChatUnseenController } from '../../controllers/chat_unseen_controller';
+import { UnseenMessageDot } from '../../widgets/order_parts/unseen_message_dot';
 
 const UNSELECTED_GREY = Tones.grey500;
 
 /** The frame of a signed-in merchant: five tabs kept alive, the featured order's banner and the verification gate. */
 export const MainLayoutView = observer(function MainLayoutView() {
   const controller = useController((context) => new MainLayoutController(context));
+  useController((context) => new ChatUnseenController(context));
   // Built once: each tab keeps its scroll position and state while another one is shown.
   const [tabs] = useState<ReactNode[]>(() => [
     <HomeView key="home" />,
@@ -69,7 +72,7 @@ export const MainLayoutView = observer(function MainLayoutView() {
 const NavigationBar = observer(function NavigationBar({ controller }: { controller: MainLayoutController }) {
   const items: Array<{ label: string; icon: ReactNode }> = [
     { label: 'Beranda', icon: <HomeIcon /> },
-    { label: 'Pesanan', icon: <BadgeIcon controller={controller} /> },
+    { label: 'Pesanan', icon: <OrdersTabIcon controller={controller} /> },
     controller.isMart ? { label: 'Produk', icon: <Inventory2Icon /> } : { label: 'Menu', icon: <FastfoodIcon /> },
     { label: 'Dompet', icon: <AccountBalanceWalletIcon /> },
     { label: 'Profil', icon: <PersonIcon /> },
@@ -90,6 +93,16 @@ const NavigationBar = observer(function NavigationBar({ controller }: { controll
         <BottomNavigationAction key={item.label} label={item.label} icon={item.icon} />
       ))}
     </BottomNavigation>
+  );
+});
+
+/** The orders tab icon with its count badge, and a dot while a customer message waits unread. */
+const OrdersTabIcon = observer(function OrdersTabIcon({ controller }: { controller: MainLayoutController }) {
+  const unseen = useApp().registry.tryFind(ChatUnseenController)?.hasUnseen ?? false;
+  return (
+    <UnseenMessageDot unseen={unseen}>
+      <BadgeIcon controller={controller} />
+    </UnseenMessageDot>
   );
 });
 

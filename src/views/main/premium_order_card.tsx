@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import { alpha } from '@mui/material/styles';
+import { ChatUnseenController } from '../../controllers/chat_unseen_controller';
 import { AuthController } from '../../controllers/auth_controller';
 import { OrderController } from '../../controllers/order_controller';
 import { Tones } from '../../core/theme';
@@ -67,6 +68,7 @@ export const PremiumOrderCard = observer(function PremiumOrderCard({ record }: {
           }}
           onChat={() => openOrderChat(context.navigation, record)}
           print={<PrintButton context={context} order={record} />}
+          chatUnseen={context.registry.tryFind(ChatUnseenController)?.isUnseen(order.id) ?? false}
           place="home"
         />
       </Box>

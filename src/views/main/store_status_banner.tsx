@@ -9,6 +9,8 @@ import { AuthController } from '../../controllers/auth_controller';
 import { Tones } from '../../core/theme';
 import { isOneFlag } from '../../models/record';
 import { useApp } from '../app_scope';
+import { StorePauseButton } from './store_pause_button';
+import { StorePauseEndLine } from './store_pause_end_line';
 
 /** Open or closed, as the last profile read from the backend says; the switch only asks for the change. */
 export const StoreStatusBanner = observer(function StoreStatusBanner() {
@@ -35,7 +37,9 @@ export const StoreStatusBanner = observer(function StoreStatusBanner() {
       <Box sx={{ flex: 1 }}>
         <Typography sx={{ fontSize: 13, opacity: 0.9 }}>{`Status ${auth.isMart ? 'Toko' : 'Warung'}`}</Typography>
         <Typography sx={{ fontSize: 26, fontWeight: 800, letterSpacing: 1 }}>{open ? 'BUKA' : 'TUTUP'}</Typography>
+        <StorePauseEndLine />
       </Box>
+      <StorePauseButton open={open} />
       <Switch
         checked={open}
         onChange={() => void auth.toggleStatus()}

@@ -15,6 +15,7 @@ import DoneAllIcon from '@mui/icons-material/DoneAll';
 import PersonIcon from '@mui/icons-material/Person';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import SendIcon from '@mui/icons-material/Send';
+import { ChatUnseenController } from '../../controllers/chat_unseen_controller';
 import type { Navigation } from '../../framework/navigation';
 import {
   ChatController,
@@ -56,6 +57,8 @@ export const ChatView = observer(function ChatView({ orderId, customerName }: { 
   const [draft, setDraft] = useState('');
 
   useEffect(() => followNewestMessage(() => controller.messages, listRef), [controller]);
+  // Whatever this chat shows counts as read, also what arrives while it is open.
+  useEffect(() => context.registry.tryFind(ChatUnseenController)?.watch(String(orderId)), [context, orderId]);
 
   const close = () => {
     context.registry.delete(ChatController, tag);

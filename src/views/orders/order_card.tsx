@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import ReceiptIcon from '@mui/icons-material/Receipt';
+import { ChatUnseenController } from '../../controllers/chat_unseen_controller';
 import { courierIsAtMerchant, ordersCardAction, type OrdersController } from '../../controllers/orders_controller';
 import { Tones } from '../../core/theme';
 import { Order } from '../../models/order_reader';
@@ -67,6 +68,7 @@ export const OrderCard = observer(function OrderCard({
         }}
         onChat={() => openOrderChat(context.navigation, record)}
         print={<PrintButton context={context} order={record} />}
+        chatUnseen={context.registry.tryFind(ChatUnseenController)?.isUnseen(order.id) ?? false}
         place="orders"
       />
     </Card>

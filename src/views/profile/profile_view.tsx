@@ -28,6 +28,7 @@ import type { AppContext } from '../../core/app_context';
 import { errorText } from '../../core/logger';
 import { AppColors, Tones } from '../../core/theme';
 import { Formatter } from '../../core/utils';
+import { confirmSignOut } from '../../widgets/sign_out_dialog';
 import { profileFieldText, storeName, storePhone, storePhotoPath } from '../../models/merchant';
 import type { BackendRecord } from '../../models/record';
 import { BestSeller, MonthlySalesReport } from '../../models/wallet';
@@ -299,7 +300,7 @@ export const ProfileView = observer(function ProfileView() {
             >
               Bantuan & Laporan (Live Chat CS)
             </WideButton>
-            <WideButton colour={LOGOUT_RED} onClick={() => void auth.logout()}>
+            <WideButton colour={LOGOUT_RED} onClick={() => void confirmSignOut(context)}>
               Keluar (Logout)
             </WideButton>
           </Box>

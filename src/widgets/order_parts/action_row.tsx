@@ -14,6 +14,7 @@ import { AppColors, Tones } from '../../core/theme';
 import type { HomeOrderAction } from './home_order_status';
 import type { OrderScreen } from './order_screen';
 import { StatusBox } from './status_box';
+import { UnseenMessageDot } from './unseen_message_dot';
 
 /** The next step of an order, as either screen's rule gives it. */
 export type CardAction = OrdersCardAction | HomeOrderAction;
@@ -94,12 +95,15 @@ export interface ActionRowProps {
   onChat: () => void;
   /** "Cetak" for the order's ticket, beside the chat. */
   print: ReactNode;
+  /** The customer wrote something the merchant has not read yet. */
+  chatUnseen?: boolean;
   place: OrderScreen;
 }
 
 /** "Chat" first, then the step this status allows; an order without an integer id can do nothing. */
-export function ActionRow({ orderId, action, isMart, steps, onChat, print, place }: ActionRowProps) {
+export function ActionRow({ orderId, action, isMart, steps, onChat, print, place, chatUnseen = false }: ActionRowProps) {
   const look = LOOKS[place];
+  const chatIcon = <UnseenMessageDot unseen={chatUnseen}>{look.chat.icon}</UnseenMessageDot>;
   const disabled = look.disableWithoutId && orderId === null;
   const act = (step: (id: number) => Promise<void>) => () => {
     if (orderId !== null) void step(orderId);
@@ -111,10 +115,10 @@ export function ActionRow({ orderId, action, isMart, steps, onChat, print, place
         aria-label={look.chat.label === null ? 'Chat' : undefined}
         disabled={disabled}
         onClick={onChat}
-        startIcon={look.chat.label === null ? undefined : look.chat.icon}
+        startIcon={look.chat.label === null ? undefined : chatIcon}
         sx={look.chat.sx}
       >
-        {look.chat.label ?? look.chat.icon}
+        {look.chat.label ?? chatIcon}
       </Button>
       {print}
       {action.kind === 'decide' && (

@@ -1,0 +1,140 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import type { AppContext } from '../core/app_context';
+import { Controller } from '../framework/registry';
+import { answerRecord } from '../models/answer';
+import { parseJsonOrUndefined } from '../models/json_text';
+import { orderGroup, orderIdNumber } from '../models/order';
+import { isRecord } from '../models/record';
+import { OrderController } from './order_controller';
+
+/** How often the conversations of the orders under way are looked at while the main layout shows. */
+export const CHAT_CHECK_INTERVAL_MS = 15_000;
+
+/** Per order id (decimal text): the id of the newest customer message the merchant has seen. */
+export const CHAT_SEEN_KEY = 'chat_seen_messages';
+
+/** The id of the newest message in a conversation that the customer (anyone but the merchant) sent, or null. */
+function newestCustomerMessageId(messages: readonly unknown[]): number | null {
+  let newest: number | null = null;
+  for (const message of messages) {
+    if (!isRecord(message) || message.sender_type === 'merchant') continue;
+    const id = Number(message.id);
+    if (Number.isFinite(id) && (newest === null || id > newest)) newest = id;
+  }
+  return newest;
+}
+
+/**
+ * Which orders under way hold a customer message the merchant has not seen yet. A new one chimes once; opening
+ * the order's chat marks it seen, and the marks are stored so a reload does not bring old messages back.
+ */
+export class ChatUnseenController extends Controller {
+  /** Order ids (decimal text) with an unseen customer message. */
+  unseenOrderIds: ReadonlySet<string> = new Set();
+  private seen = new Map<string, number>();
+  private newest = new Map<string, number>();
+  private readonly watched = new Set<string>();
+  private checking = false;
+  private loaded: Promise<void> | null = null;
+
+  constructor(private readonly context: AppContext) {
+    super();
+    makeObservable<ChatUnseenController, '_setUnseen'>(this, { unseenOrderIds: observableRef, _setUnseen: action });
+  }
+
+  override onInit(): void {
+    void this.check();
+    this.disposables.setInterval(() => void this.check(), CHAT_CHECK_INTERVAL_MS);
+  }
+
+  get hasUnseen(): boolean {
+    return this.unseenOrderIds.size > 0;
+  }
+
+  isUnseen(orderId: string): boolean {
+    return this.unseenOrderIds.has(orderId);
+  }
+
+  /** The chat of the order is on screen: whatever it holds counts as seen until it closes. Returns the release. */
+  watch(orderId: string): () => void {
+    this.watched.add(orderId);
+    void this.markSeen(orderId);
+    return () => {
+      this.watched.delete(orderId);
+      void this.markSeen(orderId);
+    };
+  }
+
+  /** One look at every conversation under way; a tick that finds the previous look still out is skipped. */
+  async check(): Promise<void> {
+    if (this.checking || this.disposables.isDisposed) return;
+    this.checking = true;
+    try {
+      await this.loadSeen();
+      const orders = this.context.registry.tryFind(OrderController)?.activeOrders ?? [];
+      const ids = orders.filter((order) => orderGroup(order) === 'inProgress').map(orderIdNumber).filter((id) => id !== null);
+      let chime = false;
+      for (const id of ids) {
+        const key = String(id);
+        const newest = await this.fetchNewestCustomerMessage(id);
+        if (newest === null) continue;
+        const before = this.newest.get(key);
+        this.newest.set(key, newest);
+        if (this.watched.has(key)) await this.markSeen(key);
+        else if (newest > (this.seen.get(key) ?? -Infinity) && (before === undefined || newest > before)) chime = true;
+      }
+      this.newest = new Map([...this.newest].filter(([key]) => ids.includes(Number(key))));
+      this.refresh();
+      if (chime && !this.disposables.isDisposed) await this.context.platform.chime.chime().catch(() => undefined);
+    } finally {
+      this.checking = false;
+    }
+  }
+
+  private async markSeen(orderId: string): Promise<void> {
+    await this.loadSeen();
+    const newest = this.newest.get(orderId);
+    if (newest === undefined || newest === this.seen.get(orderId)) return;
+    this.seen.set(orderId, newest);
+    this.refresh();
+    try {
+      await this.context.platform.store.set(CHAT_SEEN_KEY, JSON.stringify(Object.fromEntries(this.seen)));
+    } catch (error) {
+      // Seen for now; only a reload would show the badge again.
+      this.context.log.diagnostic('Chat seen marks not stored: ', error);
+    }
+  }
+
+  private async fetchNewestCustomerMessage(orderId: number): Promise<number | null> {
+    try {
+      const response = await this.context.api.get(`/merchant/chat?order_id=${orderId}`);
+      if (response.statusCode !== 200) return null;
+      const data = answerRecord(response.body).data;
+      return Array.isArray(data) ? newestCustomerMessageId(data) : null;
+    } catch (error) {
+      this.context.log.diagnostic('Error checking chat: ', error);
+      return null;
+    }
+  }
+
+  private loadSeen(): Promise<void> {
+    this.loaded ??= this.context.platform.store.get(CHAT_SEEN_KEY).then(
+      (text) => {
+        const stored = text === null ? undefined : parseJsonOrUndefined(text);
+        if (!isRecord(stored)) return;
+        for (const [key, value] of Object.entries(stored)) if (typeof value === 'number') this.seen.set(key, value);
+      },
+      () => undefined,
+    );
+    return this.loaded;
+  }
+
+  private refresh(): void {
+    const unseen = [...this.newest].filter(([key, newest]) => !this.watched.has(key) && newest > (this.seen.get(key) ?? -Infinity));
+    this._setUnseen(new Set(unseen.map(([key]) => key)));
+  }
+
+  private _setUnseen(value: ReadonlySet<string>): void {
+    this.unseenOrderIds = value;
+  }
+}

@@ -1,0 +1,26 @@
+import type { AppContext } from '../core/app_context';
+import { isStoreOpen } from '../models/merchant';
+import { AuthController } from './auth_controller';
+import { StorePauseController } from './store_pause_controller';
+
+/** True when signing out would leave the store open to orders nobody is watching for. */
+export function signOutLeavesStoreOpen(context: AppContext): boolean {
+  return isStoreOpen(context.registry.find(AuthController).merchant);
+}
+
+/** Signs out and leaves the store as it is; a running pause ends with the sign-in that started it. */
+export async function signOut(context: AppContext): Promise<void> {
+  await context.registry.tryFind(StorePauseController)?.cancel();
+  await context.registry.find(AuthController).logout();
+}
+
+/** Closes the store, then signs out; a store that did not close keeps the merchant signed in and says so. */
+export async function closeStoreAndSignOut(context: AppContext): Promise<void> {
+  const auth = context.registry.find(AuthController);
+  if (isStoreOpen(auth.merchant)) await auth.toggleStatus();
+  if (isStoreOpen(auth.merchant)) {
+    context.snackbar.show({ title: 'Gagal', message: 'Toko belum tertutup. Coba lagi sebelum keluar.', tone: 'error' });
+    return;
+  }
+  await signOut(context);
+}
