@@ -42,9 +42,12 @@ export const IncomingOrderDialogContent = observer(function IncomingOrderDialogC
     void context.registry.tryFind(OrderController)?.updateOrderStatus(orderId, status, reason);
   };
 
+  // Also holds off the reminders for the orders waiting now; without the monitor there are none to hold off.
   const _muteAlarm = () => {
     setMuted(true);
-    context.ringtone.stopAlarm();
+    const monitor = context.registry.tryFind(OrderController);
+    if (monitor) monitor.muteAlarm();
+    else context.ringtone.stopAlarm();
   };
 
   const _confirmReject = async (orderId: number) => {
