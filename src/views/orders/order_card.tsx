@@ -6,6 +6,7 @@ import ReceiptIcon from '@mui/icons-material/Receipt';
 import { courierIsAtMerchant, ordersCardAction, type OrdersController } from '../../controllers/orders_controller';
 import { Tones } from '../../core/theme';
 import { Order } from '../../models/order_reader';
+import { orderGroup } from '../../models/order';
 import type { BackendRecord } from '../../models/record';
 import { ActionRow } from '../../widgets/order_parts/action_row';
 import { AddressRow } from '../../widgets/order_parts/address_row';
@@ -15,9 +16,13 @@ import { ItemsBox } from '../../widgets/order_parts/items_box';
 import { showOrderDetailSheet } from '../../widgets/order_parts/order_detail_sheet';
 import { ordersBadgeLook } from '../../widgets/order_parts/orders_badge_look';
 import { StatusChip } from '../../widgets/order_parts/status_chip';
+import { WaitingTimeLabel } from '../../widgets/waiting_time_label';
 import { useApp } from '../app_scope';
 import { CashierBill } from './cashier_bill';
 import { openOrderChat } from './chat_view';
+
+/** The orders still waiting on the merchant, whose cards show how long since they came in. */
+const WAITING_GROUPS: readonly (string | null)[] = ['new', 'inProgress'];
 
 /** One order of the orders tab: status, customer, courier, address, items, the cashier's bill and its next step. */
 export const OrderCard = observer(function OrderCard({
@@ -38,6 +43,7 @@ export const OrderCard = observer(function OrderCard({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <ReceiptIcon sx={{ color: Tones.blue700 }} />
         <Typography sx={{ flex: 1, fontWeight: 700 }}>Order #{order.id}</Typography>
+        {WAITING_GROUPS.includes(orderGroup(record)) && <WaitingTimeLabel order={record} />}
         <StatusChip label={badge.label} colour={badge.colour} variant="tinted" />
       </Box>
       {order.entryTime !== '' && (
