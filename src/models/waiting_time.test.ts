@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { minutesWaiting, waitTone } from './waiting_time';
+import { isWaitingOnMerchant, minutesWaiting, waitTone } from './waiting_time';
 
 const NOW = new Date(2024, 4, 1, 13, 45, 10).getTime();
 
@@ -32,5 +32,18 @@ describe('waitTone', () => {
     [90, 'red'],
   ] as const)('%i minutes are %s', (minutes, tone) => {
     expect(waitTone(minutes)).toBe(tone);
+  });
+});
+
+describe('isWaitingOnMerchant', () => {
+  it.each([
+    ['pending', true],
+    ['processing', true],
+    ['delivering', true],
+    ['completed', false],
+    ['cancelled', false],
+    ['', false],
+  ])('%j: %s', (status, expected) => {
+    expect(isWaitingOnMerchant({ status })).toBe(expected);
   });
 });

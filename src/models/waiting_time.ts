@@ -1,3 +1,4 @@
+import { orderGroup } from './order';
 import { parseIsoTimestamp } from './timestamp';
 import { textOf, type BackendRecord } from './record';
 
@@ -15,6 +16,12 @@ export function minutesWaiting(order: BackendRecord, nowMs: number): number | nu
   const created = parseIsoTimestamp(textOf(order.created_at));
   if (created === null) return null;
   return Math.max(0, Math.floor((nowMs - created.date.getTime()) / 60_000));
+}
+
+/** New and in-progress orders still wait on the merchant; finished and cancelled ones no longer do. */
+export function isWaitingOnMerchant(order: BackendRecord): boolean {
+  const group = orderGroup(order);
+  return group === 'new' || group === 'inProgress';
 }
 
 export function waitTone(minutes: number): WaitTone {

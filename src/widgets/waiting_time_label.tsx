@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { Tones } from '../core/theme';
 import type { BackendRecord } from '../models/record';
-import { minutesWaiting, waitTone, type WaitTone } from '../models/waiting_time';
+import { isWaitingOnMerchant, minutesWaiting, waitTone, type WaitTone } from '../models/waiting_time';
 import { useNow } from './use_now';
 
 /** Read often enough that the minute shown is never more than a quarter of a minute late. */
@@ -15,11 +15,11 @@ const WAIT_COLOURS: Record<WaitTone, { ink: string; fill: string }> = {
 
 /**
  * How long the order has waited since it came in ("12 menit", or with `prefix` "Menunggu 12 menit"), amber
- * from 10 minutes and red from 20. Nothing when the record carries no readable time.
+ * from 10 minutes and red from 20. Nothing for a finished or cancelled order, or one without a readable time.
  */
 export function WaitingTimeLabel({ order, prefix = '' }: { order: BackendRecord; prefix?: string }) {
   const minutes = minutesWaiting(order, useNow(WAIT_REFRESH_MS));
-  if (minutes === null) return null;
+  if (minutes === null || !isWaitingOnMerchant(order)) return null;
   const tone = waitTone(minutes);
   const colours = WAIT_COLOURS[tone];
   return (

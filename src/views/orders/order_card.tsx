@@ -6,7 +6,6 @@ import ReceiptIcon from '@mui/icons-material/Receipt';
 import { courierIsAtMerchant, ordersCardAction, type OrdersController } from '../../controllers/orders_controller';
 import { Tones } from '../../core/theme';
 import { Order } from '../../models/order_reader';
-import { orderGroup } from '../../models/order';
 import type { BackendRecord } from '../../models/record';
 import { ActionRow } from '../../widgets/order_parts/action_row';
 import { AddressRow } from '../../widgets/order_parts/address_row';
@@ -20,9 +19,6 @@ import { WaitingTimeLabel } from '../../widgets/waiting_time_label';
 import { useApp } from '../app_scope';
 import { CashierBill } from './cashier_bill';
 import { openOrderChat } from './chat_view';
-
-/** The orders still waiting on the merchant, whose cards show how long since they came in. */
-const WAITING_GROUPS: readonly (string | null)[] = ['new', 'inProgress'];
 
 /** One order of the orders tab: status, customer, courier, address, items, the cashier's bill and its next step. */
 export const OrderCard = observer(function OrderCard({
@@ -43,7 +39,7 @@ export const OrderCard = observer(function OrderCard({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <ReceiptIcon sx={{ color: Tones.blue700 }} />
         <Typography sx={{ flex: 1, fontWeight: 700 }}>Order #{order.id}</Typography>
-        {WAITING_GROUPS.includes(orderGroup(record)) && <WaitingTimeLabel order={record} />}
+        <WaitingTimeLabel order={record} />
         <StatusChip label={badge.label} colour={badge.colour} variant="tinted" />
       </Box>
       {order.entryTime !== '' && (
