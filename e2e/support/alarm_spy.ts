@@ -64,3 +64,32 @@ export async function unlockSound(page: Page): Promise<void> {
   if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await prompt.waitFor({ state: 'detached' });
 }
+
+/**
+ * A phone's browser keeps sound off until the page has been touched; headless Chromium lets an untouched page
+ * sound. This holds every audio context of the page suspended until the first real touch, as a phone does.
+ */
+const PHONE_SOUND_POLICY = `
+(() => {
+  const NativeAudioContext = window.AudioContext;
+  // The page's own touches, not the test driver's scripts (which count as gestures for the browser).
+  let hasBeenTouched = false;
+  for (const type of ['pointerdown', 'keydown']) {
+    window.addEventListener(type, (event) => { if (event.isTrusted) hasBeenTouched = true; }, true);
+  }
+  const touched = () => hasBeenTouched;
+  window.AudioContext = class extends NativeAudioContext {
+    constructor(...args) {
+      super(...args);
+      if (!touched()) void super.suspend();
+    }
+    resume() {
+      return touched() ? super.resume() : Promise.resolve();
+    }
+  };
+})();
+`;
+
+export async function keepSoundLockedUntilTouched(page: Page): Promise<void> {
+  await page.addInitScript({ content: PHONE_SOUND_POLICY });
+}

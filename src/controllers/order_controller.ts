@@ -3,6 +3,7 @@ import type { AppContext } from '../core/app_context';
 import { Controller } from '../framework/registry';
 import { orderIdText, OrderStatus } from '../models/order';
 import type { BackendRecord } from '../models/record';
+import { AlarmReminder } from './alarm_reminder';
 import { sharedChangedOrders, type ChangedOrders } from './changed_orders';
 import { ConnectionHealth } from './connection_health';
 import { OrderStatusService, STATUS_CHANGE_TIME_LIMIT_MS } from './order_status_service';
@@ -53,6 +54,7 @@ export class OrderController extends Controller {
   readonly connection: ConnectionHealth;
 
   private readonly alert: PendingOrderAlert;
+  private readonly reminder: AlarmReminder;
   private readonly receivedOrders = new ReceivedRecords();
   private readonly changedOrders: ChangedOrders;
   private readonly statusChanges: OrderStatusService;
@@ -63,7 +65,8 @@ export class OrderController extends Controller {
 
   constructor(private readonly context: AppContext) {
     super();
-    this.alert = new PendingOrderAlert(context, { notify: true });
+    this.reminder = new AlarmReminder(context.ringtone, this.disposables);
+    this.alert = new PendingOrderAlert(context, { notify: true, reminder: this.reminder });
     this.connection = new ConnectionHealth(this.disposables);
     this.changedOrders = sharedChangedOrders(context);
     this.statusChanges = new OrderStatusService(context.api, this.disposables, { idAs: 'number', timeoutMs: STATUS_CHANGE_TIME_LIMIT_MS });
@@ -78,6 +81,11 @@ export class OrderController extends Controller {
   /** The pending ids of the last check, joined with ","; "" when none or since the last status change. */
   get pendingSignature(): string {
     return this.alert.pendingSignature;
+  }
+
+  /** "Mute": silent now and no reminders for the orders waiting now; a new order rings again. */
+  muteAlarm(): void {
+    this.reminder.mute();
   }
 
   override onInit(): void {

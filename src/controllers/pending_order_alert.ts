@@ -1,10 +1,13 @@
 import type { AppContext } from '../core/app_context';
 import { isPending, orderIdText, pendingSignature } from '../models/order';
 import type { BackendRecord } from '../models/record';
+import type { AlarmReminder } from './alarm_reminder';
 
 export interface PendingOrderAlertOptions {
   /** Post the new-order notification for the first pending order (the active-order monitor does, the orders tab does not). */
   notify: boolean;
+  /** Rings again while the set waits (the active-order monitor's only, so that one schedule exists). */
+  reminder?: AlarmReminder;
 }
 
 /**
@@ -41,6 +44,7 @@ export class PendingOrderAlert {
     this.signature = signature;
     const { ringtone, notifications, platform, incomingOrder } = this.context;
     ringtone.playAlarm();
+    this.options.reminder?.rang();
     if (this.options.notify) notifications.showNewOrderNotification(orderIdText(pending[0]));
     // An open dialog stays as it is; the restarted alarm is what tells the merchant about the newcomer.
     if (incomingOrder.isShowing()) return;
@@ -59,6 +63,7 @@ export class PendingOrderAlert {
    */
   reset(): void {
     this.signature = '';
+    this.options.reminder?.stop();
     this.context.ringtone.stopAlarm();
   }
 

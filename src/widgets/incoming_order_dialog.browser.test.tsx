@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { OrderController } from '../controllers/order_controller';
@@ -9,6 +10,8 @@ import { IncomingOrderDialog } from './incoming_order_dialog';
 
 let test: TestContext;
 let statusChanges: Record<string, unknown>[];
+/** What the active-order list answers. */
+let activeOrders: BackendRecord[] = [];
 
 const CASH_FOOD_ORDER: BackendRecord = {
   id: 12,
@@ -45,13 +48,17 @@ function backend(request: HttpRequest) {
     statusChanges.push(JSON.parse(String(request.body)));
     return FakeHttpTransport.jsonResponse(200, { status: true });
   }
-  return FakeHttpTransport.jsonResponse(200, { data: [] });
+  return FakeHttpTransport.jsonResponse(200, { data: activeOrders });
 }
 
-async function openDialogFor(order: BackendRecord) {
+async function openDialogFor(order: BackendRecord, { active = [], soundUnlocked = true }: { active?: BackendRecord[]; soundUnlocked?: boolean } = {}) {
   statusChanges = [];
+  activeOrders = active;
   test = createTestContext({ backend });
-  test.context.registry.put(new OrderController(test.context), { permanent: true });
+  runInAction(() => {
+    test.fakes.alarm.soundUnlocked = soundUnlocked;
+  });
+  await test.context.registry.put(new OrderController(test.context), { permanent: true }).fetchActiveOrders();
   await renderWithApp(<div />, { test });
   test.context.ringtone.playAlarm();
   const closed = IncomingOrderDialog.show(test.context, order);
@@ -168,6 +175,7 @@ describe('IncomingOrderDialog', () => {
 
   it('accepts: the dialog closes, "processing" is sent once and the success bar appears', async () => {
     const { closed } = await openDialogFor(CASH_FOOD_ORDER);
+    await expect.element(page.getByRole('button', { name: 'TERIMA & MASAK' })).toBeEnabled();
     const accept = page.getByRole('button', { name: 'TERIMA & MASAK' }).element() as HTMLElement;
     accept.click();
     accept.click();
@@ -178,6 +186,61 @@ describe('IncomingOrderDialog', () => {
     expect(statusChanges).toEqual([{ order_id: 12, status: 'processing' }]);
     expect(IncomingOrderDialog.isShowing(test.context)).toBe(false);
     expect(test.fakes.alarm.isPlaying).toBe(false);
+  });
+
+  it('keeps both decisions off for its first 800 ms: a tap meant for the previous dialog decides nothing', async () => {
+    await openDialogFor(CASH_FOOD_ORDER);
+    const accept = page.getByRole('button', { name: 'TERIMA & MASAK' });
+    const reject = page.getByRole('button', { name: 'TOLAK', exact: true });
+    await expect.element(accept).toBeDisabled();
+    await expect.element(reject).toBeDisabled();
+    (accept.element() as HTMLElement).click();
+    (reject.element() as HTMLElement).click();
+
+    await expect.element(accept).toBeEnabled();
+    await expect.element(reject).toBeEnabled();
+    expect(statusChanges).toEqual([]);
+    await expect.element(page.getByText('Tolak Pesanan?')).not.toBeInTheDocument();
+    expect(IncomingOrderDialog.isShowing(test.context)).toBe(true);
+  });
+
+  it('names how long the order has waited and its place among the waiting orders', async () => {
+    const threeMinutesAgo = new Date(Date.now() - 3 * 60_000 - 5_000);
+    const two = (value: number) => String(value).padStart(2, '0');
+    const createdAt =
+      `${threeMinutesAgo.getFullYear()}-${two(threeMinutesAgo.getMonth() + 1)}-${two(threeMinutesAgo.getDate())} ` +
+      `${two(threeMinutesAgo.getHours())}:${two(threeMinutesAgo.getMinutes())}:${two(threeMinutesAgo.getSeconds())}`;
+    const waiting = { ...CASH_FOOD_ORDER, id: 15, created_at: createdAt };
+    await openDialogFor(waiting, { active: [{ id: 12, status: 'pending' }, waiting, { id: 9, status: 'processing' }, { id: 18, status: 'pending' }] });
+    await expect.element(page.getByText('Menunggu 3 menit')).toBeVisible();
+    await expect.element(page.getByText('2 dari 3')).toBeVisible();
+  });
+
+  it('names no place when the order waits alone', async () => {
+    await openDialogFor(WALLET_SHOP_ORDER, { active: [WALLET_SHOP_ORDER] });
+    await expect.element(page.getByRole('heading', { name: 'Order #40' })).toBeVisible();
+    expect(dialog().element().textContent).not.toMatch(/\d+ dari \d+/);
+    expect(dialog().element().textContent).not.toContain('Menunggu');
+  });
+
+  it.each([
+    { firstTap: 'the order number', rangSince: true },
+    { firstTap: 'Mute', rangSince: false },
+  ])('while sound is locked asks for a touch; a first tap on $firstTap unlocks it', async ({ firstTap, rangSince }) => {
+    await openDialogFor(CASH_FOOD_ORDER, { soundUnlocked: false });
+    const line = page.getByText('Ketuk di mana saja untuk menyalakan suara');
+    await expect.element(line).toBeVisible();
+    // The ring asked for at the start has run its minute without a sound.
+    test.context.ringtone.stopAlarm();
+    const playsBefore = test.fakes.alarm.plays.length;
+
+    const target = firstTap === 'Mute' ? page.getByRole('button', { name: 'Mute' }) : page.getByRole('heading', { name: 'Order #12' });
+    await target.click();
+
+    await expect.element(line).not.toBeInTheDocument();
+    expect(test.fakes.alarm.soundUnlocked).toBe(true);
+    expect(test.fakes.alarm.isPlaying).toBe(rangSince);
+    expect(test.fakes.alarm.plays.length - playsBefore).toBe(rangSince ? 1 : 0);
   });
 
   it('rejects with the third shop reason: both dialogs close and the reason is sent', async () => {

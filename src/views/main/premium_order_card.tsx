@@ -18,6 +18,7 @@ import { ItemsBox } from '../../widgets/order_parts/items_box';
 import { showOrderDetailSheet } from '../../widgets/order_parts/order_detail_sheet';
 import { PrintButton } from '../../widgets/printing/print_button';
 import { StatusChip } from '../../widgets/order_parts/status_chip';
+import { WaitingTimeLabel } from '../../widgets/waiting_time_label';
 import { useApp } from '../app_scope';
 import { openOrderChat } from '../orders/chat_view';
 import { CashierBox } from './cashier_box';
@@ -40,6 +41,7 @@ export const PremiumOrderCard = observer(function PremiumOrderCard({ record }: {
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <ReceiptIcon sx={{ color: look.colour, fontSize: 20 }} />
           <Typography sx={{ flex: 1, fontWeight: 700, color: look.colour }}>{`Order #${order.id}`}</Typography>
+          <WaitingTimeLabel order={record} />
           <StatusChip label={look.label} colour={look.colour} />
         </Box>
         {order.entryTime !== '' && <Typography sx={{ ml: 3.5, fontSize: 11, color: Tones.grey600 }}>{`Waktu Masuk: ${order.entryTime} WIB`}</Typography>}

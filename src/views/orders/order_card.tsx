@@ -17,6 +17,7 @@ import { showOrderDetailSheet } from '../../widgets/order_parts/order_detail_she
 import { ordersBadgeLook } from '../../widgets/order_parts/orders_badge_look';
 import { StatusChip } from '../../widgets/order_parts/status_chip';
 import { PrintButton } from '../../widgets/printing/print_button';
+import { WaitingTimeLabel } from '../../widgets/waiting_time_label';
 import { useApp } from '../app_scope';
 import { CashierBill } from './cashier_bill';
 import { openOrderChat } from './chat_view';
@@ -40,6 +41,7 @@ export const OrderCard = observer(function OrderCard({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <ReceiptIcon sx={{ color: Tones.blue700 }} />
         <Typography sx={{ flex: 1, fontWeight: 700 }}>Order #{order.id}</Typography>
+        <WaitingTimeLabel order={record} />
         <StatusChip label={badge.label} colour={badge.colour} variant="tinted" />
       </Box>
       {order.entryTime !== '' && (

@@ -102,6 +102,30 @@ describe('OrdersView', () => {
     expect(card(5).elements()).toHaveLength(0);
   });
 
+  it('counts each category beside its label, and shows the waiting time of pending and in-progress cards by tone', async () => {
+    const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000 - 5_000).toISOString();
+    await showOrders([
+      { ...CASH_ORDER, id: 1, status: 'pending', created_at: minutesAgo(3) },
+      { ...CASH_ORDER, id: 2, status: 'pending', created_at: minutesAgo(12) },
+      { ...CASH_ORDER, id: 3, status: 'processing', created_at: minutesAgo(25) },
+      { ...CASH_ORDER, id: 4, status: 'completed', created_at: minutesAgo(40) },
+    ]);
+    await expect.element(card(1)).toBeVisible();
+    const counts = page.getByRole('tab').elements().map((element) => element.textContent);
+    expect(counts).toEqual(['Baru2', 'Diproses1', 'Selesai1', 'Batal0']);
+
+    const wait = (id: number, text: string) => card(id).getByText(text, { exact: true });
+    for (const [id, text, tone] of [
+      [1, '3 menit', 'normal'],
+      [2, '12 menit', 'amber'],
+      [3, '25 menit', 'red'],
+    ] as const) {
+      await expect.element(wait(id, text)).toBeInTheDocument();
+      expect(wait(id, text).element().getAttribute('data-wait-tone')).toBe(tone);
+    }
+    expect(card(4).getByText(/menit$/).elements()).toHaveLength(0);
+  });
+
   it('empties every page when the backend sends a null `data`', async () => {
     await showOrders([{ ...CASH_ORDER, id: 1, status: 'pending' }]);
     await expect.element(card(1)).toBeInTheDocument();

@@ -12,6 +12,7 @@ import { OrdersController } from '../../controllers/orders_controller';
 import { AppColors, Tones } from '../../core/theme';
 import { HistoryView } from '../history/history_view';
 import { useApp, useController } from '../app_scope';
+import { CategoryLabel } from './category_label';
 import { OrderList } from './order_list';
 import { SwipeablePages } from './swipeable_pages';
 
@@ -53,7 +54,7 @@ export const OrdersView = observer(function OrdersView() {
           {PAGE_LABELS.map((label, index) => (
             <Tab
               key={label}
-              label={label}
+              label={<CategoryLabel label={label} count={pages[index].length} />}
               id={`orders-tab-${index}`}
               aria-controls={`orders-page-${index}`}
               sx={{ color: 'rgba(255, 255, 255, 0.7)', '&.Mui-selected': { color: Tones.white }, fontWeight: 600, textTransform: 'none' }}
