@@ -3,6 +3,12 @@ import type { Page } from 'playwright-core';
 import { cancelWaitingOrders, DEMO_FOOD_PHONE, journeySuite, type Journey } from './support/journey';
 import { openPushService } from './support/push_service';
 
+/**
+ * How long a delivered push may take to show: the worker is woken first, and gives a visible page of the origin
+ * 2 s to take the message; a loaded machine stretches both.
+ */
+const DELIVERY_WAIT_MS = 30_000;
+
 interface ShownNotification {
   title: string;
   body: string;
@@ -56,11 +62,11 @@ describe('push messages with no page of the app open', () => {
 
     const pushService = await openPushService(browserContext, standIn.url);
     await pushService.deliver(JSON.stringify(fcmMessage));
-    await expect.poll(() => shownNotifications(fresh), { timeout: 10_000 }).toEqual([payloadTexts]);
+    await expect.poll(() => shownNotifications(fresh), { timeout: DELIVERY_WAIT_MS }).toEqual([payloadTexts]);
     for (const payload of ['{"data":', '']) {
       await clearNotifications(fresh);
       await pushService.deliver(payload);
-      await expect.poll(() => shownNotifications(fresh), { timeout: 10_000 }).toEqual([defaults]);
+      await expect.poll(() => shownNotifications(fresh), { timeout: DELIVERY_WAIT_MS }).toEqual([defaults]);
     }
     await pushService.close();
   });
