@@ -22,6 +22,13 @@ export const AppColors = {
  * their colours from here or from the named tables below, never as literals.
  */
 export const Tones = {
+  amber100: '#FFECB3',
+  amber900: '#FF6F00',
+  amber800: '#FF8F00',
+  greenA200: '#69F0AE',
+  slate800: '#2D3748',
+  deepOrange900: '#BF360C',
+  red900: '#B71C1C',
   white: '#FFFFFF',
   black: '#000000',
   /** Material's primary text on a light surface. */

@@ -10,8 +10,9 @@ import Typography from '@mui/material/Typography';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import type { AppContext } from '../core/app_context';
 import { TOO_BUSY_REASONS } from '../controllers/store_pause_controller';
+import { Tones } from '../core/theme';
 
-const DARK_RED = '#C62828';
+const DARK_RED = Tones.red800;
 
 /** The reasons the customer is told, shop wording or food wording; the merchant picks one, never free text. */
 const REJECT_REASONS = {
@@ -47,12 +48,12 @@ function RejectReasonDialog({ reasons, close }: { reasons: readonly string[]; cl
           variant="contained"
           onClick={() => close(selected)}
           sx={{
-            backgroundColor: '#D32F2F',
-            color: '#FFFFFF',
+            backgroundColor: Tones.red700,
+            color: Tones.white,
             fontWeight: 700,
             py: 1,
             borderRadius: 2,
-            '&:hover': { backgroundColor: '#B71C1C' },
+            '&:hover': { backgroundColor: Tones.red900 },
           }}
         >
           TOLAK PESANAN

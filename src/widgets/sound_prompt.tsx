@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import VolumeUpIcon from '@mui/icons-material/VolumeUp';
+import { Tones } from '../core/theme';
 
 /**
  * Browsers keep a page silent until it has been touched, so a new order's alarm would not ring. This bar asks
@@ -17,9 +18,9 @@ export function SoundPrompt({ onEnable }: { onEnable: () => void }) {
         gap: 1.5,
         px: 2,
         py: 1.25,
-        bgcolor: '#FFF3E0',
-        borderBottom: '2px solid #FB8C00',
-        color: '#E65100',
+        bgcolor: Tones.orange50,
+        borderBottom: `2px solid ${Tones.orange600}`,
+        color: Tones.orange900,
       }}
     >
       <VolumeUpIcon />
@@ -29,7 +30,7 @@ export function SoundPrompt({ onEnable }: { onEnable: () => void }) {
       <Button
         variant="contained"
         onClick={onEnable}
-        sx={{ py: 1, px: 2, borderRadius: '10px', fontSize: 13, bgcolor: '#E65100', '&:hover': { bgcolor: '#BF360C' } }}
+        sx={{ py: 1, px: 2, borderRadius: '10px', fontSize: 13, bgcolor: Tones.orange900, '&:hover': { bgcolor: Tones.deepOrange900 } }}
       >
         Aktifkan Suara
       </Button>

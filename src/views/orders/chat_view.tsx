@@ -28,11 +28,12 @@ import { customerName, orderIdNumber } from '../../models/order';
 import type { BackendRecord } from '../../models/record';
 import { ElementScroll } from '../../widgets/element_scroll';
 import { useApp, useController } from '../app_scope';
+import { Tones } from '../../core/theme';
 
 const SCROLL_DELAY_MS = 100;
 const SCROLL_ANIMATION_MS = 300;
-const OWN_BUBBLE = '#43A047';
-const SEND_ORANGE = '#FF8F00';
+const OWN_BUBBLE = Tones.green600;
+const SEND_ORANGE = Tones.amber800;
 
 /**
  * Opens the chat of an order on top of the current screen. An order whose id has no integer value has no
@@ -71,20 +72,20 @@ export const ChatView = observer(function ChatView({ orderId, customerName }: { 
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: '#F3F4F6' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: Tones.slate100 }}>
       <AppBar position="static" elevation={1} sx={{ '& .MuiToolbar-root': { justifyContent: 'flex-start' } }}>
         <Toolbar sx={{ gap: 1.5 }}>
           <IconButton edge="start" aria-label="Kembali" onClick={close}>
             <ArrowBackIcon />
           </IconButton>
-          <Avatar sx={{ bgcolor: '#FFE0B2', color: '#FB8C00', width: 40, height: 40 }}>
+          <Avatar sx={{ bgcolor: Tones.orange100, color: Tones.orange600, width: 40, height: 40 }}>
             <PersonIcon />
           </Avatar>
           <Box sx={{ minWidth: 0 }}>
-            <Box component="h1" sx={{ m: 0, fontSize: 16, fontWeight: 700, color: '#2D3748' }}>
+            <Box component="h1" sx={{ m: 0, fontSize: 16, fontWeight: 700, color: Tones.slate800 }}>
               {customerName}
             </Box>
-            <Typography sx={{ fontSize: 12, color: '#43A047' }}>Order #{orderId}</Typography>
+            <Typography sx={{ fontSize: 12, color: Tones.green600 }}>Order #{orderId}</Typography>
           </Box>
         </Toolbar>
       </AppBar>
@@ -98,7 +99,7 @@ export const ChatView = observer(function ChatView({ orderId, customerName }: { 
           gap: 1,
           p: 1.5,
           pb: 'calc(12px + env(safe-area-inset-bottom))',
-          bgcolor: '#FFFFFF',
+          bgcolor: Tones.white,
           boxShadow: '0 -2px 10px rgba(0,0,0,0.06)',
         }}
       >
@@ -110,7 +111,7 @@ export const ChatView = observer(function ChatView({ orderId, customerName }: { 
           minRows={1}
           maxRows={4}
           inputProps={{ autoCapitalize: 'sentences', enterKeyHint: 'enter', 'aria-label': 'Ketik pesan...' }}
-          sx={{ flex: 1, bgcolor: '#F3F4F6', borderRadius: '24px', px: 2, py: 1.25 }}
+          sx={{ flex: 1, bgcolor: Tones.slate100, borderRadius: '24px', px: 2, py: 1.25 }}
         />
         <SendButton sending={controller.isSending} onSend={send} />
       </Box>
@@ -128,8 +129,8 @@ const ChatBody = observer(function ChatBody({ controller }: { controller: ChatCo
   }
   if (controller.messages.length === 0) {
     return (
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#9E9E9E' }}>
-        <ChatBubbleOutlineIcon sx={{ fontSize: 64, color: '#BDBDBD' }} />
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: Tones.grey500 }}>
+        <ChatBubbleOutlineIcon sx={{ fontSize: 64, color: Tones.grey400 }} />
         <Typography sx={{ mt: 1.5, fontWeight: 600 }}>Belum ada pesan</Typography>
         <Typography sx={{ fontSize: 13 }}>Sapa pelanggan Anda sekarang!</Typography>
       </Box>
@@ -147,7 +148,7 @@ const ChatBody = observer(function ChatBody({ controller }: { controller: ChatCo
 function MessageBubble({ message }: { message: BackendRecord }) {
   const own = isOwnMessage(message);
   const temporary = isTemporaryMessage(message);
-  const timeColour = own ? 'rgba(255,255,255,0.7)' : '#9E9E9E';
+  const timeColour = own ? 'rgba(255,255,255,0.7)' : Tones.grey500;
   return (
     <Box sx={{ display: 'flex', justifyContent: own ? 'flex-end' : 'flex-start', mb: 1 }}>
       <Box
@@ -157,8 +158,8 @@ function MessageBubble({ message }: { message: BackendRecord }) {
           maxWidth: '75%',
           px: 1.75,
           py: 1,
-          bgcolor: own ? OWN_BUBBLE : '#FFFFFF',
-          color: own ? '#FFFFFF' : 'rgba(0,0,0,0.87)',
+          bgcolor: own ? OWN_BUBBLE : Tones.white,
+          color: own ? Tones.white : 'rgba(0,0,0,0.87)',
           borderRadius: own ? '16px 16px 2px 16px' : '16px 16px 16px 2px',
           boxShadow: '0 1px 2px rgba(0,0,0,0.06)',
         }}
@@ -190,12 +191,12 @@ function SendButton({ sending, onSend }: { sending: boolean; onSend: () => void 
         width: 48,
         height: 48,
         bgcolor: SEND_ORANGE,
-        color: '#FFFFFF',
+        color: Tones.white,
         boxShadow: '0 4px 12px rgba(255,143,0,0.45)',
         '&:hover': { bgcolor: SEND_ORANGE },
       }}
     >
-      {sending ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} aria-label="Mengirim pesan" /> : <SendIcon />}
+      {sending ? <CircularProgress size={18} sx={{ color: Tones.white }} aria-label="Mengirim pesan" /> : <SendIcon />}
     </IconButton>
   );
 }

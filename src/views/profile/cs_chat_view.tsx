@@ -18,7 +18,7 @@ import {
   messageTimeLabel,
   type CsChatMessage,
 } from '../../controllers/cs_chat_controller';
-import { AppColors } from '../../core/theme';
+import { AppColors, Tones } from '../../core/theme';
 import { ElementScroll } from '../../widgets/element_scroll';
 import { useApp, useController } from '../app_scope';
 
@@ -31,7 +31,7 @@ function _buildMessageBubble(message: CsChatMessage, key: number) {
       <Box key={key} sx={{ display: 'flex', justifyContent: 'center', my: 1 }}>
         <Box
           data-testid="system-message"
-          sx={{ bgcolor: '#FFECB3', borderRadius: '20px', px: 2, py: 0.75, fontSize: 12, fontStyle: 'italic', color: '#FF6F00' }}
+          sx={{ bgcolor: Tones.amber100, borderRadius: '20px', px: 2, py: 0.75, fontSize: 12, fontStyle: 'italic', color: Tones.amber900 }}
         >
           {message.text === CHAT_RESOLVED ? 'Sesi chat telah diselesaikan.' : message.text}
         </Box>
@@ -50,12 +50,12 @@ function _buildMessageBubble(message: CsChatMessage, key: number) {
           borderRadius: '16px',
           borderBottomRightRadius: mine ? 0 : '16px',
           borderBottomLeftRadius: mine ? '16px' : 0,
-          bgcolor: mine ? AppColors.primary : '#EEEEEE',
-          color: mine ? '#FFFFFF' : 'rgba(0, 0, 0, 0.87)',
+          bgcolor: mine ? AppColors.primary : Tones.grey200,
+          color: mine ? Tones.white : 'rgba(0, 0, 0, 0.87)',
         }}
       >
         <Typography sx={{ fontSize: 14, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{message.text}</Typography>
-        <Typography sx={{ fontSize: 10, mt: 0.5, textAlign: 'right', color: mine ? 'rgba(255, 255, 255, 0.7)' : '#757575' }}>
+        <Typography sx={{ fontSize: 10, mt: 0.5, textAlign: 'right', color: mine ? 'rgba(255, 255, 255, 0.7)' : Tones.grey600 }}>
           {messageTimeLabel(message)}
         </Typography>
       </Box>
@@ -87,9 +87,9 @@ const MessageList = observer(function MessageList({ chat }: { chat: CsChatContro
   }
   if (chat.messages.length === 0) {
     return (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#9E9E9E' }}>
-        <ChatBubbleOutlinedIcon sx={{ fontSize: 64, color: '#BDBDBD' }} />
-        <Typography sx={{ color: '#9E9E9E', mt: 1 }}>Belum ada pesan</Typography>
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: Tones.grey500 }}>
+        <ChatBubbleOutlinedIcon sx={{ fontSize: 64, color: Tones.grey400 }} />
+        <Typography sx={{ color: Tones.grey500, mt: 1 }}>Belum ada pesan</Typography>
       </Box>
     );
   }
@@ -122,7 +122,7 @@ const MessageInput = observer(function MessageInput({ chat }: { chat: CsChatCont
         px: 1.5,
         py: 1,
         pb: 'calc(8px + env(safe-area-inset-bottom))',
-        bgcolor: '#FFFFFF',
+        bgcolor: Tones.white,
         boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.06)',
       }}
     >
@@ -137,13 +137,13 @@ const MessageInput = observer(function MessageInput({ chat }: { chat: CsChatCont
         }}
         placeholder="Tulis pesan Anda..."
         inputProps={{ 'aria-label': 'Tulis pesan Anda...', autoCapitalize: 'sentences', inputMode: 'text', enterKeyHint: 'send' }}
-        sx={{ flex: 1, bgcolor: '#F5F5F5', borderRadius: '24px', px: 2, py: 1 }}
+        sx={{ flex: 1, bgcolor: Tones.grey100, borderRadius: '24px', px: 2, py: 1 }}
       />
       <Box sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: AppColors.primary, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {chat.isSending ? (
-          <CircularProgress size={20} aria-label="Mengirim" sx={{ color: '#FFFFFF' }} />
+          <CircularProgress size={20} aria-label="Mengirim" sx={{ color: Tones.white }} />
         ) : (
-          <IconButton aria-label="Kirim" onClick={_sendMessage} sx={{ color: '#FFFFFF' }}>
+          <IconButton aria-label="Kirim" onClick={_sendMessage} sx={{ color: Tones.white }}>
             <SendIcon fontSize="small" />
           </IconButton>
         )}
@@ -155,8 +155,8 @@ const MessageInput = observer(function MessageInput({ chat }: { chat: CsChatCont
 const BottomBar = observer(function BottomBar({ chat }: { chat: CsChatController }) {
   if (!chat.isResolved) return <MessageInput chat={chat} />;
   return (
-    <Box role="status" sx={{ bgcolor: '#FFF8E1', px: 2, py: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
-      <Typography sx={{ textAlign: 'center', fontStyle: 'italic', fontSize: 13, color: '#FF8F00' }}>{RESOLVED_NOTICE}</Typography>
+    <Box role="status" sx={{ bgcolor: Tones.amber50, px: 2, py: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
+      <Typography sx={{ textAlign: 'center', fontStyle: 'italic', fontSize: 13, color: Tones.amber800 }}>{RESOLVED_NOTICE}</Typography>
     </Box>
   );
 });
@@ -166,20 +166,20 @@ export function CsChatView() {
   const context = useApp();
   const chat = useController((ctx) => new CsChatController(ctx));
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
-      <AppBar position="static" sx={{ bgcolor: AppColors.primary, color: '#FFFFFF', '& .MuiIconButton-root': { color: '#FFFFFF' } }}>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: Tones.white }}>
+      <AppBar position="static" sx={{ bgcolor: AppColors.primary, color: Tones.white, '& .MuiIconButton-root': { color: Tones.white } }}>
         <Toolbar sx={{ justifyContent: 'flex-start !important', gap: 1.5 }}>
           <IconButton edge="start" aria-label="Kembali" onClick={() => context.navigation.back()}>
             <ArrowBackIcon />
           </IconButton>
-          <Avatar sx={{ bgcolor: '#FFFFFF', width: 38, height: 38 }}>
+          <Avatar sx={{ bgcolor: Tones.white, width: 38, height: 38 }}>
             <HeadsetMicIcon sx={{ color: AppColors.primary }} />
           </Avatar>
           <Box>
-            <Typography component="h1" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 16, lineHeight: 1.2 }}>
+            <Typography component="h1" sx={{ color: Tones.white, fontWeight: 700, fontSize: 16, lineHeight: 1.2 }}>
               Customer Service
             </Typography>
-            <Typography sx={{ color: '#69F0AE', fontSize: 12 }}>Online</Typography>
+            <Typography sx={{ color: Tones.greenA200, fontSize: 12 }}>Online</Typography>
           </Box>
         </Toolbar>
       </AppBar>
