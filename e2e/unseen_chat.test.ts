@@ -4,6 +4,9 @@ import { listActiveOrders } from '../server/db/orders';
 import { chimeCount, installAlarmSpy, unlockSound } from './support/alarm_spy';
 import { cancelWaitingOrders, DEMO_FOOD_PHONE, DEMO_PASSWORD, journeySuite, topScreen as screen } from './support/journey';
 
+/** The unread dot while it is shown (the badge stays in the page, hidden, when there is nothing unread). */
+const SHOWN_DOT = '[data-testid="unseen-message-dot"]:not(.MuiBadge-invisible)';
+
 describe('a customer message', () => {
   const suite = journeySuite();
 
@@ -36,26 +39,26 @@ describe('a customer message', () => {
     const card = screen(page).getByRole('article', { name: `Order #${String(order.id)}` });
     await card.getByRole('button', { name: 'Chat' }).waitFor();
     const tab = page.getByRole('navigation').getByRole('button', { name: /Pesanan/ });
-    expect(await card.getByRole('img', { name: 'Pesan baru' }).count()).toBe(0);
+    expect(await card.locator(SHOWN_DOT).count()).toBe(0);
 
     operator.customerMessage(Number(order.id), 'Kak, sambalnya dipisah ya');
-    await card.getByRole('img', { name: 'Pesan baru' }).waitFor({ timeout: 20_000 });
-    await tab.getByRole('img', { name: 'Pesan baru' }).waitFor();
+    await card.locator(SHOWN_DOT).waitFor({ timeout: 20_000 });
+    await tab.locator(SHOWN_DOT).waitFor();
     await expect.poll(() => chimeCount(page)).toBe(1);
 
     await card.getByRole('button', { name: 'Chat' }).click();
     await screen(page).getByText('Kak, sambalnya dipisah ya').waitFor();
     await screen(page).getByRole('button', { name: 'Kembali' }).click();
     await card.getByRole('button', { name: 'Chat' }).waitFor();
-    expect(await card.getByRole('img', { name: 'Pesan baru' }).count()).toBe(0);
-    expect(await tab.getByRole('img', { name: 'Pesan baru' }).count()).toBe(0);
+    expect(await card.locator(SHOWN_DOT).count()).toBe(0);
+    expect(await tab.locator(SHOWN_DOT).count()).toBe(0);
 
     // Read stays read after a reload: no dot and no chime for the old message.
     const lookedAgain = page.waitForResponse((response) => response.url().includes(`/merchant/chat?order_id=${String(order.id)}`));
     await page.reload();
     await lookedAgain;
     await card.getByRole('button', { name: 'Chat' }).waitFor();
-    expect(await card.getByRole('img', { name: 'Pesan baru' }).count()).toBe(0);
+    expect(await card.locator(SHOWN_DOT).count()).toBe(0);
     expect(await chimeCount(page)).toBe(0);
   });
 });

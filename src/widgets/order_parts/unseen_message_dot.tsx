@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
 import Badge from '@mui/material/Badge';
-import Box from '@mui/material/Box';
 import { Tones } from '../../core/theme';
 
-/** Read out with the button it sits on; the badge itself is hidden from assistive technology. */
-const SCREEN_READER_ONLY = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
-
-/** A red dot on a chat icon while the customer has written something the merchant has not read yet. */
+/**
+ * A red dot on a chat icon while the customer has written something the merchant has not read yet. It is drawn
+ * only: a word inside the button would rename the button it sits on, and the chime already announces it.
+ */
 export function UnseenMessageDot({ unseen, children }: { unseen: boolean; children: ReactNode }) {
   return (
     <Badge
@@ -17,7 +16,6 @@ export function UnseenMessageDot({ unseen, children }: { unseen: boolean; childr
       sx={{ '& .MuiBadge-dot': { bgcolor: Tones.red700, width: 10, height: 10, borderRadius: '5px', border: `1.5px solid ${Tones.white}` } }}
     >
       {children}
-      {unseen && <Box component="span" role="img" aria-label="Pesan baru" sx={SCREEN_READER_ONLY} />}
     </Badge>
   );
 }
