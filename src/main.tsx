@@ -14,7 +14,7 @@ import { processControllerHooks } from './controllers/process_hooks';
 import { AppHosts, LunaroApp, MainLayoutView, RegisterView, routeTable, ScreenTheme } from './lunaro_app';
 import { createWebPlatform } from './platform/web_platform';
 import { resolveSettings } from './resolve_settings';
-import { startApp } from './startup';
+import { chooseInitialRoute, startApp } from './startup';
 import { IncomingOrderDialog, incomingOrderOpener } from './widgets/incoming_order_dialog';
 
 /**
@@ -38,9 +38,14 @@ async function main(): Promise<void> {
   let firstScreenDrawn!: () => void;
   const firstScreen = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
   const context = createAppContext(settings, createWebPlatform(settings, firstScreen, TOKEN_KEY), routeTable, consoleLogger, processControllerHooks, incomingOrderOpener);
+  // A signed-in start draws the main layout at once rather than an empty frame while its code arrives; that
+  // code is asked for now, while the start-up sequence runs, rather than after it.
+  const signedInScreen = () => Promise.all([MainLayoutView.preload(), ScreenTheme.preload()]);
+  void chooseInitialRoute(context).then((route) => {
+    if (route === '/home') void signedInScreen();
+  });
   const initialRoute = await startApp(context);
-  // A signed-in start draws the main layout at once rather than an empty frame while its code arrives.
-  if (initialRoute === '/home') await Promise.all([MainLayoutView.preload(), ScreenTheme.preload()]);
+  if (initialRoute === '/home') await signedInScreen();
   root.render(<LunaroApp context={context} initialRoute={initialRoute} />);
   preloadAfterFirstScreen(context, firstScreenDrawn);
 }

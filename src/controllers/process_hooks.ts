@@ -3,7 +3,6 @@ import { orderIdText, OrderStatus } from '../models/order';
 import { AuthController } from './auth_controller';
 import { OrderController } from './order_controller';
 import { OrdersController } from './orders_controller';
-import { PrintController } from './print_controller';
 
 /** The order's record as either monitor holds it, the active-order monitor's first. */
 function heldOrder(context: AppContext, orderId: number) {
@@ -32,6 +31,8 @@ export const processControllerHooks: ProcessControllerHooks = {
   statusChanged(context, orderId, status) {
     if (status !== OrderStatus.processing) return;
     const order = heldOrder(context, orderId);
-    if (order) context.registry.tryFind(PrintController)?.onOrderAccepted(order);
+    // Printing is registered by the main layout, whose code brought the printer's along; asking for the module
+    // here keeps receipts out of the first download, and it is already loaded whenever a printer can be set.
+    if (order) void import('./print_controller').then(({ PrintController }) => context.registry.tryFind(PrintController)?.onOrderAccepted(order));
   },
 };

@@ -1,3 +1,5 @@
+import { onDemand } from './on_demand';
+
 /**
  * The counter's receipt printer. A receipt is already laid out in fixed columns (one text per printed line), so
  * the ESC/POS printers and the print dialog put the same characters on paper.
@@ -95,20 +97,10 @@ type WebReceiptPrintersModule = typeof import('./web_receipt_printers');
  * screen's download.
  */
 export class LazyWebReceiptPrinters implements ReceiptPrinters {
-  private loaded: Promise<ReceiptPrinters> | null = null;
+  private readonly printers: () => Promise<ReceiptPrinters>;
 
-  constructor(private readonly load: () => Promise<WebReceiptPrintersModule> = () => import('./web_receipt_printers')) {}
-
-  private printers(): Promise<ReceiptPrinters> {
-    // A failed download is tried again next time rather than remembered.
-    this.loaded ??= this.load().then(
-      (module) => new module.WebReceiptPrinters(),
-      (error: unknown) => {
-        this.loaded = null;
-        throw error;
-      },
-    );
-    return this.loaded;
+  constructor(load: () => Promise<WebReceiptPrintersModule> = () => import('./web_receipt_printers')) {
+    this.printers = onDemand(() => load().then((module) => new module.WebReceiptPrinters()));
   }
 
   async supportedKinds(): Promise<PrinterKind[]> {

@@ -5,12 +5,12 @@ import { WebAudioAlarmPlayer } from './alarm_player';
 import { WebAudioChimePlayer } from './chime_player';
 import { BrowserAppLifecycle } from './app_lifecycle';
 import { registerServiceWorker, ServiceWorkerAppUpdate } from './app_update';
-import { NominatimGeocoder } from './geocoder';
 import { BrowserGeolocation } from './geolocation';
 import { FirebasePushMessaging } from './firebase_push_messaging';
 import { FetchHttpTransport } from './http';
 import { FileInputImagePicker } from './image_picker';
 import { LocalStorageKeyValueStore } from './key_value_store';
+import { onDemand } from './on_demand';
 import { AnchorLauncher } from './launcher';
 import { ServiceWorkerLocalNotifications } from './local_notifications';
 import { StandInPushMessaging } from './push_messaging';
@@ -28,6 +28,8 @@ export function createWebPlatform(settings: Settings, firstScreen: Promise<void>
   const worker = registerServiceWorker();
   const http = new FetchHttpTransport();
   const { firebase } = settings;
+  // Only the location picker looks places up.
+  const geocoder = onDemand(() => import('./geocoder').then((module) => new module.NominatimGeocoder(new FetchHttpTransport(), settings.nominatimBaseUrl)));
   return {
     store,
     http,
@@ -52,7 +54,7 @@ export function createWebPlatform(settings: Settings, firstScreen: Promise<void>
     launcher: new AnchorLauncher(),
     imagePicker: new FileInputImagePicker(),
     geolocation: new BrowserGeolocation(),
-    geocoder: new NominatimGeocoder(new FetchHttpTransport(), settings.nominatimBaseUrl),
+    geocoder: { reverse: async (position) => (await geocoder()).reverse(position) },
     appUpdate: new ServiceWorkerAppUpdate(worker),
     wakeLock: new ScreenWakeLock(),
     lifecycle: new BrowserAppLifecycle(),

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { OrderController } from '../../controllers/order_controller';
 import type { BackendRecord } from '../../models/record';
@@ -32,7 +32,36 @@ afterEach(() => {
   test.context.snackbar.dispose();
 });
 
+/** Whether a tab's screen has been built: its heading is in the document, shown or not. */
+const built = (heading: string) => [...document.querySelectorAll('h1')].some((element) => element.textContent === heading);
+const OTHER_TAB_HEADINGS = ['Pesanan', 'Daftar Menu Makanan', 'Dompet Mitra', 'Profil Toko'];
+
 describe('MainLayoutView', () => {
+  it('builds only the home tab at first, yet the other tabs work from the start and are built one per quiet moment', async () => {
+    await showLayout([{ id: 12, status: 'processing' }]);
+    await expect.element(page.getByRole('heading', { name: 'Pesanan Masuk' })).toBeVisible();
+    const asked = test.requests.map((request) => new URL(request.url).pathname);
+    for (const path of ['/merchant/orders', '/merchant/menus', '/merchant/wallet', '/merchant/analytics']) expect(asked.some((seen) => seen.endsWith(path))).toBe(true);
+    expect(OTHER_TAB_HEADINGS.filter(built)).toEqual([]);
+
+    // A visit builds its tab at once, whatever the quiet moments have done so far.
+    await tab('Dompet').click();
+    await expect.element(page.getByRole('heading', { name: 'Dompet Mitra' })).toBeVisible();
+    await tab('Beranda').click();
+    expect(OTHER_TAB_HEADINGS.filter(built)).toEqual(['Dompet Mitra']);
+
+    test.frame.drawFrame();
+    expect(test.frame.idleCount).toBe(1);
+    test.frame.runIdle();
+    for (let remaining = OTHER_TAB_HEADINGS.length; remaining > 0; remaining -= 1) {
+      await vi.waitFor(() => expect(test.frame.idleCount).toBe(1));
+      test.frame.runIdle();
+    }
+    await vi.waitFor(() => expect(OTHER_TAB_HEADINGS.filter(built)).toEqual(OTHER_TAB_HEADINGS));
+    expect(test.frame.idleCount).toBe(0);
+    await expect.element(page.getByRole('heading', { name: 'Pesanan Masuk' })).toBeVisible();
+  });
+
   it('labels the tabs by merchant type and badges the orders tab 9, then 9+', async () => {
     await showLayout(
       Array.from({ length: 9 }, (_, index) => ({ id: index + 1, status: 'processing' })),

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Badge from '@mui/material/Badge';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -27,14 +27,10 @@ import { PrintFailureBar } from '../../widgets/printing/print_failure_bar';
 import { printControllerOf } from '../../widgets/printing/print_controller_of';
 import { SoundPrompt } from '../../widgets/sound_prompt';
 import { useApp, useController } from '../app_scope';
-import { MenusView } from '../menus/menus_view';
-import { OrdersView } from '../orders/orders_view';
-import { ProfileView } from '../profile/profile_view';
-import { WalletView } from '../wallet/wallet_view';
-import { HomeView } from './home_view';
 import { bannerLook, type BannerLook } from './banner_look';
 import { ChatUnseenController } from '../../controllers/chat_unseen_controller';
 import { UnseenMessageDot } from '../../widgets/order_parts/unseen_message_dot';
+import { MainTabs } from './main_tabs';
 
 const UNSELECTED_GREY = Tones.grey500;
 
@@ -42,25 +38,13 @@ const UNSELECTED_GREY = Tones.grey500;
 export const MainLayoutView = observer(function MainLayoutView() {
   const controller = useController((context) => new MainLayoutController(context));
   useController((context) => new ChatUnseenController(context));
-  // Built once: each tab keeps its scroll position and state while another one is shown.
-  const [tabs] = useState<ReactNode[]>(() => [
-    <HomeView key="home" />,
-    <OrdersView key="orders" />,
-    <MenusView key="menus" />,
-    <WalletView key="wallet" />,
-    <ProfileView key="profile" />,
-  ]);
   const gated = controller.showsVerificationGate;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: AppColors.background }}>
       {controller.connection && <ConnectionStrip connection={controller.connection} />}
       {controller.soundLocked && <SoundPrompt onEnable={() => void controller.unlockSound()} />}
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {tabs.map((tab, index) => (
-          <Box key={index} hidden={gated || index !== controller.currentIndex} sx={{ height: '100%', overflow: 'auto' }}>
-            {tab}
-          </Box>
-        ))}
+        <MainTabs current={controller.currentIndex} hidden={gated} />
         {gated ? <VerificationGate controller={controller} /> : <FloatingActiveOrderBanner controller={controller} />}
       </Box>
       <NavigationBar controller={controller} />

@@ -1,0 +1,73 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import Box from '@mui/material/Box';
+import { AnalyticsController } from '../../controllers/analytics_controller';
+import { MenuController } from '../../controllers/menu_controller';
+import { OrdersController } from '../../controllers/orders_controller';
+import { WalletController } from '../../controllers/wallet_controller';
+import { lazyView } from '../../widgets/lazy_view';
+import { useApp, useController } from '../app_scope';
+import { HomeView } from './home_view';
+
+// Only the home tab comes with the layout's code; the others are fetched once the first screen is drawn.
+const OrdersView = lazyView(() => import('../orders/orders_view').then((module) => module.OrdersView));
+const MenusView = lazyView(() => import('../menus/menus_view').then((module) => module.MenusView));
+const WalletView = lazyView(() => import('../wallet/wallet_view').then((module) => module.WalletView));
+const ProfileView = lazyView(() => import('../profile/profile_view').then((module) => module.ProfileView));
+
+const LATER_TABS = [OrdersView, MenusView, WalletView, ProfileView];
+/** In the navigation bar's order. */
+const TAB_VIEWS: ReadonlyArray<ComponentType> = [HomeView, ...LATER_TABS];
+
+const withTab = (built: readonly boolean[], index: number) => built.map((isBuilt, at) => isBuilt || at === index);
+
+/**
+ * Which tabs have been built: the one shown first at once, the others on their first visit or, one per quiet
+ * moment of the main thread, after the first screen has been drawn. A built tab stays built.
+ */
+function useBuiltTabs(current: number): readonly boolean[] {
+  const { platform } = useApp();
+  const [built, setBuilt] = useState(() => TAB_VIEWS.map((_, index) => index === current));
+  if (!built[current]) setBuilt(withTab(built, current));
+  useEffect(() => {
+    let stopped = false;
+    let cancelIdle = () => {};
+    const buildFrom = (index: number) => {
+      if (stopped || index >= TAB_VIEWS.length) return;
+      cancelIdle = platform.frame.whenIdle(() => {
+        setBuilt((previous) => withTab(previous, index));
+        buildFrom(index + 1);
+      });
+    };
+    platform.frame.afterNextFrame(() => {
+      if (stopped) return;
+      cancelIdle = platform.frame.whenIdle(() => {
+        void Promise.all(LATER_TABS.map((view) => view.preload())).then(() => buildFrom(1));
+      });
+    });
+    return () => {
+      stopped = true;
+      cancelIdle();
+    };
+  }, [platform]);
+  return built;
+}
+
+/**
+ * The five tabs of the main layout. Their controllers are created with the layout, whichever tab is shown, so
+ * the orders badge, the catalogue and the wallet are at work from the first second; only their screens wait.
+ * Each tab keeps its scroll position and state while another one is shown.
+ */
+export function MainTabs({ current, hidden }: { current: number; hidden: boolean }) {
+  useController((context) => new OrdersController(context));
+  useController((context) => new MenuController(context));
+  useController((context) => new WalletController(context));
+  useController((context) => new AnalyticsController(context));
+  const built = useBuiltTabs(current);
+  return TAB_VIEWS.map((View, index) =>
+    built[index] ? (
+      <Box key={index} hidden={hidden || index !== current} sx={{ height: '100%', overflow: 'auto' }}>
+        <View />
+      </Box>
+    ) : null,
+  );
+}
