@@ -1,15 +1,42 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { OrderController } from '../../controllers/order_controller';
 import { AppColors } from '../../core/theme';
 import { orderCardKeys } from '../../widgets/order_parts/card_keys';
 import { PullToRefresh } from '../../widgets/order_parts/pull_to_refresh';
+import { useApp } from '../app_scope';
 import { HomeEmptyState } from './home_empty_state';
 import { PremiumOrderCard } from './premium_order_card';
 
+/** A phone shows two or three cards at a time; the first frame draws no more than this. */
+const FIRST_FRAME_CARDS = 4;
+
+/**
+ * How many cards to draw: the first frame with cards draws only those a phone shows, so the first order is on
+ * screen without waiting for a long list to be built; the rest follow once that frame is painted.
+ */
+function useDrawnCardCount(total: number): number {
+  const { platform } = useApp();
+  const [all, setAll] = useState(false);
+  const hasCards = total > 0;
+  useEffect(() => {
+    if (!hasCards || all) return;
+    let live = true;
+    platform.frame.afterNextFrame(() => {
+      if (live) setAll(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [platform, hasCards, all]);
+  return all ? total : Math.min(total, FIRST_FRAME_CARDS);
+}
+
 /** The active orders as cards; a spinner before the first answer, the empty state when there are none. */
 export const ActiveOrderList = observer(function ActiveOrderList({ orders }: { orders: OrderController }) {
+  const drawn = useDrawnCardCount(orders.activeOrders.length);
   if (orders.activeOrders.length === 0) {
     // Until a list has come, an empty one means "not known": an offline start must not claim a quiet shop.
     if (orders.isLoading || !orders.hasReceivedOrders) {
@@ -25,7 +52,7 @@ export const ActiveOrderList = observer(function ActiveOrderList({ orders }: { o
   return (
     <PullToRefresh onRefresh={() => orders.fetchActiveOrders()} colour={AppColors.primary}>
       <Box sx={{ pt: '6px', pb: '85px' }}>
-        {orders.activeOrders.map((order, index) => (
+        {orders.activeOrders.slice(0, drawn).map((order, index) => (
           <PremiumOrderCard key={keys[index]} record={order} />
         ))}
       </Box>

@@ -37,6 +37,19 @@ afterEach(() => {
 });
 
 describe('HomeView', () => {
+  it('draws the first cards a phone shows in the first frame and the rest of a long list right after it', async () => {
+    await showHome(Array.from({ length: 7 }, (_, index) => ({ ...ORDER, id: index + 1, status: 'processing' })));
+    await expect.element(card(1)).toBeVisible();
+    expect(page.getByRole('article').all()).toHaveLength(4);
+    test.frame.drawFrame();
+    await expect.element(card(7)).toBeInTheDocument();
+    expect(page.getByRole('article').all()).toHaveLength(7);
+    // A later answer with more orders draws them all at once: only the first frame is held short.
+    backend.activeOrders = [...backend.activeOrders, { ...ORDER, id: 8, status: 'processing' }];
+    await test.context.registry.find(OrderController).fetchActiveOrders();
+    await expect.element(card(8)).toBeInTheDocument();
+  });
+
   it('shows a pending card with its decision buttons; TOLAK rejects at once without a reason', async () => {
     await showHome([{ ...ORDER, id: 12, status: 'pending' }, { ...ORDER, id: 13, status: 'ready' }, { ...ORDER, id: 14, status: 'delivering' }]);
     await expect.element(page.getByText('Terdapat 3 pesanan yang sedang berjalan.')).toBeVisible();
