@@ -1,5 +1,6 @@
 import type { FirebaseWebSettings } from '../../build/settings';
-import { requestNotificationPermission, runGuarded, type PushMessage, type PushMessaging } from './push_messaging';
+import { Listeners } from './listeners';
+import { requestNotificationPermission, type PushMessage, type PushMessaging } from './push_messaging';
 import { FOREGROUND_PUSH_HANDLED, isWorkerToPageMessage, parseForegroundPush, type WorkerReply } from './worker_messages';
 
 /** The few calls of the Firebase JS SDK this adapter makes; the messaging handle stays opaque. */
@@ -32,9 +33,9 @@ export interface FirebasePushOptions {
  * never needed, and one path handles every message whoever sent it.
  */
 export class FirebasePushMessaging implements PushMessaging {
-  private readonly foregroundHandlers = new Set<(message: PushMessage) => void>();
-  private readonly openedHandlers = new Set<() => void>();
-  private readonly refreshHandlers = new Set<(token: string) => void>();
+  private readonly foregroundHandlers = new Listeners<[PushMessage]>();
+  private readonly openedHandlers = new Listeners<[]>();
+  private readonly refreshHandlers = new Listeners<[string]>();
   private started = false;
   private sdk: Promise<FirebaseMessagingSdk> | null = null;
   private messaging: unknown = null;
@@ -49,9 +50,9 @@ export class FirebasePushMessaging implements PushMessaging {
     this.options.workerPosts((data, reply) => {
       const push = parseForegroundPush(data);
       if (push) {
-        for (const handler of [...this.foregroundHandlers]) runGuarded(() => handler(push.message));
+        this.foregroundHandlers.tell(push.message);
         reply(FOREGROUND_PUSH_HANDLED);
-      } else if (isWorkerToPageMessage(data) && data.origin === 'push') for (const handler of [...this.openedHandlers]) runGuarded(handler);
+      } else if (isWorkerToPageMessage(data) && data.origin === 'push') this.openedHandlers.tell();
     });
   }
 
@@ -70,7 +71,7 @@ export class FirebasePushMessaging implements PushMessaging {
       const token = await sdk.getToken(this.messaging, { vapidKey, serviceWorkerRegistration: registration });
       const renewed = this.lastToken !== null && token !== this.lastToken;
       this.lastToken = token;
-      if (renewed) for (const handler of [...this.refreshHandlers]) runGuarded(() => handler(token));
+      if (renewed) this.refreshHandlers.tell(token);
       return token;
     } catch {
       return null;
@@ -78,13 +79,13 @@ export class FirebasePushMessaging implements PushMessaging {
   }
 
   onTokenRefresh(handler: (token: string) => void): () => void {
-    this.refreshHandlers.add(handler);
+    const remove = this.refreshHandlers.add(handler);
     if (!this.stopTokenChecks) {
       const timer = setInterval(() => void this.getToken(), TOKEN_CHECK_MS);
       this.stopTokenChecks = () => clearInterval(timer);
     }
     return () => {
-      this.refreshHandlers.delete(handler);
+      remove();
       if (this.refreshHandlers.size > 0) return;
       this.stopTokenChecks?.();
       this.stopTokenChecks = null;
@@ -92,13 +93,11 @@ export class FirebasePushMessaging implements PushMessaging {
   }
 
   onForegroundMessage(handler: (message: PushMessage) => void): () => void {
-    this.foregroundHandlers.add(handler);
-    return () => this.foregroundHandlers.delete(handler);
+    return this.foregroundHandlers.add(handler);
   }
 
   onOpenedFromNotification(handler: () => void): () => void {
-    this.openedHandlers.add(handler);
-    return () => this.openedHandlers.delete(handler);
+    return this.openedHandlers.add(handler);
   }
 
   /** Not used on the page: with FCM a message for a hidden page goes to the worker's own background routine. */

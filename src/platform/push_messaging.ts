@@ -1,6 +1,7 @@
 import { bodyText, type HttpTransport } from './http';
 import type { KeyValueStore } from './key_value_store';
 import { listenToWorker, toPushMessage } from './worker_messages';
+import { Listeners } from './listeners';
 
 export interface PushMessage {
   notification?: { title?: string; body?: string };
@@ -66,8 +67,8 @@ const LONGEST_RETRY_MS = 60_000;
  * shows however long the page stays hidden); the page runs the routine itself only when no worker is active.
  */
 export class StandInPushMessaging implements PushMessaging {
-  private readonly foregroundHandlers = new Set<(message: PushMessage) => void>();
-  private readonly openedHandlers = new Set<() => void>();
+  private readonly foregroundHandlers = new Listeners<[PushMessage]>();
+  private readonly openedHandlers = new Listeners<[]>();
   private backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
   private device: Promise<{ token: string; secret: string }> | null = null;
   private started = false;
@@ -93,7 +94,7 @@ export class StandInPushMessaging implements PushMessaging {
     }
     this.started = true;
     listenToWorker((message) => {
-      if (message.origin === 'push') for (const handler of [...this.openedHandlers]) runGuarded(handler);
+      if (message.origin === 'push') this.openedHandlers.tell();
     });
     // Not awaited: the first screen must not wait for the network.
     this.connectSoon();
@@ -115,13 +116,11 @@ export class StandInPushMessaging implements PushMessaging {
   }
 
   onForegroundMessage(handler: (message: PushMessage) => void): () => void {
-    this.foregroundHandlers.add(handler);
-    return () => this.foregroundHandlers.delete(handler);
+    return this.foregroundHandlers.add(handler);
   }
 
   onOpenedFromNotification(handler: () => void): () => void {
-    this.openedHandlers.add(handler);
-    return () => this.openedHandlers.delete(handler);
+    return this.openedHandlers.add(handler);
   }
 
   setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void {
@@ -235,7 +234,7 @@ export class StandInPushMessaging implements PushMessaging {
     }
     if (!message) return;
     if (this.isVisible()) {
-      for (const handler of [...this.foregroundHandlers]) runGuarded(() => handler(message));
+      this.foregroundHandlers.tell(message);
       return;
     }
     const registration = await this.options.worker.catch(() => null);
@@ -259,13 +258,5 @@ export async function requestNotificationPermission(): Promise<void> {
     await Notification.requestPermission();
   } catch {
     // Older engines only know the callback form and reject the promise form; either way the answer is unused.
-  }
-}
-
-export function runGuarded(handler: () => void): void {
-  try {
-    handler();
-  } catch {
-    // One failing handler must not keep the message from the others.
   }
 }
