@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstFramePlugin } from './build/first_frame_plugin.ts';
 import { compiledSettings } from './build/settings.ts';
 
 // Settings are compiled into the bundle: the phone never reads a config file at run time.
@@ -9,6 +10,7 @@ const settings = JSON.stringify(compiledSettings(process.env));
 export default defineConfig({
   plugins: [
     react(),
+    firstFramePlugin(),
     // Our own worker (src/service_worker.ts) gets the precache list injected; it also carries the background
     // push routine and the notification taps, which a generated worker could not. The page registers it itself
     // (src/platform/app_update.ts), so the plugin injects no registration script.

@@ -1,7 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { journeySuite, topScreen, type Journey } from './support/journey';
+import { DEMO_FOOD_PHONE, DEMO_PASSWORD, journeySuite, topScreen, type Journey } from './support/journey';
 
 const visibleRoute = (journey: Journey) => topScreen(journey.page).getAttribute('data-route');
+
+/**
+ * Holds the app's code on its way until `release()`: until then the page shows only what index.html draws. The
+ * service worker is registered by that code, so nothing is served past the hold.
+ */
+async function holdAppCode(journey: Journey): Promise<{ release(): void }> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await journey.page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return { release };
+}
 
 describe('start-up in Chromium', () => {
   const suite = journeySuite();
@@ -17,6 +31,40 @@ describe('start-up in Chromium', () => {
     await expect.poll(() => polls.length, { timeout: 12_000 }).toBeGreaterThanOrEqual(2);
     expect(polls.every((header) => header === undefined)).toBe(true);
     await expect.poll(() => journey.page.title()).toBe('Lunaro Partner');
+  });
+
+  it('draws the sign-in form before the app runs, keeps what was typed into it and signs in with it', async () => {
+    const journey = await suite.start();
+    const appCode = await holdAppCode(journey);
+    await journey.page.goto(journey.standIn.url + '/', { waitUntil: 'commit' });
+    const drawnCopy = journey.page.locator('[data-first-frame]');
+    await drawnCopy.getByLabel('Nomor HP').fill(DEMO_FOOD_PHONE);
+    await drawnCopy.getByLabel('Kata Sandi').pressSequentially(DEMO_PASSWORD.slice(0, 6));
+    // A tap on the copy's button cannot send the form (and the password in its address) before the app runs.
+    expect(await drawnCopy.getByRole('button', { name: 'Masuk' }).isDisabled()).toBe(true);
+
+    appCode.release();
+    const form = topScreen(journey.page);
+    await expect.poll(() => form.getByLabel('Kata Sandi').evaluate((field) => field === document.activeElement)).toBe(true);
+    await journey.page.keyboard.type(DEMO_PASSWORD.slice(6));
+    expect(await form.getByLabel('Nomor HP').inputValue()).toBe(DEMO_FOOD_PHONE);
+    expect(await form.getByLabel('Kata Sandi').inputValue()).toBe(DEMO_PASSWORD);
+    expect(await drawnCopy.count()).toBe(0);
+    await form.getByRole('button', { name: 'Masuk' }).click();
+    await expect.poll(() => visibleRoute(journey)).toBe('/home');
+  });
+
+  it('keeps the drawn sign-in form unseen on a start with a stored sign-in', async () => {
+    const journey = await suite.start();
+    const appCode = await holdAppCode(journey);
+    await journey.page.goto(journey.standIn.url + '/', { waitUntil: 'commit' });
+    await journey.page.evaluate(() => localStorage.setItem('token', ''));
+    await journey.page.reload({ waitUntil: 'commit' });
+    const drawnCopy = journey.page.locator('[data-first-frame]');
+    await drawnCopy.waitFor({ state: 'attached' });
+    expect(await drawnCopy.isVisible()).toBe(false);
+    appCode.release();
+    await expect.poll(() => visibleRoute(journey)).toBe('/home');
   });
 
   it('opens on the home route with a stored empty token', async () => {

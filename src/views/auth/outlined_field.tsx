@@ -3,14 +3,17 @@ import './outlined_field.css';
 
 interface OutlinedFieldProps {
   label: string;
+  /** The form field's name, by which password managers and the page's first drawn copy know it. */
+  name: string;
   value: string;
   onChange(value: string): void;
   type: HTMLInputTypeAttribute;
   autoComplete: string;
+  autoFocus?: boolean;
 }
 
 /** A one-line text field with a label that rises into the outline once the field has focus or text. */
-export function OutlinedField({ label, value, onChange, type, autoComplete }: OutlinedFieldProps) {
+export function OutlinedField({ label, name, value, onChange, type, autoComplete, autoFocus }: OutlinedFieldProps) {
   const id = useId();
   return (
     <div className="outlined-field" data-filled={value === '' ? undefined : ''}>
@@ -20,9 +23,11 @@ export function OutlinedField({ label, value, onChange, type, autoComplete }: Ou
       <div className="outlined-field-box">
         <input
           id={id}
+          name={name}
           className="outlined-field-input"
           type={type}
           autoComplete={autoComplete}
+          autoFocus={autoFocus}
           value={value}
           onChange={(event) => onChange(event.target.value)}
         />
