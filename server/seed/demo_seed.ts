@@ -11,6 +11,8 @@ import { demoPicture } from './png';
 import { seededRandom } from './seeded_random';
 
 const MINUTE = 60 * 1000;
+/** Longer than the earliest of today's finished demo orders is ago, so that all of them fit into the day so far. */
+const TODAY_SPAN_MINUTES = 200;
 
 /** Today's open orders, minutes ago, one per state the merchant and the courier go through. */
 const openOrders: readonly { status: string; minutesAgo: number }[] = [
@@ -80,11 +82,14 @@ function seedMerchant(
     seedOrder(context, merchantId, demo.merchant.merchantType, menus, status, createdAt, random, paymentMethod);
 
   const openIds = new Map(openOrders.map(({ status, minutesAgo }) => [status, place(status, now - minutesAgo * MINUTE)]));
-  // Today's finished orders: wallet-paid and cash completions and one rejection.
-  place('completed', now - 3 * 60 * MINUTE, 'tepira');
-  place('completed', now - 2 * 60 * MINUTE, 'cash');
-  place('completed', now - 90 * MINUTE, 'saldo');
-  place('cancelled', now - 80 * MINUTE);
+  // Today's finished orders: wallet-paid and cash completions and one rejection. In the first hours after
+  // midnight their usual times would fall on the day before, so they are drawn closer together then.
+  const sinceMidnight = now - wibDayStart(now);
+  const today = (minutesAgo: number) => now - Math.min(minutesAgo * MINUTE, (sinceMidnight * minutesAgo) / TODAY_SPAN_MINUTES);
+  place('completed', today(3 * 60), 'tepira');
+  place('completed', today(2 * 60), 'cash');
+  place('completed', today(90), 'saldo');
+  place('cancelled', today(80));
   for (let daysBack = 1; daysBack <= 10; daysBack += 1) {
     const dayStart = wibDayStart(now, daysBack);
     const count = between(random, 1, 3);
