@@ -7,8 +7,9 @@
  *
  * Lighthouse is not a dependency of the project (it is large, and CI installs the dependencies on every run):
  * npx fetches a pinned version at run time. It is 12.8.2 because Lighthouse 13 needs Node 22. Its settings are
- * the defaults for mobile: the emulated mid-range phone and simulated throttling (slow 4G, 4x CPU), so the
- * scores follow the page more than the machine.
+ * the defaults for mobile: the emulated mid-range phone and simulated throttling (slow 4G, 4x CPU). The
+ * simulation starts from the main-thread work it sees on this machine, so a slower or busier machine scores the
+ * same page lower; each run prints Lighthouse's own CPU benchmark of the machine to read the scores by.
  *
  * Each page has its own Chromium, started here with a DevTools port on loopback, to which Lighthouse connects.
  * Before every run Lighthouse clears the origin's HTTP cache, Cache Storage and service worker but not its
@@ -70,11 +71,20 @@ function timeLeft(cap: number): number {
   return Math.min(cap, left);
 }
 
-/** Process groups started here and still running, ended at once if this process is told to stop. */
-const runningGroups = new Set<number>();
+/**
+ * What must not outlive this process when it is told to stop (the `finally` blocks do not run then): the process
+ * groups still running and the temporary folders still there.
+ */
+const leftovers = new Set<() => void>();
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
-    for (const group of runningGroups) process.kill(-group, 'SIGKILL');
+    for (const clean of leftovers) {
+      try {
+        clean();
+      } catch {
+        // Already gone: the others are still to be cleaned.
+      }
+    }
     process.exit(1);
   });
 }
@@ -84,10 +94,21 @@ function spawnGroup(command: string, args: string[], options: Omit<SpawnOptions,
   const child = spawn(command, args, { ...options, detached: true });
   const group = child.pid;
   if (group !== undefined) {
-    runningGroups.add(group);
-    child.once('exit', () => runningGroups.delete(group));
+    const end = () => process.kill(-group, 'SIGKILL');
+    leftovers.add(end);
+    child.once('exit', () => leftovers.delete(end));
   }
   return child;
+}
+
+function temporaryFolder(prefix: string): { path: string; remove(): void } {
+  const path = mkdtempSync(join(tmpdir(), prefix));
+  const remove = () => {
+    rmSync(path, { recursive: true, force: true });
+    leftovers.delete(remove);
+  };
+  leftovers.add(remove);
+  return { path, remove };
 }
 
 function running(child: ChildProcess): boolean {
@@ -110,10 +131,10 @@ interface DebuggableChromium {
  * picked and wrote into the profile, which no other program can have taken in between.
  */
 async function startChromium(): Promise<DebuggableChromium> {
-  const profile = mkdtempSync(join(tmpdir(), 'lunaro-lighthouse-profile-'));
+  const profile = temporaryFolder('lunaro-lighthouse-profile-');
   const child = spawnGroup(
     chromiumPath(),
-    [...CHROMIUM_SWITCHES, '--remote-debugging-address=127.0.0.1', '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'],
+    [...CHROMIUM_SWITCHES, '--remote-debugging-address=127.0.0.1', '--remote-debugging-port=0', `--user-data-dir=${profile.path}`, 'about:blank'],
     { stdio: 'ignore' },
   );
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
@@ -121,10 +142,10 @@ async function startChromium(): Promise<DebuggableChromium> {
     endGroup(child, 'SIGTERM');
     if (running(child)) await Promise.race([exited, sleep(CHROMIUM_EXIT_WAIT_MS)]);
     endGroup(child, 'SIGKILL');
-    rmSync(profile, { recursive: true, force: true });
+    profile.remove();
   };
   try {
-    const portFile = join(profile, 'DevToolsActivePort');
+    const portFile = join(profile.path, 'DevToolsActivePort');
     const startedBy = Date.now() + timeLeft(CHROMIUM_START_LIMIT_MS);
     while (!existsSync(portFile) || readFileSync(portFile, 'utf8').trim() === '') {
       if (!running(child)) throw new Error(`Chromium exited at start (${child.exitCode ?? child.signalCode})`);
@@ -168,7 +189,7 @@ interface Audit {
 interface LighthouseReport {
   lighthouseVersion: string;
   runtimeError?: { code: string; message: string };
-  /** Lighthouse's own measure of the machine's CPU: it expects a phone-like slowdown of one near 1000 or more. */
+  /** Lighthouse's own measure of the machine's CPU; below 1000 it warns that its 4x slowdown overshoots the phone. */
   environment: { benchmarkIndex: number };
   categories: { performance: { score: number | null } };
   audits: Record<string, Audit | undefined>;
@@ -301,7 +322,8 @@ function reportPage(name: string, runs: readonly Figures[], goal: number): void 
 
 async function main() {
   const served = await serveFreshBuild();
-  const reportFolder = mkdtempSync(join(tmpdir(), 'lunaro-lighthouse-reports-'));
+  leftovers.add(served.build.remove);
+  const reports = temporaryFolder('lunaro-lighthouse-reports-');
   const started: DebuggableChromium[] = [];
   try {
     const appUrl = served.standIn.url + '/';
@@ -316,11 +338,11 @@ async function main() {
     const signInRuns: Figures[] = [];
     const homeRuns: Figures[] = [];
     for (let run = 1; run <= RUNS; run += 1) {
-      const signInReport = await runLighthouse(appUrl, signedOut.port, reportFolder, `sign-in-${run}`);
+      const signInReport = await runLighthouse(appUrl, signedOut.port, reports.path, `sign-in-${run}`);
       checkSignedIn(signInReport, appUrl, false);
       const signIn = figuresOf(signInReport);
       signInRuns.push(signIn);
-      const homeReport = await runLighthouse(appUrl, signedIn.port, reportFolder, `home-${run}`);
+      const homeReport = await runLighthouse(appUrl, signedIn.port, reports.path, `home-${run}`);
       checkSignedIn(homeReport, appUrl, true);
       const home = figuresOf(homeReport);
       checkShowsHome(home, signIn);
@@ -333,8 +355,9 @@ async function main() {
     reportPage(`Lighthouse performance, signed-in home with ${ACTIVE_ORDERS} active orders`, homeRuns, GOALS.home);
   } finally {
     for (const chromiumProcess of started) await chromiumProcess.close();
-    rmSync(reportFolder, { recursive: true, force: true });
+    reports.remove();
     await served.close();
+    leftovers.delete(served.build.remove);
   }
 }
 
