@@ -22,7 +22,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
 import { DEMO_FOOD_PHONE, DEMO_PASSWORD, PHONE_VIEWPORT } from '../e2e/support/journey';
-import { seedActiveOrderMix, type MerchantApi } from './active_order_mix';
+import { merchantApiOverHttp, seedActiveOrderMix } from './active_order_mix';
 import { medianAndWorst, reportBench } from './bench_result';
 import { serveFreshBuild } from './served_app';
 
@@ -162,21 +162,7 @@ async function homeRun(context: BrowserContext, url: string, throttle: number): 
 }
 
 async function seedOrders(apiBaseUrl: string, operator: Parameters<typeof seedActiveOrderMix>[0]['operator']): Promise<void> {
-  const login = await fetch(`${apiBaseUrl}/merchant/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ phone: DEMO_FOOD_PHONE, password: DEMO_PASSWORD }),
-  });
-  if (login.status !== 200) throw new Error(`sign-in failed: HTTP ${login.status}`);
-  const { token } = ((await login.json()) as { data: { token: string } }).data;
-  const api: MerchantApi = async (method, path, body) => {
-    const response = await fetch(apiBaseUrl + path, {
-      method,
-      headers: { authorization: `Bearer ${token}`, accept: 'application/json', ...(body ? { 'content-type': 'application/json' } : {}) },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return { status: response.status, json: await response.json() };
-  };
+  const api = await merchantApiOverHttp(apiBaseUrl, DEMO_FOOD_PHONE, DEMO_PASSWORD);
   await seedActiveOrderMix({ operator, merchant: DEMO_FOOD_PHONE, api }, ACTIVE_ORDERS);
 }
 

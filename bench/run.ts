@@ -26,6 +26,7 @@ const BENCHMARKS: readonly Benchmark[] = [
   { file: 'orders_active_load.ts' },
   { file: 'order_alarm_latency.ts' },
   { file: 'background_poll.ts' },
+  { file: 'lighthouse.ts' },
 ];
 /** Far above any benchmark's own bounded run; a hung one is stopped and reported. */
 const TIMEOUT_MS = 10 * 60 * 1000;
