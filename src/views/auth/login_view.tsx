@@ -4,6 +4,7 @@ import { AuthController } from '../../controllers/auth_controller';
 import { useApp } from '../app_scope';
 import { OutlinedField } from './outlined_field';
 import { SubmitArea } from './submit_area';
+import '../hit_area.css';
 import './login_view.css';
 
 export const LOGO_SRC = `${import.meta.env.BASE_URL}assets/logo.png`;
@@ -36,11 +37,11 @@ export const LoginView = observer(function LoginView() {
         <OutlinedField label="Nomor HP" type="tel" autoComplete="tel" value={phoneInput} onChange={setPhoneInput} />
         <OutlinedField label="Kata Sandi" type="password" autoComplete="current-password" value={passwordInput} onChange={setPasswordInput} />
         <SubmitArea isLoading={authController.isLoading}>
-          <button type="submit" className="login-submit">
+          <button type="submit" className="login-submit hit-area">
             Masuk
           </button>
         </SubmitArea>
-        <button type="button" className="login-link" onClick={() => context.navigation.pushNamed('/register')}>
+        <button type="button" className="login-link hit-area" onClick={() => context.navigation.pushNamed('/register')}>
           Daftar Mitra Baru (Lunaro / Berilo)
         </button>
       </form>

@@ -28,7 +28,8 @@ export const OrdersView = observer(function OrdersView() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.background }}>
       <Box component="header" sx={{ backgroundColor: AppColors.primary, color: Tones.white }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1.5, pb: 0.5 }}>
+        {/* The gap keeps the two icon buttons' tap areas (wider than their drawn 40 px) from overlapping. */}
+        <Box sx={{ display: 'flex', alignItems: 'center', columnGap: 1, px: 2, pt: 1.5, pb: 0.5 }}>
           <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 700 }}>
             Pesanan
           </Typography>
