@@ -113,6 +113,9 @@ describe('OrdersView', () => {
     await expect.element(card(1)).toBeVisible();
     const counts = page.getByRole('tab').elements().map((element) => element.textContent);
     expect(counts).toEqual(['Baru2', 'Diproses1', 'Selesai1', 'Batal0']);
+    // Named by the label alone, with the count read after it.
+    await expect.element(tab('Baru')).toHaveAccessibleName('Baru');
+    await expect.element(tab('Baru')).toHaveAccessibleDescription('2');
 
     const wait = (id: number, text: string) => card(id).getByText(text, { exact: true });
     for (const [id, text, tone] of [

@@ -55,9 +55,8 @@ export const OrdersView = observer(function OrdersView() {
           {PAGE_LABELS.map((label, index) => (
             <Tab
               key={label}
-              label={<CategoryLabel label={label} count={pages[index].length} />}
-              // The tab is named by its label alone; the count beside it is read with the page it opens.
-              aria-label={label}
+              label={<CategoryLabel label={label} count={pages[index].length} countId={`orders-count-${index}`} />}
+              aria-describedby={`orders-count-${index}`}
               id={`orders-tab-${index}`}
               aria-controls={`orders-page-${index}`}
               sx={{ color: 'rgba(255, 255, 255, 0.7)', '&.Mui-selected': { color: Tones.white }, fontWeight: 600, textTransform: 'none' }}
