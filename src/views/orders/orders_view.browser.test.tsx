@@ -203,6 +203,32 @@ describe('OrdersView', () => {
     await expect.element(card(12).getByRole('button', { name: 'SELESAI (CARI KURIR)' })).toBeVisible();
   });
 
+  it('lets only the shown page be reached, after a tab tap and after a swipe', async () => {
+    await showOrders([
+      { ...CASH_ORDER, id: 1, status: 'pending' },
+      { ...CASH_ORDER, id: 2, status: 'processing' },
+    ]);
+    await expect.element(card(1)).toBeVisible();
+    /** Whether the card's first button can take the focus, as a screen reader or a keyboard would move it there. */
+    const reachable = (id: number) => {
+      const button = card(id).getByRole('button').first().element() as HTMLElement;
+      button.focus();
+      const focused = document.activeElement === button;
+      button.blur();
+      return focused;
+    };
+    expect([reachable(1), reachable(2)]).toEqual([true, false]);
+
+    await tab('Diproses').click();
+    await expect.element(tab('Diproses')).toHaveAttribute('aria-selected', 'true');
+    expect([reachable(1), reachable(2)]).toEqual([false, true]);
+
+    const strip = pageOf('Baru').element().parentElement!;
+    strip.scrollTo({ left: 0 });
+    await expect.element(tab('Baru')).toHaveAttribute('aria-selected', 'true');
+    expect([reachable(1), reachable(2)]).toEqual([true, false]);
+  });
+
   it('refreshes a page pulled down from its top, and opens the history from the header', async () => {
     await showOrders([]);
     await expect.element(pageOf('Baru').getByText('Tidak ada pesanan')).toBeVisible();

@@ -76,6 +76,8 @@ export const OrdersView = observer(function OrdersView() {
               role="tabpanel"
               id={`orders-page-${index}`}
               aria-labelledby={`orders-tab-${index}`}
+              // The pages lie side by side, the others off screen: only the shown one can be reached or read.
+              inert={index !== page}
               sx={{ height: '100%' }}
             >
               <OrderList controller={controller} orders={orders} isNewPage={index === 0} />
