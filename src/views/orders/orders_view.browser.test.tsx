@@ -203,7 +203,7 @@ describe('OrdersView', () => {
     await expect.element(card(12).getByRole('button', { name: 'SELESAI (CARI KURIR)' })).toBeVisible();
   });
 
-  it('lets only the shown page be reached, after a tab tap and after a swipe', async () => {
+  it('lets only the shown page be reached, after a tab tap and after a swipe, whatever else scrolls the strip', async () => {
     await showOrders([
       { ...CASH_ORDER, id: 1, status: 'pending' },
       { ...CASH_ORDER, id: 2, status: 'processing' },
@@ -223,8 +223,20 @@ describe('OrdersView', () => {
     await expect.element(tab('Diproses')).toHaveAttribute('aria-selected', 'true');
     expect([reachable(1), reachable(2)]).toEqual([false, true]);
 
+    // Brought into view from elsewhere (no finger on the strip): the strip glides back to the selected page.
     const strip = pageOf('Baru').element().parentElement!;
     strip.scrollTo({ left: 0 });
+    await expect.poll(() => strip.scrollLeft).toBe(strip.clientWidth);
+    await expect.element(tab('Diproses')).toHaveAttribute('aria-selected', 'true');
+    expect([reachable(1), reachable(2)]).toEqual([false, true]);
+
+    // A swipe back to the first page selects it.
+    const touch = (type: string) => strip.dispatchEvent(new TouchEvent(type, { bubbles: true, touches: type === 'touchend' ? [] : [new Touch({ identifier: 1, target: strip, clientX: 200 })] }));
+    touch('touchstart');
+    const scrolled = new Promise((resolve) => strip.addEventListener('scroll', resolve, { once: true }));
+    strip.scrollTo({ left: 0 });
+    await scrolled;
+    touch('touchend');
     await expect.element(tab('Baru')).toHaveAttribute('aria-selected', 'true');
     expect([reachable(1), reachable(2)]).toEqual([true, false]);
   });
