@@ -13,10 +13,10 @@ type Source = ImagePickOptions['source'];
 /** Identity and business photos: large enough to read a KTP, small enough to send inside JSON. */
 export const REGISTRATION_PHOTO_LIMITS = { maxWidth: 1024, maxHeight: 1024, quality: 70 } as const;
 
-function ImageSourceList({ title, onChoose }: { title: string; onChoose: (source: Source) => void }) {
+function ImageSourceList({ onChoose }: { onChoose: (source: Source) => void }) {
   return (
-    // Two buttons rather than a list of items: the sheet is a choice, named by the photo it is for.
-    <List component="div" role="dialog" aria-label={title} sx={{ pb: 2 }}>
+    // Two buttons rather than a list of items.
+    <List component="div" sx={{ pb: 2 }}>
       <ListItemButton onClick={() => onChoose('camera')}>
         <ListItemIcon sx={{ color: AppColors.martAccent }}>
           <PhotoCameraIcon />
@@ -39,7 +39,7 @@ function ImageSourceList({ title, onChoose }: { title: string; onChoose: (source
  * read (then nothing on the form changes).
  */
 export async function pickImageSource(context: AppContext, title: string): Promise<PickedImage | null> {
-  const source = await context.overlays.sheet<Source>((close) => <ImageSourceList title={title} onChoose={close} />, { topRadius: 16 });
+  const source = await context.overlays.sheet<Source>((close) => <ImageSourceList onChoose={close} />, { topRadius: 16, label: title });
   if (source === undefined) return null;
   try {
     return await context.platform.imagePicker.pick({ source, ...REGISTRATION_PHOTO_LIMITS });

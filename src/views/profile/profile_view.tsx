@@ -61,8 +61,8 @@ const MISSING_TEXT = '-';
  */
 async function _pickAndUploadPhoto(context: AppContext, auth: AuthController): Promise<void> {
   const source = await context.overlays.sheet<ImagePickOptions['source']>((close) => (
-    // Two buttons rather than a list of items: the sheet is a choice, named by the button that opened it.
-    <List component="div" role="dialog" aria-label={CHANGE_PHOTO} sx={{ pb: 2 }}>
+    // Two buttons rather than a list of items.
+    <List component="div" sx={{ pb: 2 }}>
       <ListItemButton onClick={() => close('camera')}>
         <ListItemIcon>
           <CameraAltIcon />
@@ -76,7 +76,7 @@ async function _pickAndUploadPhoto(context: AppContext, auth: AuthController): P
         <ListItemText primary="Pilih dari Galeri" />
       </ListItemButton>
     </List>
-  ));
+  ), { label: CHANGE_PHOTO });
   if (source === undefined) return;
   try {
     const picture = await context.platform.imagePicker.pick({ source, ...PHOTO_LIMITS });
