@@ -24,7 +24,7 @@ const LOCATION_BLUE = Tones.blue500;
 function Centred() {
   return (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress />
+      <CircularProgress aria-label="Memuat peta" />
     </Box>
   );
 }
