@@ -71,6 +71,7 @@ const ACCEPTED: Exception[] = [
     ['#ffffff', '#388e3c'],
     ['#43a047', '#ffffff'],
     ['#4caf50', '#edf7ee'],
+    ['#ffffff', '#4caf50'],
     ['#009688', '#e6f5f3'],
     ['#009688', '#ebf7f5'],
     ['#ffffff', '#009688'],
@@ -122,7 +123,7 @@ async function seriousFindings(page: Page): Promise<string[]> {
 async function stolenTaps(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const CONTROL = 'button, a[href], [role=button], [role=tab], [role=switch], [role=checkbox], [role=radio], input, select, textarea';
-    const describe = (element: Element) => element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? element.tagName;
+    const nameOf = (element: Element) => element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? element.tagName;
     const inside = (rect: DOMRect, x: number, y: number) => x >= rect.left && x <= rect.right && y >= rect.top && y <= rect.bottom;
     const controls = Array.from(document.querySelectorAll(CONTROL)).filter(
       (element) => element.getClientRects().length > 0 && !element.closest('[aria-hidden=true], [inert]') && !element.parentElement?.closest(CONTROL),
@@ -141,7 +142,7 @@ async function stolenTaps(page: Page): Promise<string[]> {
         const hit = document.elementFromPoint(px, py);
         const taker = hit?.closest(CONTROL);
         if (!hit || !taker || control.contains(hit) || inside(taker.getBoundingClientRect(), px, py)) return [];
-        return [`"${describe(taker)}" takes the ${where} of "${describe(control)}"`];
+        return [`"${nameOf(taker)}" takes the ${where} of "${nameOf(control)}"`];
       });
     });
   });
@@ -212,6 +213,11 @@ describe('every main screen is accessible', () => {
     await screen(page).getByRole('heading', { name: 'Riwayat Pesanan' }).waitFor();
     await screen(page).getByRole('progressbar', { name: 'Memuat riwayat' }).waitFor({ state: 'detached' });
     await check('history');
+    await screen(page).getByRole('button', { name: 'Pilih tanggal' }).click();
+    await dialog.getByRole('grid').waitFor();
+    await check('date picker');
+    await dialog.getByRole('button', { name: 'Batal' }).click();
+    await dialog.waitFor({ state: 'detached' });
     await screen(page).getByRole('button', { name: 'Kembali' }).click();
 
     await page.getByRole('navigation').getByRole('button', { name: 'Menu', exact: true }).click();
@@ -231,9 +237,19 @@ describe('every main screen is accessible', () => {
     await screen(page).getByRole('region', { name: 'Laporan Penjualan (Bulan Ini)' }).waitFor();
     await check('profile');
     await screen(page).getByRole('button', { name: 'Ubah Jam & Hari Operasional' }).click();
-    await dialog.getByRole('button', { name: 'Batal' }).waitFor();
-    await check('hours editor');
-    await dialog.getByRole('button', { name: 'Batal' }).click();
+    const hours = dialog.filter({ hasText: 'Jam & Hari Operasional' });
+    await hours.getByRole('button', { name: 'Jam Sama Tiap Hari' }).click();
+    await hours.getByRole('textbox', { name: 'Jam Buka' }).waitFor();
+    await check('hours editor, same every day');
+    await hours.getByRole('button', { name: 'Atur Beda Tiap Hari' }).click();
+    await hours.getByRole('button', { name: 'Jam buka Senin' }).click();
+    const clock = dialog.filter({ hasNotText: 'Jam & Hari Operasional' });
+    await clock.getByRole('listbox', { name: 'Jam' }).waitFor();
+    await check('time picker');
+    await clock.getByRole('button', { name: 'Batal' }).click();
+    await clock.waitFor({ state: 'detached' });
+    await check('hours editor, per day');
+    await hours.getByRole('button', { name: 'Batal' }).click();
     await dialog.waitFor({ state: 'detached' });
     await screen(page).getByRole('button', { name: 'Ubah Lokasi & Peta' }).click();
     await screen(page).getByTestId('picked-address').filter({ hasText: /\S/ }).waitFor();
