@@ -12,7 +12,7 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { buildAppInto } from '../bench/app_build';
-import { unlockSound } from '../e2e/support/alarm_spy';
+import { keepSoundLockedUntilTouched, unlockSound } from '../e2e/support/alarm_spy';
 import { launchBrowser } from '../e2e/support/browser';
 import {
   DEMO_FOOD_PHONE,
@@ -24,6 +24,8 @@ import {
 import { listOrdersWithStatus } from '../server/db/orders';
 
 const OUTPUT_DIR = resolve(import.meta.dirname, '../docs/screens');
+const WIB_OFFSET_MS = 7 * 3_600_000;
+const DAY_MS = 86_400_000;
 
 /** The order of the pictures; a screen's number is its place here, the same for both merchant types. */
 const SCREENS = [
@@ -57,6 +59,14 @@ const SCREENS = [
   'location-picker',
   'cs-chat',
   'cs-chat-resolved',
+  'incoming-order-sound-locked',
+  'incoming-order-queue',
+  'reject-pause-offer',
+  'orders-waiting-times',
+  'order-unread-message',
+  'sign-out-question',
+  'pause-choice',
+  'store-paused',
 ] as const;
 
 type ScreenName = (typeof SCREENS)[number];
@@ -261,6 +271,7 @@ async function ordersTabScreens(page: Page, camera: Camera): Promise<void> {
   await screen.getByRole('button', { name: 'Riwayat Pesanan' }).click();
   await screen.getByRole('heading', { name: 'Riwayat Pesanan' }).waitFor();
   await screen.getByRole('progressbar', { name: 'Memuat riwayat' }).waitFor({ state: 'detached' });
+  if ((await screen.getByRole('article').count()) === 0) await showYesterday(page);
   const first = screen.getByRole('article').first();
   await first.waitFor();
   await camera.shoot(page, 'history');
@@ -280,6 +291,22 @@ async function ordersTabScreens(page: Page, camera: Camera): Promise<void> {
   await calendar.waitFor({ state: 'detached' });
   await page.goBack();
   await screen.getByRole('heading', { name: 'Pesanan', exact: true }).waitFor();
+}
+
+/**
+ * The demo's finished orders of the day lie a few hours back: just after midnight they fall on the day before,
+ * which the history then shows instead of an empty today.
+ */
+async function showYesterday(page: Page): Promise<void> {
+  const yesterday = new Date(Date.now() + WIB_OFFSET_MS - DAY_MS);
+  const today = new Date(Date.now() + WIB_OFFSET_MS);
+  await topScreen(page).getByRole('button', { name: 'Pilih tanggal' }).click();
+  const calendar = page.getByRole('dialog').filter({ has: page.getByRole('grid') });
+  if (yesterday.getUTCMonth() !== today.getUTCMonth()) await calendar.getByRole('button', { name: 'Bulan sebelumnya' }).click();
+  await calendar.getByRole('button', { name: String(yesterday.getUTCDate()), exact: true }).click();
+  await calendar.getByRole('button', { name: 'OK' }).click();
+  await calendar.waitFor({ state: 'detached' });
+  await topScreen(page).getByRole('progressbar', { name: 'Memuat riwayat' }).waitFor({ state: 'detached' });
 }
 
 async function expectSelected(tab: Locator): Promise<void> {
@@ -379,6 +406,79 @@ async function merchantScreens(journey: Journey, merchant: MerchantWording): Pro
   return camera.written;
 }
 
+/**
+ * A food stall's busy moments at the counter: three orders waiting at sign-in on a phone that has not been
+ * touched yet, two accepted and the third turned down as too busy, a customer writing in, signing out while
+ * open, and a pause.
+ */
+async function counterScreens(journey: Journey): Promise<string[]> {
+  const { page, standIn } = journey;
+  const camera = new Camera('food');
+  const screen = topScreen(page);
+  await keepSoundLockedUntilTouched(page);
+  // Two more besides the demo's waiting order, so that the dialog shows its place in the queue.
+  standIn.operator.placeOrder(DEMO_FOOD_PHONE);
+  standIn.operator.placeOrder(DEMO_FOOD_PHONE);
+  await journey.signInDirectly(DEMO_FOOD_PHONE);
+
+  const incoming = dialogWith(page, '🔔 PESANAN MASUK!');
+  await incoming.getByText('1 dari 3', { exact: true }).waitFor();
+  const soundLocked = incoming.getByText('Ketuk di mana saja untuk menyalakan suara');
+  await soundLocked.waitFor();
+  // Once the decisions are armed, as the merchant sees the dialog after its first moment.
+  await incoming.getByRole('button', { name: FOOD_STALL.acceptLabel, disabled: false }).waitFor();
+  await camera.shoot(page, 'incoming-order-sound-locked');
+  await incoming.getByText('Rincian Menu Dipesan:').click();
+  await soundLocked.waitFor({ state: 'detached' });
+  await camera.shoot(page, 'incoming-order-queue');
+
+  for (const place of ['1 dari 3', '1 dari 2']) {
+    await incoming.getByText(place, { exact: true }).waitFor();
+    await incoming.getByRole('button', { name: FOOD_STALL.acceptLabel }).click();
+  }
+  await incoming.getByRole('heading', { name: /^Order #/ }).waitFor();
+  await incoming.getByText(/^\d+ dari \d+$/).waitFor({ state: 'detached' });
+  // The bar of the rejection alone, without those of the acceptances.
+  await dismissSnackbars(page);
+  await incoming.getByRole('button', { name: 'TOLAK', exact: true }).click();
+  const reasons = dialogWith(page, 'Tolak Pesanan?');
+  await reasons.getByRole('radio', { name: 'Resto sedang terlalu ramai' }).check();
+  await reasons.getByRole('button', { name: 'TOLAK PESANAN' }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  const rejected = snackbars(page).filter({ hasText: '❌ Pesanan berhasil ditolak.' });
+  await rejected.getByRole('button', { name: 'Jeda 15 menit' }).waitFor();
+  await camera.shoot(page, 'reject-pause-offer', { keepSnackbars: true });
+
+  await navigateTab(page, 'Pesanan', 'Pesanan');
+  await screen.getByRole('tab', { name: 'Diproses', exact: true }).click();
+  await expectSelected(screen.getByRole('tab', { name: 'Diproses', exact: true }));
+  const firstCard = screen.getByRole('tabpanel', { name: 'Diproses' }).getByRole('article').first();
+  await firstCard.getByText(/^\d+ menit$/).waitFor();
+  await camera.shoot(page, 'orders-waiting-times');
+  const firstId = Number((await firstCard.getAttribute('aria-label'))?.replace('Order #', ''));
+  standIn.operator.customerMessage(firstId, 'Kak, sambalnya dipisah ya');
+  await firstCard.locator('[data-testid="unseen-message-dot"]:not(.MuiBadge-invisible)').waitFor({ timeout: 20_000 });
+  await camera.shoot(page, 'order-unread-message');
+
+  await navigateTab(page, 'Profil', 'Profil Toko');
+  await screen.getByRole('button', { name: 'Keluar (Logout)' }).click();
+  const ask = dialogWith(page, 'Toko masih BUKA. Tutup toko sebelum keluar?');
+  await ask.waitFor();
+  await camera.shoot(page, 'sign-out-question');
+  await ask.getByRole('button', { name: 'Batal' }).click();
+  await ask.waitFor({ state: 'detached' });
+
+  await navigateTab(page, 'Beranda', 'Pesanan Masuk');
+  const store = screen.getByRole('region', { name: 'Status toko' });
+  await store.getByRole('button', { name: 'Jeda' }).click();
+  await page.getByRole('menuitem', { name: '15 menit' }).waitFor();
+  await camera.shoot(page, 'pause-choice');
+  await page.getByRole('menuitem', { name: '15 menit' }).click();
+  await store.getByText(/^Buka lagi pukul \d{2}:\d{2}$/).waitFor();
+  await camera.shoot(page, 'store-paused');
+  return camera.written;
+}
+
 async function main(): Promise<void> {
   mkdirSync(OUTPUT_DIR, { recursive: true });
   console.log('Building the app...');
@@ -401,6 +501,7 @@ async function main(): Promise<void> {
     await run('Signed out', signedOutScreens);
     await run('Food stall', (journey) => merchantScreens(journey, FOOD_STALL));
     await run('Shop', (journey) => merchantScreens(journey, SHOP));
+    await run('At the counter', counterScreens);
   } finally {
     await browser.close();
     app.remove();

@@ -1,9 +1,8 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import type { AppContext } from './core/app_context';
-import { AppTheme } from './core/theme';
 import { OverlayHost } from './framework/overlay_host';
 import { SnackbarHost } from './framework/snackbar_host';
+import { ScreenTheme } from './views/screen_theme';
 
 /**
  * The parts of the app frame drawn with the toolkit: its base styles, the dialogs and sheets, the snackbars.
@@ -11,10 +10,10 @@ import { SnackbarHost } from './framework/snackbar_host';
  */
 export function AppHosts({ context }: { context: AppContext }) {
   return (
-    <ThemeProvider theme={AppTheme.lightTheme}>
+    <ScreenTheme>
       <CssBaseline />
       <OverlayHost overlays={context.overlays} />
       <SnackbarHost snackbar={context.snackbar} />
-    </ThemeProvider>
+    </ScreenTheme>
   );
 }

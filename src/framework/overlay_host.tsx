@@ -18,6 +18,7 @@ function OverlayView({ overlays, entry }: { overlays: Overlays; entry: OverlayEn
         onClose={onClose}
         slotProps={{
           paper: {
+            'aria-label': entry.label,
             sx: {
               height: entry.heightFraction ? `${entry.heightFraction * 100}%` : undefined,
               maxHeight: '100%',

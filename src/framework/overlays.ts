@@ -12,6 +12,8 @@ export interface OverlayOptions {
   heightFraction?: number;
   /** Sheets only: the radius of the top corners (24 unless a screen asks otherwise). */
   topRadius?: number;
+  /** Sheets only: the sheet's name for assistive technology (a dialog is named by its title). */
+  label?: string;
   /** Runs once when the overlay goes away, however it went (result, barrier, back, clear). */
   onClosed?: () => void;
 }
@@ -24,6 +26,7 @@ export interface OverlayEntry {
   readonly backDismissible: boolean;
   readonly heightFraction?: number;
   readonly topRadius?: number;
+  readonly label?: string;
 }
 
 interface Pending {
@@ -43,7 +46,7 @@ export class Overlays {
 
   dialog<R = unknown>(
     render: (close: (result?: R) => void) => ReactNode,
-    options: Omit<OverlayOptions, 'heightFraction'> = {},
+    options: Omit<OverlayOptions, 'heightFraction' | 'label'> = {},
   ): Promise<R | undefined> {
     return this.open('dialog', render, options);
   }
@@ -66,6 +69,7 @@ export class Overlays {
       backDismissible: options.backDismissible ?? true,
       heightFraction: options.heightFraction,
       topRadius: options.topRadius,
+      label: options.label,
     };
     return new Promise<R | undefined>((resolve) => {
       this.pending.set(id, { resolve: resolve as (result: unknown) => void, onClosed: options.onClosed });

@@ -80,6 +80,7 @@ describe('IncomingOrderDialog', () => {
     await openDialogFor(CASH_FOOD_ORDER);
     await expect.element(page.getByText('13:45 WIB')).toBeVisible();
     await expect.element(page.getByRole('heading', { name: 'Order #12' })).toBeVisible();
+    await expect.element(dialog()).toHaveAccessibleName('🔔 PESANAN MASUK! 13:45 WIB Order #12');
     await expect.element(page.getByText('Kurir Motor')).toBeVisible();
     await expect.element(page.getByText('Tunai / Cash')).toBeVisible();
     await expect.element(page.getByText('Sari')).toBeVisible();

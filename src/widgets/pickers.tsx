@@ -109,7 +109,8 @@ function DatePickerDialog({ options, done }: { options: DatePickerOptions; done:
           {monthWeeks(year, month).map((week, row) => (
             <Box key={row} role="row" sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
               {week.map((day, column) => (
-                <Box key={column} role="gridcell" sx={{ display: 'flex', justifyContent: 'center', py: 0.25 }}>
+                // Rows 44 px apart: a day's tap area (48 px around its 36 px circle) stays off the day above and below.
+                <Box key={column} role="gridcell" sx={{ display: 'flex', justifyContent: 'center', py: 0.5 }}>
                   {day && (
                     <Button
                       aria-pressed={isSameDay(day, chosen)}

@@ -15,7 +15,8 @@ export const REGISTRATION_PHOTO_LIMITS = { maxWidth: 1024, maxHeight: 1024, qual
 
 function ImageSourceList({ onChoose }: { onChoose: (source: Source) => void }) {
   return (
-    <List sx={{ pb: 2 }}>
+    // Two buttons rather than a list of items.
+    <List component="div" sx={{ pb: 2 }}>
       <ListItemButton onClick={() => onChoose('camera')}>
         <ListItemIcon sx={{ color: AppColors.martAccent }}>
           <PhotoCameraIcon />
@@ -33,11 +34,12 @@ function ImageSourceList({ onChoose }: { onChoose: (source: Source) => void }) {
 }
 
 /**
- * Asks camera or gallery in a bottom sheet, closes it, then opens the chosen one. Null when the sheet is closed
- * without a choice, the merchant cancels, or the picture cannot be read (then nothing on the form changes).
+ * Asks camera or gallery in a bottom sheet named by the photo it is for (`title`), closes it, then opens the
+ * chosen one. Null when the sheet is closed without a choice, the merchant cancels, or the picture cannot be
+ * read (then nothing on the form changes).
  */
-export async function pickImageSource(context: AppContext): Promise<PickedImage | null> {
-  const source = await context.overlays.sheet<Source>((close) => <ImageSourceList onChoose={close} />, { topRadius: 16 });
+export async function pickImageSource(context: AppContext, title: string): Promise<PickedImage | null> {
+  const source = await context.overlays.sheet<Source>((close) => <ImageSourceList onChoose={close} />, { topRadius: 16, label: title });
   if (source === undefined) return null;
   try {
     return await context.platform.imagePicker.pick({ source, ...REGISTRATION_PHOTO_LIMITS });

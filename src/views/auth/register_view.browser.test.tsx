@@ -38,6 +38,7 @@ const button = (name: string) => page.getByRole('button', { name, exact: true })
 async function pickPhoto(tile: string, row: 'Ambil Foto Lewat Kamera' | 'Pilih Dari Galeri', image: PickedImage | null) {
   test.fakes.imagePicker.results.push(image);
   await button(tile).click();
+  await expect.element(page.getByRole('dialog', { name: tile })).toBeVisible();
   await page.getByRole('button', { name: row }).click();
   await expect.element(page.getByText(row)).not.toBeInTheDocument();
 }
@@ -55,6 +56,7 @@ describe('RegisterView', () => {
     await expect.element(page.getByLabelText('Nama Warung / Restoran')).toBeVisible();
     await expect.element(page.getByLabelText('Alamat Lengkap Restoran')).toBeVisible();
     await expect.element(button('Foto Usaha / Restoran')).toBeVisible();
+    await expect.element(button('Foto Usaha / Restoran')).toHaveAccessibleDescription('Tekan untuk upload foto');
     await expect.element(button('Daftar Sebagai Mitra Lunaro')).toHaveStyle({ backgroundColor: 'rgb(230, 81, 0)' });
     await expect.element(page.getByText('Kategori Toko Berilo:')).not.toBeInTheDocument();
 

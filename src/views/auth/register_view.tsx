@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useId, useMemo, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -75,10 +75,12 @@ const PhotoTile = observer(function PhotoTile({ form, slot }: { form: RegisterFo
   const context = useApp();
   const label = form.photoLabel(slot);
   const preview = usePreviewUrl(form.photo(slot));
-  const pick = async () => form.setPhoto(slot, await pickImageSource(context));
+  const hintId = useId();
+  const pick = async () => form.setPhoto(slot, await pickImageSource(context, label));
+  // Named by what it shows (the label, or the picked photo's description); the hint is read as its description.
   return (
     <ButtonBase
-      aria-label={label}
+      aria-describedby={preview ? undefined : hintId}
       onClick={() => void pick()}
       sx={{
         width: '100%',
@@ -96,7 +98,9 @@ const PhotoTile = observer(function PhotoTile({ form, slot }: { form: RegisterFo
         <>
           <CameraAltIcon sx={{ color: 'grey.500', fontSize: 36 }} />
           <Typography sx={{ fontWeight: 700, color: 'grey.600' }}>{label}</Typography>
-          <Typography sx={{ fontSize: 12, color: 'grey.500' }}>Tekan untuk upload foto</Typography>
+          <Typography id={hintId} aria-hidden sx={{ fontSize: 12, color: 'grey.500' }}>
+            Tekan untuk upload foto
+          </Typography>
         </>
       )}
     </ButtonBase>

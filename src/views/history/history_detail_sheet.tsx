@@ -18,10 +18,22 @@ function DetailLine({ children }: { children: ReactNode }) {
 }
 
 /** A finished or cancelled order as it was when opened: who ordered, who delivered, the lines and the takings. */
-function HistoryDetailSheet({ order, isMart, close, action }: { order: Order; isMart: boolean; close: () => void; action: ReactNode }) {
+function HistoryDetailSheet({
+  title,
+  order,
+  isMart,
+  close,
+  action,
+}: {
+  title: string;
+  order: Order;
+  isMart: boolean;
+  close: () => void;
+  action: ReactNode;
+}) {
   return (
-    <Box role="dialog" aria-label={`Detail Riwayat #${order.id}`} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <SheetHeader title={`Detail Riwayat #${order.id}`} onClose={close} place="history" action={action} />
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <SheetHeader title={title} onClose={close} place="history" action={action} />
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, py: 2 }}>
         <Box sx={{ p: 1.5, borderRadius: 2, backgroundColor: Tones.grey100 }}>
           <DetailLine>
@@ -75,11 +87,19 @@ function HistoryDetailSheet({ order, isMart, close, action }: { order: Order; is
   );
 }
 
-/** Opens the sheet over 75 % of the screen height, with "Cetak" for the order's ticket. */
+/** Opens the sheet over 75 % of the screen height, named by its title, with "Cetak" for the order's ticket. */
 export function showHistoryDetailSheet(context: AppContext, order: Order, isMart: boolean): void {
+  const title = `Detail Riwayat #${order.id}`;
   void context.overlays.sheet((close) => (
-      <HistoryDetailSheet order={order} isMart={isMart} close={() => close()} action={<PrintButton context={context} order={order.record} />} />
+      <HistoryDetailSheet
+        title={title}
+        order={order}
+        isMart={isMart}
+        close={() => close()}
+        action={<PrintButton context={context} order={order.record} />}
+      />
     ), {
     heightFraction: 0.75,
+    label: title,
   });
 }

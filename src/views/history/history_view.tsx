@@ -32,7 +32,7 @@ export const HistoryView = observer(function HistoryView() {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.background }}>
+    <Box component="main" sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.background }}>
       <Box component="header" sx={{ backgroundColor: Tones.blue500, color: Tones.white, display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 1 }}>
         <IconButton aria-label="Kembali" sx={{ color: Tones.white }} onClick={() => context.navigation.back()}>
           <ArrowBackIcon />

@@ -7,6 +7,9 @@ import { renderWithApp } from '../../testing/render_with_app';
 import { createTestContext, type TestContext } from '../../testing/test_context';
 import { FakeCatalogueBackend, sentForm } from '../../testing/fake_catalogue_backend';
 import { MenusView } from './menus_view';
+import { MainLayoutView } from '../main/main_layout_view';
+import { OrderController } from '../../controllers/order_controller';
+import { FakePartnerBackend, signedInContext } from '../../testing/partner_backend_fake';
 
 let test: TestContext | undefined;
 let backend: FakeCatalogueBackend;
@@ -230,5 +233,32 @@ describe('delete confirmation and variant dialog', () => {
     await dialog().getByRole('button', { name: 'Simpan' }).click();
     await expect.element(page.getByText('Varian ditambahkan')).toBeVisible();
     expect(JSON.parse(requestsTo('/merchant/menus/variant/add')[0].body as string)).toMatchObject({ menu_id: 2, name: 'Level Pedas' });
+  });
+});
+
+describe('the add button and the floating order banner', () => {
+  it('stands above the banner while an order is active, and back at its place once none is', async () => {
+    const orders = new FakePartnerBackend();
+    // Two orders: the banner is at its tallest, with the "+1 lainnya" chip.
+    orders.activeOrders = [
+      { id: 30, status: 'processing', total_price: 20000 },
+      { id: 31, status: 'ready', total_price: 35000 },
+    ];
+    test = await signedInContext(orders);
+    await renderWithApp(<MainLayoutView />, { test });
+    await page.getByRole('navigation').getByRole('button', { name: 'Menu', exact: true }).click();
+    const add = page.getByRole('button', { name: 'Tambah Menu Makanan' });
+    const banner = page.getByRole('button', { name: /SEDANG DIMASAK/ });
+    await expect.element(banner).toBeVisible();
+    const boxOf = (locator: Locator) => locator.element().getBoundingClientRect();
+    const apart = (a: DOMRect, b: DOMRect) => a.bottom <= b.top || b.bottom <= a.top || a.right <= b.left || b.right <= a.left;
+    expect(apart(boxOf(add), boxOf(banner))).toBe(true);
+
+    orders.activeOrders = [];
+    await test.context.registry.find(OrderController).fetchActiveOrders();
+    await expect.element(banner).not.toBeInTheDocument();
+    const tab = add.element().closest('main')!.getBoundingClientRect();
+    await expect.poll(() => tab.bottom - boxOf(add).bottom).toBe(16);
+    expect(tab.right - boxOf(add).right).toBe(16);
   });
 });

@@ -8,6 +8,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import { AppColors } from '../../core/theme';
+import { MainLayoutController } from '../../controllers/main_layout_controller';
 import { MenuController } from '../../controllers/menu_controller';
 import { processControllerHooks } from '../../controllers/process_hooks';
 import { useApp, useController } from '../app_scope';
@@ -21,12 +22,25 @@ import { MenuItemCard } from './menu_item_card';
 const showAddMenuDialog = lazyOpener(() => import('./menu_editor_dialog').then((module) => module.showAddMenuDialog));
 const _showEditMenuDialog = lazyOpener(() => import('./menu_editor_dialog').then((module) => module._showEditMenuDialog));
 
+/**
+ * The floating order banner of the main layout lies over the foot of every tab (10 px from the bottom, 82 px
+ * tall); while it shows, the add button stands clear above it, so that nothing covers the banner's action.
+ */
+const BANNER_CLEARANCE_PX = 10 + 82;
+const ADD_BUTTON_MARGIN_PX = 16;
+const ADD_BUTTON_SIZE_PX = 56;
+
+function addButtonBottom(bannerShown: boolean): number {
+  return bannerShown ? BANNER_CLEARANCE_PX + ADD_BUTTON_MARGIN_PX : ADD_BUTTON_MARGIN_PX;
+}
+
 /** The catalogue tab: the merchant's menu items or shop products, with the add button. */
 export const MenusView = observer(function MenusView() {
   const context = useApp();
   const controller = useController((ctx) => new MenuController(ctx));
   const isMart = processControllerHooks.isMart(context);
   const wording = catalogueWording(isMart);
+  const addBottom = addButtonBottom(context.registry.tryFind(MainLayoutController)?.banner != null);
 
   let body;
   if (controller.isLoading) {
@@ -37,7 +51,8 @@ export const MenusView = observer(function MenusView() {
     );
   } else if (controller.menus.length > 0) {
     body = (
-      <Stack spacing={1.5} sx={{ p: 2, pb: 10 }}>
+      // The last card scrolls up clear of the add button.
+      <Stack spacing={1.5} sx={{ p: 2, pb: `${addBottom + ADD_BUTTON_SIZE_PX + ADD_BUTTON_MARGIN_PX / 2}px` }}>
         {controller.menus.map((item, index) => (
           <MenuItemCard
             key={`${String(item.id)}-${index}`}
@@ -72,7 +87,7 @@ export const MenusView = observer(function MenusView() {
         color="primary"
         aria-label={wording.addTitle}
         onClick={() => showAddMenuDialog(context, controller)}
-        sx={{ position: 'absolute', right: 16, bottom: 16 }}
+        sx={{ position: 'absolute', right: ADD_BUTTON_MARGIN_PX, bottom: addBottom }}
       >
         <Add />
       </Fab>

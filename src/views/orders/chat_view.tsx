@@ -72,7 +72,7 @@ export const ChatView = observer(function ChatView({ orderId, customerName }: { 
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: Tones.slate100 }}>
+    <Box component="main" sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: Tones.slate100 }}>
       <AppBar position="static" elevation={1} sx={{ '& .MuiToolbar-root': { justifyContent: 'flex-start' } }}>
         <Toolbar sx={{ gap: 1.5 }}>
           <IconButton edge="start" aria-label="Kembali" onClick={close}>

@@ -113,6 +113,9 @@ describe('OrdersView', () => {
     await expect.element(card(1)).toBeVisible();
     const counts = page.getByRole('tab').elements().map((element) => element.textContent);
     expect(counts).toEqual(['Baru2', 'Diproses1', 'Selesai1', 'Batal0']);
+    // Named by the label alone, with the count read after it.
+    await expect.element(tab('Baru')).toHaveAccessibleName('Baru');
+    await expect.element(tab('Baru')).toHaveAccessibleDescription('2');
 
     const wait = (id: number, text: string) => card(id).getByText(text, { exact: true });
     for (const [id, text, tone] of [
@@ -198,6 +201,44 @@ describe('OrdersView', () => {
     await expect.element(pageOf('Baru').getByText('Tidak ada pesanan')).toBeInTheDocument();
     await tab('Diproses').click();
     await expect.element(card(12).getByRole('button', { name: 'SELESAI (CARI KURIR)' })).toBeVisible();
+  });
+
+  it('lets only the shown page be reached, after a tab tap and after a swipe, whatever else scrolls the strip', async () => {
+    await showOrders([
+      { ...CASH_ORDER, id: 1, status: 'pending' },
+      { ...CASH_ORDER, id: 2, status: 'processing' },
+    ]);
+    await expect.element(card(1)).toBeVisible();
+    /** Whether the card's first button can take the focus, as a screen reader or a keyboard would move it there. */
+    const reachable = (id: number) => {
+      const button = card(id).getByRole('button').first().element() as HTMLElement;
+      button.focus();
+      const focused = document.activeElement === button;
+      button.blur();
+      return focused;
+    };
+    expect([reachable(1), reachable(2)]).toEqual([true, false]);
+
+    await tab('Diproses').click();
+    await expect.element(tab('Diproses')).toHaveAttribute('aria-selected', 'true');
+    expect([reachable(1), reachable(2)]).toEqual([false, true]);
+
+    // Brought into view from elsewhere (no finger on the strip): the strip glides back to the selected page.
+    const strip = pageOf('Baru').element().parentElement!;
+    strip.scrollTo({ left: 0 });
+    await expect.poll(() => strip.scrollLeft).toBe(strip.clientWidth);
+    await expect.element(tab('Diproses')).toHaveAttribute('aria-selected', 'true');
+    expect([reachable(1), reachable(2)]).toEqual([false, true]);
+
+    // A swipe back to the first page selects it.
+    const touch = (type: string) => strip.dispatchEvent(new TouchEvent(type, { bubbles: true, touches: type === 'touchend' ? [] : [new Touch({ identifier: 1, target: strip, clientX: 200 })] }));
+    touch('touchstart');
+    const scrolled = new Promise((resolve) => strip.addEventListener('scroll', resolve, { once: true }));
+    strip.scrollTo({ left: 0 });
+    await scrolled;
+    touch('touchend');
+    await expect.element(tab('Baru')).toHaveAttribute('aria-selected', 'true');
+    expect([reachable(1), reachable(2)]).toEqual([true, false]);
   });
 
   it('refreshes a page pulled down from its top, and opens the history from the header', async () => {

@@ -28,7 +28,8 @@ export const OrdersView = observer(function OrdersView() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.background }}>
       <Box component="header" sx={{ backgroundColor: AppColors.primary, color: Tones.white }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1.5, pb: 0.5 }}>
+        {/* The gap keeps the two icon buttons' tap areas (wider than their drawn 40 px) from overlapping. */}
+        <Box sx={{ display: 'flex', alignItems: 'center', columnGap: 1, px: 2, pt: 1.5, pb: 0.5 }}>
           <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 700 }}>
             Pesanan
           </Typography>
@@ -54,9 +55,8 @@ export const OrdersView = observer(function OrdersView() {
           {PAGE_LABELS.map((label, index) => (
             <Tab
               key={label}
-              label={<CategoryLabel label={label} count={pages[index].length} />}
-              // The tab is named by its label alone; the count beside it is read with the page it opens.
-              aria-label={label}
+              label={<CategoryLabel label={label} count={pages[index].length} countId={`orders-count-${index}`} />}
+              aria-describedby={`orders-count-${index}`}
               id={`orders-tab-${index}`}
               aria-controls={`orders-page-${index}`}
               sx={{ color: 'rgba(255, 255, 255, 0.7)', '&.Mui-selected': { color: Tones.white }, fontWeight: 600, textTransform: 'none' }}
@@ -76,6 +76,8 @@ export const OrdersView = observer(function OrdersView() {
               role="tabpanel"
               id={`orders-page-${index}`}
               aria-labelledby={`orders-tab-${index}`}
+              // The pages lie side by side, the others off screen: only the shown one can be reached or read.
+              inert={index !== page}
               sx={{ height: '100%' }}
             >
               <OrderList controller={controller} orders={orders} isNewPage={index === 0} />

@@ -3,7 +3,9 @@ import Box from '@mui/material/Box';
 
 /**
  * Side-by-side pages that snap: a swipe scrolls to the neighbouring page and selects its tab; a tab tap scrolls
- * to its page. The page is taken from where the scroll came to rest, so a long scroll does not flicker the tab.
+ * to its page. The page is taken from where a swipe came to rest, so a long swipe does not flicker the tab. The
+ * strip moved by anything but the merchant's finger or wheel (an element brought into view, say) glides back to
+ * the selected page: the pages beside it cannot be reached, so nothing else may select them.
  */
 export function SwipeablePages({
   page,
@@ -15,7 +17,9 @@ export function SwipeablePages({
   children: ReactNode;
 }) {
   const strip = useRef<HTMLDivElement>(null);
+  const selected = useRef(page);
   useEffect(() => {
+    selected.current = page;
     const element = strip.current;
     if (!element || element.clientWidth === 0) return;
     if (Math.round(element.scrollLeft / element.clientWidth) !== page) {
@@ -25,11 +29,49 @@ export function SwipeablePages({
   useEffect(() => {
     const element = strip.current;
     if (!element) return;
-    const settle = () => {
-      if (element.clientWidth > 0) onPageChange(Math.round(element.scrollLeft / element.clientWidth));
+    // From a finger or the wheel on the strip until the scroll it starts comes to rest; a tap that moves nothing
+    // ends it when the finger lifts.
+    let swiping = false;
+    let moved = false;
+    const start = () => {
+      swiping = true;
+      moved = false;
     };
-    element.addEventListener('scrollend', settle);
-    return () => element.removeEventListener('scrollend', settle);
+    const scrolled = () => {
+      moved = true;
+    };
+    const lift = () => {
+      if (!moved) swiping = false;
+    };
+    const wheel = (event: WheelEvent) => {
+      if (event.deltaX === 0 && !event.shiftKey) return;
+      swiping = true;
+      moved = true;
+    };
+    const settle = () => {
+      if (element.clientWidth === 0) return;
+      const rest = Math.round(element.scrollLeft / element.clientWidth);
+      if (swiping) {
+        swiping = false;
+        onPageChange(rest);
+      } else if (rest !== selected.current) {
+        element.scrollTo({ left: selected.current * element.clientWidth, behavior: 'smooth' });
+      }
+    };
+    const listeners: Array<[string, (event: Event) => void]> = [
+      ['pointerdown', start],
+      ['touchstart', start],
+      ['scroll', scrolled],
+      ['pointerup', lift],
+      ['touchend', lift],
+      ['touchcancel', lift],
+      ['wheel', (event) => wheel(event as WheelEvent)],
+      ['scrollend', settle],
+    ];
+    for (const [type, listener] of listeners) element.addEventListener(type, listener, { passive: true });
+    return () => {
+      for (const [type, listener] of listeners) element.removeEventListener(type, listener);
+    };
   }, [onPageChange]);
   return (
     <Box

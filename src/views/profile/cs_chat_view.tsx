@@ -166,7 +166,7 @@ export function CsChatView() {
   const context = useApp();
   const chat = useController((ctx) => new CsChatController(ctx));
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: Tones.white }}>
+    <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: Tones.white }}>
       <AppBar position="static" sx={{ bgcolor: AppColors.primary, color: Tones.white, '& .MuiIconButton-root': { color: Tones.white } }}>
         <Toolbar sx={{ justifyContent: 'flex-start !important', gap: 1.5 }}>
           <IconButton edge="start" aria-label="Kembali" onClick={() => context.navigation.back()}>

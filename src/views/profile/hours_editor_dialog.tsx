@@ -292,12 +292,13 @@ function DailyShape({
             {entry.is_open && (
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pl: 5, pb: 0.5 }}>
                 <WbSunnyIcon fontSize="small" sx={{ color: Tones.orange600 }} />
-                <Button size="small" aria-label={`Jam buka ${entry.name}`} onClick={() => onPickTime(day, 'open')}>
+                {/* Named with the time it shows, so that what is read includes what is seen. */}
+                <Button size="small" aria-label={`Jam buka ${entry.name} ${entry.open}`} onClick={() => onPickTime(day, 'open')}>
                   {entry.open}
                 </Button>
                 <Typography>-</Typography>
                 <NightsStayIcon fontSize="small" sx={{ color: AppColors.primary }} />
-                <Button size="small" aria-label={`Jam tutup ${entry.name}`} onClick={() => onPickTime(day, 'close')}>
+                <Button size="small" aria-label={`Jam tutup ${entry.name} ${entry.close}`} onClick={() => onPickTime(day, 'close')}>
                   {entry.close}
                 </Button>
               </Box>

@@ -24,7 +24,7 @@ const LOCATION_BLUE = Tones.blue500;
 function Centred() {
   return (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress />
+      <CircularProgress aria-label="Memuat peta" />
     </Box>
   );
 }
@@ -77,7 +77,7 @@ export const LocationPickerView = observer(function LocationPickerView() {
   }, [picker]);
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: Tones.white }}>
+    <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: Tones.white }}>
       <AppBar position="static" sx={{ bgcolor: Tones.white, '& .MuiToolbar-root > .MuiTypography-root': { color: Tones.black } }}>
         <Toolbar>
           <IconButton edge="start" aria-label="Kembali" onClick={() => context.navigation.back()} sx={{ color: Tones.black }}>

@@ -49,6 +49,9 @@ const LOGOUT_RED = Tones.red600;
 const CARD_SX = { p: 2, mb: 2 } as const;
 const PHOTO_LIMITS: Omit<ImagePickOptions, 'source'> = { maxWidth: 1024, maxHeight: 1024, quality: 85 };
 
+/** The button that opens the picture-source sheet, and the sheet's name. */
+const CHANGE_PHOTO = 'Ganti Foto Toko';
+
 /** Shown in the header when the profile lacks the store's name or phone. */
 const MISSING_TEXT = '-';
 
@@ -58,7 +61,8 @@ const MISSING_TEXT = '-';
  */
 async function _pickAndUploadPhoto(context: AppContext, auth: AuthController): Promise<void> {
   const source = await context.overlays.sheet<ImagePickOptions['source']>((close) => (
-    <List sx={{ pb: 2 }}>
+    // Two buttons rather than a list of items.
+    <List component="div" sx={{ pb: 2 }}>
       <ListItemButton onClick={() => close('camera')}>
         <ListItemIcon>
           <CameraAltIcon />
@@ -72,7 +76,7 @@ async function _pickAndUploadPhoto(context: AppContext, auth: AuthController): P
         <ListItemText primary="Pilih dari Galeri" />
       </ListItemButton>
     </List>
-  ));
+  ), { label: CHANGE_PHOTO });
   if (source === undefined) return;
   try {
     const picture = await context.platform.imagePicker.pick({ source, ...PHOTO_LIMITS });
@@ -273,7 +277,7 @@ export const ProfileView = observer(function ProfileView() {
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mb: 2 }}>
             <StorePicture merchant={merchant} onTap={pickPhoto} />
             <Button startIcon={<CameraAltIcon />} onClick={pickPhoto} sx={{ mt: 1, textTransform: 'none' }}>
-              Ganti Foto Toko
+              {CHANGE_PHOTO}
             </Button>
             <Typography component="p" sx={{ fontSize: 22, fontWeight: 700, textAlign: 'center' }}>
               {storeName(merchant) || MISSING_TEXT}

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import RestaurantIcon from '@mui/icons-material/Restaurant';
@@ -49,7 +50,8 @@ export function IncomingOrderHeader({ summary, isMuted, onMute }: { summary: Inc
       >
         <RestaurantIcon sx={{ color: DEEP_ORANGE }} />
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      {/* The dialog's name: "PESANAN MASUK!", the time and the order number, as they are read on screen. */}
+      <DialogTitle component="div" variant="inherit" sx={{ flex: 1, minWidth: 0, p: 0 }}>
         {/* One line on a phone; a narrower screen moves the time below rather than cutting it. */}
         <Box sx={{ display: 'flex', alignItems: 'center', columnGap: 0.75, flexWrap: 'wrap', whiteSpace: 'nowrap' }}>
           <Box
@@ -67,7 +69,7 @@ export function IncomingOrderHeader({ summary, isMuted, onMute }: { summary: Inc
         <Typography component="h2" sx={{ color: Tones.white, fontWeight: 800, fontSize: 22 }}>
           {`Order #${summary.orderId}`}
         </Typography>
-      </Box>
+      </DialogTitle>
       <Button
         onClick={onMute}
         startIcon={isMuted ? <VolumeOffIcon /> : <VolumeUpIcon />}

@@ -72,12 +72,14 @@ const LOOKS: Readonly<Record<OrderScreen, SheetLook>> = {
 
 /** The full order as it was when opened: the sheet does not follow later polls. */
 export function OrderDetailSheet({
+  title,
   order,
   isMart,
   onClose,
   place,
   action,
 }: {
+  title: string;
   order: Order;
   isMart: boolean;
   onClose: () => void;
@@ -89,8 +91,8 @@ export function OrderDetailSheet({
   const merchantTotal = Formatter.currency(look.merchantTotal(order));
   const line = (text: ReactNode) => <Typography sx={{ fontSize: look.lineSize }}>{text}</Typography>;
   return (
-    <Box role="dialog" aria-label={`Detail Pesanan #${order.id}`} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <SheetHeader title={`Detail Pesanan #${order.id}`} onClose={onClose} place={place} action={action} />
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <SheetHeader title={title} onClose={onClose} place={place} action={action} />
       <Box sx={[{ flex: 1, overflowY: 'auto' }, look.body] as SxProps<Theme>}>
         <SheetSection title="Informasi Pemesan" background={Tones.grey100} gap={look.gaps.customer} place={place}>
           <IconLine icon={<PersonIcon fontSize="small" />} bold place={place}>
@@ -149,10 +151,12 @@ export function OrderDetailSheet({
   );
 }
 
-/** Opens the sheet over 80 % of the screen height, with "Cetak" for the order's ticket. */
+/** Opens the sheet over 80 % of the screen height, named by its title, with "Cetak" for the order's ticket. */
 export function showOrderDetailSheet(context: AppContext, order: Order, isMart: boolean, place: OrderScreen): void {
+  const title = `Detail Pesanan #${order.id}`;
   void context.overlays.sheet((close) => (
       <OrderDetailSheet
+        title={title}
         order={order}
         isMart={isMart}
         onClose={() => close()}
@@ -161,5 +165,6 @@ export function showOrderDetailSheet(context: AppContext, order: Order, isMart: 
       />
     ), {
     heightFraction: 0.8,
+    label: title,
   });
 }

@@ -68,6 +68,8 @@ export function PullToRefresh({ onRefresh, colour, children }: { onRefresh: () =
       )}
       <Box
         ref={area}
+        // Focusable, so that a keyboard can scroll it even when it holds nothing else to focus (an empty page).
+        tabIndex={0}
         data-testid="pull-to-refresh"
         onTouchStart={(event) => begin(event.touches[0].clientY)}
         onTouchMove={(event) => move(event.touches[0].clientY)}

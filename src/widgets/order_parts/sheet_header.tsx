@@ -29,7 +29,8 @@ export function SheetHeader({
   return (
     <>
       <Box sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: 'grey.300', mx: 'auto', mt: inset.handleTop }} />
-      <Box sx={{ display: 'flex', alignItems: 'center', px: inset.side, py: 1 }}>
+      {/* The gap keeps the close button's tap area (wider than its drawn 40 px) off the action beside it. */}
+      <Box sx={{ display: 'flex', alignItems: 'center', columnGap: 1, px: inset.side, py: 1 }}>
         <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: 18 }}>
           {title}
         </Typography>
