@@ -54,10 +54,11 @@ describe('MainLayoutView', () => {
     expect(test.frame.idleCount).toBe(1);
     test.frame.runIdle();
     for (let remaining = OTHER_TAB_HEADINGS.length; remaining > 0; remaining -= 1) {
-      await vi.waitFor(() => expect(test.frame.idleCount).toBe(1));
+      // The tabs' code is fetched on the first of these, which may take a while on a busy machine.
+      await vi.waitFor(() => expect(test.frame.idleCount).toBe(1), { timeout: 10_000 });
       test.frame.runIdle();
     }
-    await vi.waitFor(() => expect(OTHER_TAB_HEADINGS.filter(built)).toEqual(OTHER_TAB_HEADINGS));
+    await vi.waitFor(() => expect(OTHER_TAB_HEADINGS.filter(built)).toEqual(OTHER_TAB_HEADINGS), { timeout: 10_000 });
     expect(test.frame.idleCount).toBe(0);
     await expect.element(page.getByRole('heading', { name: 'Pesanan Masuk' })).toBeVisible();
   });

@@ -250,6 +250,7 @@ describe('the add button and the floating order banner', () => {
     const add = page.getByRole('button', { name: 'Tambah Menu Makanan' });
     const banner = page.getByRole('button', { name: /SEDANG DIMASAK/ });
     await expect.element(banner).toBeVisible();
+    await expect.element(add).toBeVisible();
     const boxOf = (locator: Locator) => locator.element().getBoundingClientRect();
     const apart = (a: DOMRect, b: DOMRect) => a.bottom <= b.top || b.bottom <= a.top || a.right <= b.left || b.right <= a.left;
     expect(apart(boxOf(add), boxOf(banner))).toBe(true);
