@@ -87,10 +87,6 @@ const ACCEPTED: Exception[] = [
     ['#bce0fb', '#2196f3'],
     ['#cae6fc', '#4dabf5'],
   ]),
-  // In `src/views/main/main_layout_view.tsx`, owned elsewhere for now: the floating banner's aria-label names it by
-  // its label and order only, while it also shows the second line and the action ("Buka"/"Lihat"). To be removed
-  // once the banner is named by its content.
-  { rule: 'label-content-name-mismatch', selector: 'button[data-phase]' },
 ];
 
 /** What axe finds of impact "serious" or "critical" on the page as it is now, less the accepted findings. */

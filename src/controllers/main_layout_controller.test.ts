@@ -128,12 +128,12 @@ describe('MainLayoutController', () => {
     expect(layout.showsVerificationGate).toBe(true);
 
     backend.profile = { ...backend.profile, verification_status: 'Approved' };
-    await layout.checkVerificationStatus(() => null);
+    await layout.checkVerificationStatus({ render: () => null, label: 'Memeriksa' });
     expect(layout.showsVerificationGate).toBe(true);
     expect(test.context.snackbar.last).toMatchObject({ title: 'Status Belum Berubah', message: 'Akun Anda masih dalam antrean peninjauan Admin.', tone: 'warning' });
 
     backend.profile = { ...backend.profile, verification_status: 'approved' };
-    const checking = layout.checkVerificationStatus(() => null);
+    const checking = layout.checkVerificationStatus({ render: () => null, label: 'Memeriksa' });
     expect(test.context.overlays.entries).toHaveLength(1);
     expect(test.context.overlays.entries[0].barrierDismissible).toBe(false);
     await checking;
@@ -148,7 +148,7 @@ describe('MainLayoutController', () => {
     expect(layout.verificationRejected).toBe(true);
     backend.profile = { ...backend.profile, verification_status: 'approved' };
     backend.failing.add('/merchant/profile');
-    await layout.checkVerificationStatus(() => null);
+    await layout.checkVerificationStatus({ render: () => null, label: 'Memeriksa' });
     expect(layout.showsVerificationGate).toBe(true);
     expect(test.context.snackbar.last?.title).toBe('Status Belum Berubah');
     expect(test.context.overlays.entries).toHaveLength(0);

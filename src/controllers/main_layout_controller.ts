@@ -109,9 +109,9 @@ export class MainLayoutController extends Controller {
    * blind "back", which would close whatever else is on top (or leave the screen) if the merchant had already
    * dismissed it with the back key.
    */
-  async checkVerificationStatus(progress: () => ReactNode): Promise<void> {
+  async checkVerificationStatus(progress: { render: () => ReactNode; label: string }): Promise<void> {
     const { overlays, snackbar } = this.context;
-    void overlays.dialog(progress, { barrierDismissible: false });
+    void overlays.dialog(progress.render, { barrierDismissible: false, label: progress.label });
     const progressDialog = overlays.entries[overlays.entries.length - 1];
     try {
       await this.auth?.fetchProfile();

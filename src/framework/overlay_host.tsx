@@ -33,7 +33,13 @@ function OverlayView({ overlays, entry }: { overlays: Overlays; entry: OverlayEn
     );
   }
   return (
-    <Dialog open onClose={onClose} fullWidth maxWidth="xs" slotProps={{ paper: { sx: { borderRadius: 4, m: 2, width: 'calc(100% - 32px)' } } }}>
+    <Dialog
+      open
+      onClose={onClose}
+      fullWidth
+      maxWidth="xs"
+      slotProps={{ paper: { 'aria-label': entry.label, sx: { borderRadius: 4, m: 2, width: 'calc(100% - 32px)' } } }}
+    >
       <ErrorBoundary onRetry={() => overlays.close(entry.id)}>{entry.render(close)}</ErrorBoundary>
     </Dialog>
   );

@@ -12,7 +12,7 @@ export interface OverlayOptions {
   heightFraction?: number;
   /** Sheets only: the radius of the top corners (24 unless a screen asks otherwise). */
   topRadius?: number;
-  /** Sheets only: the sheet's name for assistive technology (a dialog is named by its title). */
+  /** The overlay's name for assistive technology, for a sheet, or a dialog without a title to be named by. */
   label?: string;
   /** Runs once when the overlay goes away, however it went (result, barrier, back, clear). */
   onClosed?: () => void;
@@ -46,7 +46,7 @@ export class Overlays {
 
   dialog<R = unknown>(
     render: (close: (result?: R) => void) => ReactNode,
-    options: Omit<OverlayOptions, 'heightFraction' | 'label'> = {},
+    options: Omit<OverlayOptions, 'heightFraction'> = {},
   ): Promise<R | undefined> {
     return this.open('dialog', render, options);
   }

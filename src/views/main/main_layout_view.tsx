@@ -129,7 +129,7 @@ const VerificationGate = observer(function VerificationGate({ controller }: { co
         variant="contained"
         fullWidth
         startIcon={<RefreshIcon />}
-        onClick={() => void controller.checkVerificationStatus(() => <VerificationProgress />)}
+        onClick={() => void controller.checkVerificationStatus({ render: () => <VerificationProgress />, label: VERIFICATION_PROGRESS_LABEL })}
         sx={{ mt: 4 }}
       >
         Periksa Status Verifikasi
@@ -139,10 +139,12 @@ const VerificationGate = observer(function VerificationGate({ controller }: { co
   );
 });
 
+const VERIFICATION_PROGRESS_LABEL = 'Memeriksa status verifikasi';
+
 function VerificationProgress() {
   return (
     <DialogContent sx={{ display: 'grid', placeItems: 'center', py: 4 }}>
-      <CircularProgress aria-label="Memeriksa status verifikasi" />
+      <CircularProgress aria-label={VERIFICATION_PROGRESS_LABEL} />
     </DialogContent>
   );
 }
@@ -155,7 +157,6 @@ const FloatingActiveOrderBanner = observer(function FloatingActiveOrderBanner({ 
   return (
     <Box sx={{ position: 'absolute', left: 12, right: 12, bottom: 10, zIndex: 2 }}>
       <ButtonBase
-        aria-label={`${banner.label} ${banner.summary}`}
         data-phase={banner.phase}
         onClick={() => controller.openBannerOrder()}
         sx={{
