@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import ReceiptIcon from '@mui/icons-material/Receipt';
 import { ChatUnseenController } from '../../controllers/chat_unseen_controller';
 import { AuthController } from '../../controllers/auth_controller';
 import { OrderController } from '../../controllers/order_controller';
@@ -16,6 +15,7 @@ import { showOrderDetailSheet } from '../../widgets/order_parts/order_detail_she
 import { PrintButton } from '../../widgets/printing/print_button';
 import { StatusChip } from '../../widgets/order_parts/status_chip';
 import { WaitingTimeLabel } from '../../widgets/waiting_time_label';
+import { PlainIcon } from '../../widgets/plain_icon';
 import '../../widgets/plain_look';
 import { useApp } from '../app_scope';
 import { openOrderChat } from '../orders/chat_view';
@@ -35,7 +35,7 @@ export const PremiumOrderCard = observer(function PremiumOrderCard({ record }: {
       {/* The header, its icon and title in the status colour, on a light tint of it. */}
       <div className="home-card__header" style={customProperties({ '--status-colour': look.colour })}>
         <div className="home-card__title-row">
-          <ReceiptIcon sx={{ color: look.colour, fontSize: 20 }} />
+          <PlainIcon name="receipt" className="home-card__icon" />
           <p className="plain-text home-card__title">{`Order #${order.id}`}</p>
           <WaitingTimeLabel order={record} />
           <StatusChip label={look.label} colour={look.colour} />

@@ -1,8 +1,6 @@
-import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
-import PaymentsIcon from '@mui/icons-material/Payments';
-import { Tones } from '../../core/theme';
 import { Formatter } from '../../core/utils';
 import type { Order } from '../../models/order_reader';
+import { PlainIcon } from '../../widgets/plain_icon';
 import '../../widgets/plain_look';
 import './orders_card.css';
 
@@ -10,11 +8,10 @@ import './orders_card.css';
 export function CashierBill({ order, isMart }: { order: Order; isMart: boolean }) {
   const amount = Formatter.currency(order.cashierAmount);
   const cash = order.isExactlyCash;
-  const ink = cash ? Tones.orange900 : Tones.green800;
   return (
     <div data-cashier-box={cash ? 'cash' : 'wallet'} className={cash ? 'cashier-bill cashier-bill--cash' : 'cashier-bill cashier-bill--wallet'}>
       <div className="cashier-bill__row">
-        {cash ? <PaymentsIcon sx={{ color: ink }} /> : <AccountBalanceWalletIcon sx={{ color: ink }} />}
+        <PlainIcon name={cash ? 'payments' : 'accountBalanceWallet'} className="cashier-bill__icon" />
         <p className="plain-text cashier-bill__label">{cash ? 'Tagihan Kasir (Ditalangi):' : `Nilai Belanja ${isMart ? 'Toko' : 'Resto'}:`}</p>
         <p className="plain-text cashier-bill__amount">{amount}</p>
       </div>

@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import ReceiptIcon from '@mui/icons-material/Receipt';
 import { ChatUnseenController } from '../../controllers/chat_unseen_controller';
 import { courierIsAtMerchant, ordersCardAction, type OrdersController } from '../../controllers/orders_controller';
-import { Tones } from '../../core/theme';
 import { Order } from '../../models/order_reader';
 import type { BackendRecord } from '../../models/record';
 import { ActionRow } from '../../widgets/order_parts/action_row';
@@ -15,6 +13,7 @@ import { ordersBadgeLook } from '../../widgets/order_parts/orders_badge_look';
 import { StatusChip } from '../../widgets/order_parts/status_chip';
 import { PrintButton } from '../../widgets/printing/print_button';
 import { WaitingTimeLabel } from '../../widgets/waiting_time_label';
+import { PlainIcon } from '../../widgets/plain_icon';
 import '../../widgets/plain_look';
 import { useApp } from '../app_scope';
 import { CashierBill } from './cashier_bill';
@@ -38,7 +37,7 @@ export const OrderCard = observer(function OrderCard({
   return (
     <article aria-label={`Order #${order.id}`} className="orders-card">
       <div className="orders-card__title-row">
-        <ReceiptIcon sx={{ color: Tones.blue700 }} />
+        <PlainIcon name="receipt" className="orders-card__icon" />
         <p className="plain-text orders-card__title">Order #{order.id}</p>
         <WaitingTimeLabel order={record} />
         <StatusChip label={badge.label} colour={badge.colour} variant="tinted" />

@@ -1,13 +1,7 @@
 import type { ReactNode } from 'react';
-import ChatIcon from '@mui/icons-material/Chat';
-import ChatOutlinedIcon from '@mui/icons-material/ChatOutlined';
-import InventoryIcon from '@mui/icons-material/Inventory';
-import Inventory2Icon from '@mui/icons-material/Inventory2';
-import KitchenIcon from '@mui/icons-material/Kitchen';
-import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
-import StorefrontIcon from '@mui/icons-material/Storefront';
 import type { OrdersCardAction } from '../../controllers/orders_controller';
 import { PlainButton, type PlainButtonProps } from '../plain_button';
+import { PlainIcon } from '../plain_icon';
 import '../plain_look';
 import type { HomeOrderAction } from './home_order_status';
 import './order_parts.css';
@@ -39,17 +33,17 @@ interface RowLook {
 
 const LOOKS: Readonly<Record<OrderScreen, RowLook>> = {
   home: {
-    chat: { variant: 'text', icon: <ChatIcon />, label: 'Chat' },
+    chat: { variant: 'text', icon: <PlainIcon name="chat" />, label: 'Chat' },
     stepVariant: 'contained',
-    acceptIcon: (isMart) => (isMart ? <Inventory2Icon /> : <KitchenIcon />),
-    handoverIcon: <StorefrontIcon sx={{ fontSize: 18 }} />,
+    acceptIcon: (isMart) => <PlainIcon name={isMart ? 'inventory2' : 'kitchen'} />,
+    handoverIcon: <PlainIcon name="storefront" className="action-row__handover-icon--home" />,
     disableWithoutId: false,
   },
   orders: {
-    chat: { variant: 'outlined', icon: <ChatOutlinedIcon />, label: null },
+    chat: { variant: 'outlined', icon: <PlainIcon name="chatOutlined" />, label: null },
     stepVariant: 'text',
-    acceptIcon: (isMart) => (isMart ? <InventoryIcon /> : <KitchenIcon />),
-    handoverIcon: <StorefrontIcon fontSize="small" />,
+    acceptIcon: (isMart) => <PlainIcon name={isMart ? 'inventory' : 'kitchen'} />,
+    handoverIcon: <PlainIcon name="storefront" className="action-row__handover-icon--orders" />,
     disableWithoutId: true,
   },
 };
@@ -109,7 +103,7 @@ export function ActionRow({ orderId, action, isMart, steps, onChat, print, place
           variant={look.stepVariant}
           disabled={disabled}
           onClick={act(steps.markReady)}
-          startIcon={<NotificationsActiveIcon />}
+          startIcon={<PlainIcon name="notificationsActive" />}
           className={`action-row__ready--${place}`}
         >
           SELESAI (CARI KURIR)

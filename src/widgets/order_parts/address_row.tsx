@@ -1,6 +1,5 @@
-import LocationOnIcon from '@mui/icons-material/LocationOn';
-import { Tones } from '../../core/theme';
 import type { Order } from '../../models/order_reader';
+import { PlainIcon } from '../plain_icon';
 import '../plain_look';
 import './order_parts.css';
 import type { OrderScreen } from './order_screen';
@@ -11,7 +10,7 @@ export function AddressRow({ order, place }: { order: Order; place: OrderScreen 
   if (address === null) return null;
   return (
     <div className={`address-row address-row--${place}`}>
-      <LocationOnIcon sx={{ color: Tones.red600, fontSize: 18 }} />
+      <PlainIcon name="locationOn" className="address-row__icon" />
       <p className="plain-text address-row__text">{address}</p>
     </div>
   );

@@ -1,10 +1,7 @@
 import Tooltip from '@mui/material/Tooltip';
-import PhoneIcon from '@mui/icons-material/Phone';
-import StorefrontIcon from '@mui/icons-material/Storefront';
-import TwoWheelerIcon from '@mui/icons-material/TwoWheeler';
-import { Tones } from '../../core/theme';
 import type { Order } from '../../models/order_reader';
 import { PlainButton } from '../plain_button';
+import { PlainIcon } from '../plain_icon';
 import '../plain_look';
 import './order_parts.css';
 import type { OrderScreen } from './order_screen';
@@ -34,7 +31,7 @@ export function CourierBlock({ order, arrived, arrivedText, callLabel, onCall, p
       data-courier-at-merchant={arrived}
       className={`courier-block courier-block--${place}${arrived ? ' courier-block--arrived' : ''}`}
     >
-      {arrived ? <StorefrontIcon sx={{ color: Tones.green800 }} /> : <TwoWheelerIcon sx={{ color: Tones.blue700 }} />}
+      <PlainIcon name={arrived ? 'storefront' : 'twoWheeler'} className="courier-block__icon" />
       <div className="courier-block__text">
         <p className="plain-text plain-text--one-line courier-block__name">{`Driver: ${name} ${plate}`}</p>
         {arrived && <p className="plain-text courier-block__arrived">{arrivedText}</p>}
@@ -42,7 +39,7 @@ export function CourierBlock({ order, arrived, arrivedText, callLabel, onCall, p
       {phone !== '' && (
         <Tooltip title={callLabel}>
           <PlainButton aria-label={callLabel} onClick={() => onCall(phone)} className={`courier-block__call courier-block__call--${place}`}>
-            <PhoneIcon fontSize={place === 'home' ? 'small' : 'medium'} />
+            <PlainIcon name="phone" className="courier-block__phone" />
           </PlainButton>
         </Tooltip>
       )}

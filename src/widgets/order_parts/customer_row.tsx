@@ -1,7 +1,7 @@
-import PersonIcon from '@mui/icons-material/Person';
 import { Tones } from '../../core/theme';
 import { paymentLabel, vehicleLabel } from '../../models/order';
 import type { Order } from '../../models/order_reader';
+import { PlainIcon } from '../plain_icon';
 import '../plain_look';
 import './order_parts.css';
 import type { OrderScreen } from './order_screen';
@@ -17,7 +17,7 @@ export function CustomerRow({ order, place }: { order: Order; place: OrderScreen
   return (
     <div className={`customer-row customer-row--${place}`}>
       <div className="customer-row__avatar">
-        <PersonIcon />
+        <PlainIcon name="person" />
       </div>
       <div className="customer-row__text">
         <p className="plain-text plain-text--one-line customer-row__name">{order.customerName}</p>

@@ -1,5 +1,4 @@
-import StickyNote2Icon from '@mui/icons-material/StickyNote2';
-import { Tones } from '../../core/theme';
+import { PlainIcon } from '../plain_icon';
 import '../plain_look';
 import './order_parts.css';
 import type { OrderScreen } from './order_screen';
@@ -11,7 +10,7 @@ export function ItemNote({ note, place }: { note: string | null; place: NotePlac
   if (note === null) return null;
   return (
     <div className={`item-note item-note--${place}`}>
-      {place === 'home' && <StickyNote2Icon sx={{ fontSize: 14, color: Tones.yellow800, mt: '2px' }} />}
+      {place === 'home' && <PlainIcon name="stickyNote2" className="item-note__icon" />}
       <p className="plain-text item-note__text">{`Catatan: ${note}`}</p>
     </div>
   );

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
-import { Tones } from '../../core/theme';
 import { Formatter } from '../../core/utils';
 import type { Order } from '../../models/order_reader';
 import { PlainButton, type PlainButtonProps } from '../plain_button';
+import { PlainIcon } from '../plain_icon';
 import '../plain_look';
 import { ItemNote } from './item_note';
 import './order_parts.css';
@@ -23,7 +22,7 @@ interface ItemsWording {
 
 const WORDINGS: Readonly<Record<OrderScreen, ItemsWording>> = {
   home: {
-    icon: <RestaurantMenuIcon sx={{ color: Tones.orange600, fontSize: 18 }} />,
+    icon: <PlainIcon name="restaurantMenu" className="items-box__icon" />,
     title: (count) => `Rincian Menu (${count} item)`,
     detail: 'Lihat Detail',
     detailButton: { variant: 'text', size: 'small' },
