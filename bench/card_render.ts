@@ -1,36 +1,37 @@
 /**
  * Main-thread cost of drawing the home tab's 20 active-order cards on a counter phone: 4x CPU throttling in
  * Chromium, the signed-in app already started and waiting for its first active-order answer, which this bench
- * holds back and then delivers. Reported as ratios to a floor measured in the same run (absolute times differ
- * between machines and with whatever else the machine is doing):
+ * holds back and then delivers. Reported as ratios to a floor measured in the same round (absolute times
+ * differ between machines and with whatever else the machine is doing):
  *
  * - floor: a blank page of the same server parses, styles and lays out a fixed piece of plain markup of about
  *   the size of 20 cards (20 blocks of nested elements, text and small SVGs, styled by one static sheet), in
  *   one task: what the browser alone spends on a page of that size, without any framework;
  * - render: the renderer's main-thread busy time (CDP Performance.getMetrics TaskDuration, with ScriptDuration,
- *   RecalcStyleDuration and LayoutDuration beside it) over a fixed window from the answer's delivery, less the
- *   median busy time of an equally long window with nothing delivered (timers, the push stream, the measuring);
+ *   RecalcStyleDuration and LayoutDuration beside it) from the answer's delivery until the page is quiet again,
+ *   less what the page spends in as long a time with nothing delivered (timers, the push stream, the asking);
  * - last card drawn: page time from the delivery to the moment all 20 cards are laid out with a size.
  *
- * Each round starts a fresh page in the same signed-in context (service workers blocked, so nothing else
- * loads), holds the all-orders list of the orders tab until the round is over (it would draw that tab's cards
- * in the same window), and pauses CSS animations (the loading spinner recalculates style every frame). The page
- * is watched from here over the DevTools protocol, not by a loop inside the page. The figures are medians over
- * the rounds, each round measuring the floor and the render in turn.
+ * Each round measures the floor, the render and the floor again, and its ratios are taken against the mean of
+ * its two floors, so that a burst of load on the machine weighs on both sides; the figures are the medians of
+ * the rounds. Each render loads the app anew in the same page of a signed-in context (service workers blocked,
+ * so nothing else loads), holds the all-orders list of the orders tab and the chats' unread check for good (they
+ * would draw cards in the same window: that tab's, and every home card again when the unread set is replaced),
+ * and pauses CSS animations (the loading spinner recalculates style every frame). The page is watched
+ * from here over the DevTools protocol, not by a loop inside the page.
  *
- * Run: npx tsx bench/card_render.ts   (RUNS, WINDOW_MS, CPU_THROTTLE may be set in the environment)
+ * Run: npx tsx bench/card_render.ts   (RUNS, CPU_THROTTLE may be set in the environment)
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, CDPSession, Page, Route } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
 import { DEMO_FOOD_PHONE, DEMO_PASSWORD } from '../e2e/support/journey';
-import { seedActiveOrderMix, type MerchantApi } from './active_order_mix';
+import { merchantApiOverHttp, seedActiveOrderMix } from './active_order_mix';
 import { medianAndWorst, reportBench } from './bench_result';
 import { serveFreshBuild } from './served_app';
 
-const RUNS = Number(process.env.RUNS ?? 9);
-const WINDOW_MS = Number(process.env.WINDOW_MS ?? 10_000);
+const RUNS = Number(process.env.RUNS ?? 11);
 const CPU_THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
 const ACTIVE_ORDERS = 20;
 /** The counter phone's screen, the size the cards are drawn for. */
@@ -38,11 +39,14 @@ const VIEWPORT = { width: 390, height: 844 };
 const GOAL_RATIO = 12;
 const DRAWN_TIMEOUT_MS = 30_000;
 const POLL_STEP_MS = 5;
-/** The started page counts as quiet once a step of this length is less than a twentieth busy. */
-const QUIET_STEP_MS = 500;
-const QUIET_CAP_MS = 20_000;
+/** A page counts as quiet once a step of this length is less than a twentieth busy. */
+const QUIET_STEP_MS = 250;
+const QUIET_CAP_MS = 30_000;
+/** How long the page's busy rate with nothing happening is measured before each delivery. */
+const IDLE_MS = 1500;
 const ACTIVE_PATH = '/api/merchant/orders/active';
-const ALL_ORDERS_PATH = '/api/merchant/orders';
+/** Held for good: the orders tab's list and the chats' unread check would draw cards in the same window. */
+const HELD_FOR_GOOD = ['/api/merchant/orders', '/api/merchant/chat'];
 const FLOOR_FILE = 'bench-card-floor.html';
 
 /** In-page scripts are texts: the TypeScript loader adds helpers to functions that the page would not have. */
@@ -89,9 +93,10 @@ const FLOOR_PAGE = `<!doctype html><html lang="id"><head><meta charset="UTF-8"><
   .note { margin-top: 8px; padding: 8px; font-size: 12px; font-style: italic; }
   button { display: inline-flex; align-items: center; gap: 6px; padding: 8px 12px; border-radius: 12px; font: inherit; }
   svg { flex: none; fill: currentColor; }
-</style></head><body><main id="floor"></main></body></html>`;
+</style></head><body><template id="markup">${floorMarkup()}</template><main id="floor"></main></body></html>`;
+/** The markup comes with the page, so the measured task builds, styles and lays it out without parsing a script. */
 const DRAW_FLOOR = `(() => {
-  document.getElementById('floor').innerHTML = ${JSON.stringify(floorMarkup())};
+  document.getElementById('floor').append(document.getElementById('markup').content.cloneNode(true));
   return document.body.offsetHeight > 0 ? document.querySelectorAll('#floor article').length : 0;
 })()`;
 
@@ -99,6 +104,8 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 interface Busy {
   task: number;
+  /** CPU time of the main thread: what throttling and other load on the machine stretch the least. */
+  cpu: number;
   script: number;
   style: number;
   layout: number;
@@ -109,6 +116,7 @@ async function busyNow(cdp: CDPSession): Promise<Busy> {
   const seconds = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
   return {
     task: seconds('TaskDuration') * 1000,
+    cpu: seconds('ThreadTime') * 1000,
     script: seconds('ScriptDuration') * 1000,
     style: seconds('RecalcStyleDuration') * 1000,
     layout: seconds('LayoutDuration') * 1000,
@@ -117,6 +125,7 @@ async function busyNow(cdp: CDPSession): Promise<Busy> {
 
 const minus = (end: Busy, start: Busy): Busy => ({
   task: end.task - start.task,
+  cpu: end.cpu - start.cpu,
   script: end.script - start.script,
   style: end.style - start.style,
   layout: end.layout - start.layout,
@@ -138,27 +147,56 @@ async function pollFor(cdp: CDPSession, check: string): Promise<number> {
   throw new Error(`not seen within ${DRAWN_TIMEOUT_MS} ms: ${check}`);
 }
 
-/** Busy time over one window of WINDOW_MS, with `during` run first inside it. */
-async function busyWindow(cdp: CDPSession, during: () => Promise<void>): Promise<Busy> {
+const scaled = (busy: Busy, factor: number): Busy => ({
+  task: busy.task * factor,
+  cpu: busy.cpu * factor,
+  script: busy.script * factor,
+  style: busy.style * factor,
+  layout: busy.layout * factor,
+});
+
+/** The page's busy time per millisecond while nothing is asked of it. */
+async function idleRate(cdp: CDPSession): Promise<Busy> {
   const before = await busyNow(cdp);
   const started = Date.now();
-  await during();
-  await sleep(Math.max(0, WINDOW_MS - (Date.now() - started)));
-  return minus(await busyNow(cdp), before);
+  await sleep(IDLE_MS);
+  return scaled(minus(await busyNow(cdp), before), 1 / (Date.now() - started));
 }
 
-/** Waits until the page's start-up work (late chunks, fonts, the first requests) is over. */
-async function quiet(cdp: CDPSession): Promise<void> {
-  const deadline = Date.now() + QUIET_CAP_MS;
+/**
+ * Busy time from before `act` until the page is quiet again (the quiet step itself left out), less the idle
+ * rate over that time.
+ */
+async function busyUntilQuiet(cdp: CDPSession, idle: Busy, act: () => Promise<void>): Promise<Busy> {
+  const before = await busyNow(cdp);
+  const started = Date.now();
+  await act();
+  const deadline = started + QUIET_CAP_MS;
+  let last = await busyNow(cdp);
+  let lastAt = Date.now();
   while (Date.now() < deadline) {
-    const before = await busyNow(cdp);
     await sleep(QUIET_STEP_MS);
-    if ((await busyNow(cdp)).task - before.task < QUIET_STEP_MS / 20) return;
+    const now = await busyNow(cdp);
+    const quiet = now.task - last.task < QUIET_STEP_MS / 20;
+    if (quiet) return minus(minus(last, before), scaled(idle, lastAt - started));
+    last = now;
+    lastAt = Date.now();
   }
   throw new Error(`the page did not become quiet within ${QUIET_CAP_MS} ms`);
 }
 
-async function throttled(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
+/** Waits until the page's start-up work (late chunks, fonts, the first requests) is over. */
+async function quiet(cdp: CDPSession): Promise<void> {
+  await busyUntilQuiet(cdp, scaled(await busyNow(cdp), 0), async () => {});
+}
+
+interface ThrottledPage {
+  page: Page;
+  cdp: CDPSession;
+}
+
+/** One page for all rounds of a kind: navigating it anew keeps its renderer (fonts, code caches) warm. */
+async function throttled(context: BrowserContext): Promise<ThrottledPage> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -166,66 +204,62 @@ async function throttled(context: BrowserContext): Promise<{ page: Page; cdp: CD
   return { page, cdp };
 }
 
-async function floorRun(context: BrowserContext, url: string): Promise<Busy> {
-  const { page, cdp } = await throttled(context);
-  try {
-    await page.goto(url);
-    await sleep(300);
-    const idle = await busyWindow(cdp, async () => {});
-    const drawn = await busyWindow(cdp, async () => {
-      const blocks = await evaluate<number>(cdp, DRAW_FLOOR);
-      if (blocks !== ACTIVE_ORDERS) throw new Error(`the floor drew ${blocks} blocks`);
-    });
-    return minus(drawn, idle);
-  } finally {
-    await page.close();
-  }
+async function floorRun({ page, cdp }: ThrottledPage, url: string): Promise<Busy> {
+  await page.goto(url);
+  await quiet(cdp);
+  return busyUntilQuiet(cdp, await idleRate(cdp), async () => {
+    const blocks = await evaluate<number>(cdp, DRAW_FLOOR);
+    if (blocks !== ACTIVE_ORDERS) throw new Error(`the floor drew ${blocks} blocks`);
+  });
 }
 
-/** One start of the signed-in app with its first active-order answer held: idle window, then the delivery. */
-async function renderRun(context: BrowserContext, url: string): Promise<{ idle: Busy; delivered: Busy; lastCardMs: number }> {
-  const { page, cdp } = await throttled(context);
-  const held: Route[] = [];
-  const heldLists: Route[] = [];
-  try {
-    await page.route(
-      (address) => address.pathname === ACTIVE_PATH || address.pathname === ALL_ORDERS_PATH,
-      (route) => {
-        if (new URL(route.request().url()).pathname === ACTIVE_PATH) held.push(route);
-        else heldLists.push(route);
-      },
-    );
-    await page.goto(url);
-    await page.addStyleTag({ content: PAUSE_ANIMATIONS });
-    const deadline = Date.now() + DRAWN_TIMEOUT_MS;
-    while (held.length === 0) {
-      if (Date.now() > deadline) throw new Error('the app asked for no active orders');
-      await sleep(20);
-    }
-    await pollFor(cdp, `(${SPINNER_SHOWN}) ? 1 : null`);
-    await quiet(cdp);
-    const answer = await held[0].fetch();
-    const idle = await busyWindow(cdp, async () => {});
-    let lastCardMs = 0;
-    const delivered = await busyWindow(cdp, async () => {
-      const deliveredAt = await evaluate<number>(cdp, NOW);
-      await held[0].fulfill({ response: answer });
-      lastCardMs = (await pollFor(cdp, CARDS_LAID_OUT)) - deliveredAt;
-    });
-    return { idle, delivered, lastCardMs };
-  } finally {
-    await page.close();
-  }
+/** The app's page with its active-order answers held for the bench to deliver, and `HELD_FOR_GOOD` held. */
+async function appPage(context: BrowserContext): Promise<ThrottledPage & { held: Route[] }> {
+  const app = { ...(await throttled(context)), held: [] as Route[] };
+  await app.page.route(
+    (address) => address.pathname === ACTIVE_PATH || HELD_FOR_GOOD.includes(address.pathname),
+    (route) => {
+      if (new URL(route.request().url()).pathname === ACTIVE_PATH) app.held.push(route);
+    },
+  );
+  return app;
 }
 
-async function signedInContext(context: BrowserContext, url: string, apiBaseUrl: string): Promise<void> {
+/** One start of the signed-in app, its first active-order answer held until the page is quiet, then delivered. */
+async function renderRun({ page, cdp, held }: ThrottledPage & { held: Route[] }, url: string): Promise<{ busy: Busy; lastCardMs: number }> {
+  held.length = 0;
+  await page.goto(url);
+  await page.addStyleTag({ content: PAUSE_ANIMATIONS });
+  const deadline = Date.now() + DRAWN_TIMEOUT_MS;
+  while (held.length === 0) {
+    if (Date.now() > deadline) throw new Error('the app asked for no active orders');
+    await sleep(20);
+  }
+  await pollFor(cdp, `(${SPINNER_SHOWN}) ? 1 : null`);
+  await quiet(cdp);
+  const first = held[0];
+  const answer = await first.fetch();
+  let lastCardMs = 0;
+  const busy = await busyUntilQuiet(cdp, await idleRate(cdp), async () => {
+    const deliveredAt = await evaluate<number>(cdp, NOW);
+    await first.fulfill({ response: answer });
+    lastCardMs = (await pollFor(cdp, CARDS_LAID_OUT)) - deliveredAt;
+  });
+  return { busy, lastCardMs };
+}
+
+async function signIn(apiBaseUrl: string): Promise<{ token: string; merchant: unknown }> {
   const response = await fetch(`${apiBaseUrl}/merchant/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', accept: 'application/json' },
     body: JSON.stringify({ phone: DEMO_FOOD_PHONE, password: DEMO_PASSWORD }),
   });
   if (response.status !== 200) throw new Error(`sign-in failed: HTTP ${response.status}`);
-  const { token, merchant } = ((await response.json()) as { data: { token: string; merchant: unknown } }).data;
+  return ((await response.json()) as { data: { token: string; merchant: unknown } }).data;
+}
+
+/** Stores the sign-in the way the app does, so every page of the context starts signed in. */
+async function storeSignIn(context: BrowserContext, url: string, { token, merchant }: { token: string; merchant: unknown }): Promise<void> {
   const page = await context.newPage();
   await page.goto(url);
   await page.evaluate(([storedToken, storedMerchant]) => {
@@ -235,27 +269,8 @@ async function signedInContext(context: BrowserContext, url: string, apiBaseUrl:
   await page.close();
 }
 
-async function seedOrders(apiBaseUrl: string, operator: Parameters<typeof seedActiveOrderMix>[0]['operator']): Promise<void> {
-  const login = await fetch(`${apiBaseUrl}/merchant/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ phone: DEMO_FOOD_PHONE, password: DEMO_PASSWORD }),
-  });
-  const { token } = ((await login.json()) as { data: { token: string } }).data;
-  const api: MerchantApi = async (method, path, body) => {
-    const response = await fetch(apiBaseUrl + path, {
-      method,
-      headers: { authorization: `Bearer ${token}`, accept: 'application/json', ...(body ? { 'content-type': 'application/json' } : {}) },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return { status: response.status, json: await response.json() };
-  };
-  await seedActiveOrderMix({ operator, merchant: DEMO_FOOD_PHONE, api }, ACTIVE_ORDERS);
-}
-
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const ratio = (value: number) => Math.round(value * 10) / 10;
-const median = (samples: number[]) => medianAndWorst(samples).median;
 
 async function main() {
   const served = await serveFreshBuild();
@@ -264,58 +279,70 @@ async function main() {
     writeFileSync(join(served.build.outDir, FLOOR_FILE), FLOOR_PAGE);
     const appUrl = served.standIn.url + '/';
     const floorUrl = `${served.standIn.url}/${FLOOR_FILE}`;
-    await seedOrders(served.standIn.apiBaseUrl, served.standIn.operator);
+    const signedIn = await signIn(served.standIn.apiBaseUrl);
+    const api = merchantApiOverHttp(served.standIn.apiBaseUrl, signedIn.token);
+    await seedActiveOrderMix({ operator: served.standIn.operator, merchant: DEMO_FOOD_PHONE, api }, ACTIVE_ORDERS);
     const context = await browser.newContext({ viewport: VIEWPORT, locale: 'id-ID', serviceWorkers: 'block', permissions: ['notifications'] });
     try {
-      await signedInContext(context, appUrl, served.standIn.apiBaseUrl);
-      // One unmeasured round warms the server's file cache and the browser process.
-      await floorRun(context, floorUrl);
-      await renderRun(context, appUrl);
-      const floors: Busy[] = [];
-      const idles: Busy[] = [];
-      const delivered: Busy[] = [];
-      const lastCards: number[] = [];
+      await storeSignIn(context, appUrl, signedIn);
+      const floorPage = await throttled(context);
+      const app = await appPage(context);
+      // One unmeasured round warms the server's file cache and both pages' renderers.
+      await floorRun(floorPage, floorUrl);
+      await renderRun(app, appUrl);
+      const rounds: Array<{ floorMs: number; floorCpuMs: number; render: Busy; lastCardMs: number }> = [];
       for (let run = 1; run <= RUNS; run += 1) {
-        floors.push(await floorRun(context, floorUrl));
-        const round = await renderRun(context, appUrl);
-        idles.push(round.idle);
-        delivered.push(round.delivered);
-        lastCards.push(round.lastCardMs);
+        const before = await floorRun(floorPage, floorUrl);
+        const { busy, lastCardMs } = await renderRun(app, appUrl);
+        const after = await floorRun(floorPage, floorUrl);
+        const floorMs = (before.task + after.task) / 2;
+        rounds.push({ floorMs, floorCpuMs: (before.cpu + after.cpu) / 2, render: busy, lastCardMs });
         console.log(
-          `run ${run}: floor ${ms(floors.at(-1)!.task)}, render window ${ms(round.delivered.task)} ` +
-            `(script ${ms(round.delivered.script)}, style ${ms(round.delivered.style)}, layout ${ms(round.delivered.layout)}), ` +
-            `idle window ${ms(round.idle.task)}, last card drawn after ${ms(round.lastCardMs)}`,
+          `run ${run}: floor ${ms(before.task)} / ${ms(after.task)} (cpu ${ms(before.cpu)} / ${ms(after.cpu)}), render ${ms(busy.task)} = ${ratio(busy.task / floorMs)}x ` +
+            `(cpu ${ms(busy.cpu)}, script ${ms(busy.script)}, style ${ms(busy.style)}, layout ${ms(busy.layout)}), last card drawn after ${ms(lastCardMs)}`,
         );
       }
-      // The idle windows' median is the baseline: subtracting each round's own would add its noise to every figure.
-      const baseline = (key: keyof Busy) => median(idles.map((busy) => busy[key]));
-      const render = (key: keyof Busy) => delivered.map((busy) => busy[key] - baseline(key));
-      const floorMs = median(floors.map((busy) => busy.task));
-      const renderTask = medianAndWorst(render('task'));
-      const lastCard = medianAndWorst(lastCards);
-      console.log(`${CPU_THROTTLE}x CPU throttling, ${ACTIVE_ORDERS} cards, median of ${RUNS}: floor ${ms(floorMs)} main thread`);
+      const of = (pick: (round: (typeof rounds)[number]) => number) => medianAndWorst(rounds.map(pick));
+      const floor = of((round) => round.floorMs).median;
+      const renderTimes = of((round) => round.render.task / round.floorMs);
+      const floorCpu = of((round) => round.floorCpuMs).median;
+      const cpu = of((round) => round.render.cpu);
+      const cpuTimes = of((round) => round.render.cpu / round.floorCpuMs);
+      const lastCardTimes = of((round) => round.lastCardMs / round.floorMs);
+      const render = of((round) => round.render.task);
+      const lastCard = of((round) => round.lastCardMs);
+      const part = (key: keyof Busy) => ms(of((round) => round.render[key]).median);
+      console.log(`${CPU_THROTTLE}x CPU throttling, ${ACTIVE_ORDERS} cards, medians of ${RUNS} rounds: floor ${ms(floor)} main thread`);
       console.log(
-        `render: main thread ${ms(renderTask.median)} (worst ${ms(renderTask.worst)}) = ${ratio(renderTask.median / floorMs)}x the floor; ` +
-          `script ${ms(median(render('script')))}, style ${ms(median(render('style')))}, layout ${ms(median(render('layout')))}; ` +
-          `idle baseline ${ms(baseline('task'))} per ${WINDOW_MS} ms window`,
+        `render: main thread ${ms(render.median)} (worst ${ms(render.worst)}), ${ratio(renderTimes.median)}x the round's floor ` +
+          `(worst ${ratio(renderTimes.worst)}x); script ${part('script')}, style ${part('style')}, layout ${part('layout')}`,
       );
-      console.log(`last card drawn: median ${ms(lastCard.median)} = ${ratio(lastCard.median / floorMs)}x the floor, worst ${ms(lastCard.worst)}`);
-      reportBench({ name: `floor: plain markup of ${ACTIVE_ORDERS} cards, ${CPU_THROTTLE}x CPU, main thread, median`, value: Math.round(floorMs), unit: 'ms', goal: 'the unit of the ratios below', pass: null });
+      console.log(`render: main-thread CPU ${ms(cpu.median)} (worst ${ms(cpu.worst)}), ${ratio(cpuTimes.median)}x the round's floor CPU ${ms(floorCpu)}`);
+      console.log(`last card drawn: ${ms(lastCard.median)} (worst ${ms(lastCard.worst)}), ${ratio(lastCardTimes.median)}x the round's floor`);
+      reportBench({ name: `floor: plain markup of ${ACTIVE_ORDERS} cards, ${CPU_THROTTLE}x CPU, main thread, median`, value: Math.round(floor), unit: 'ms', goal: 'the unit of the ratios below', pass: null });
       reportBench({
         name: `home tab, ${ACTIVE_ORDERS} cards drawn from the answer, main thread`,
-        value: ratio(renderTask.median / floorMs),
+        value: ratio(renderTimes.median),
         unit: 'x floor',
         goal: `<= ${GOAL_RATIO}x`,
-        pass: renderTask.median / floorMs <= GOAL_RATIO,
-        note: `median ${ms(renderTask.median)}, worst ${ms(renderTask.worst)} of ${RUNS}; script ${ms(median(render('script')))}; floor ${ms(floorMs)}`,
+        pass: renderTimes.median <= GOAL_RATIO,
+        note: `median ${ms(render.median)}, worst ${ms(render.worst)} of ${RUNS}; script ${part('script')}; floor ${ms(floor)}`,
+      });
+      reportBench({
+        name: `home tab, ${ACTIVE_ORDERS} cards drawn from the answer, main-thread CPU time`,
+        value: ratio(cpuTimes.median),
+        unit: 'x floor',
+        goal: `<= ${GOAL_RATIO}x`,
+        pass: cpuTimes.median <= GOAL_RATIO,
+        note: `median ${ms(cpu.median)}, worst ${ms(cpu.worst)} of ${RUNS}; floor ${ms(floorCpu)} CPU`,
       });
       reportBench({
         name: `home tab, answer to last of ${ACTIVE_ORDERS} cards laid out`,
-        value: ratio(lastCard.median / floorMs),
+        value: ratio(lastCardTimes.median),
         unit: 'x floor',
         goal: `<= ${GOAL_RATIO}x`,
-        pass: lastCard.median / floorMs <= GOAL_RATIO,
-        note: `median ${ms(lastCard.median)}, worst ${ms(lastCard.worst)} of ${RUNS}; floor ${ms(floorMs)}`,
+        pass: lastCardTimes.median <= GOAL_RATIO,
+        note: `median ${ms(lastCard.median)}, worst ${ms(lastCard.worst)} of ${RUNS}; floor ${ms(floor)}`,
       });
     } finally {
       await context.close();
