@@ -3,6 +3,18 @@ import type { MerchantRef, Operator } from '../server/operator/operations';
 /** The merchant's side of the backend, as the benchmark reaches it (over HTTP or in-process). */
 export type MerchantApi = (method: 'GET' | 'POST', path: string, body?: unknown) => Promise<{ status: number; json: unknown }>;
 
+/** The merchant's side of the stand-in over HTTP, signed in with `token`; `apiBaseUrl` ends in "/api". */
+export function merchantApiOverHttp(apiBaseUrl: string, token: string): MerchantApi {
+  return async (method, path, body) => {
+    const response = await fetch(apiBaseUrl + path, {
+      method,
+      headers: { authorization: `Bearer ${token}`, accept: 'application/json', ...(body ? { 'content-type': 'application/json' } : {}) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: response.status, json: await response.json() };
+  };
+}
+
 export interface OrderMixSeeding {
   operator: Operator;
   merchant: MerchantRef;

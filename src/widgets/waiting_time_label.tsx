@@ -1,17 +1,11 @@
-import Box from '@mui/material/Box';
-import { Tones } from '../core/theme';
 import type { BackendRecord } from '../models/record';
-import { isWaitingOnMerchant, minutesWaiting, waitTone, type WaitTone } from '../models/waiting_time';
+import { isWaitingOnMerchant, minutesWaiting, waitTone } from '../models/waiting_time';
+import './plain_look';
 import { useNow } from './use_now';
+import './waiting_time_label.css';
 
 /** Read often enough that the minute shown is never more than a quarter of a minute late. */
 const WAIT_REFRESH_MS = 15_000;
-
-const WAIT_COLOURS: Record<WaitTone, { ink: string; fill: string }> = {
-  normal: { ink: Tones.grey700, fill: Tones.grey100 },
-  amber: { ink: Tones.noteInk, fill: Tones.amber200 },
-  red: { ink: Tones.white, fill: Tones.red700 },
-};
 
 /**
  * How long the order has waited since it came in ("12 menit", or with `prefix` "Menunggu 12 menit"), amber
@@ -21,14 +15,9 @@ export function WaitingTimeLabel({ order, prefix = '' }: { order: BackendRecord;
   const minutes = minutesWaiting(order, useNow(WAIT_REFRESH_MS));
   if (minutes === null || !isWaitingOnMerchant(order)) return null;
   const tone = waitTone(minutes);
-  const colours = WAIT_COLOURS[tone];
   return (
-    <Box
-      component="span"
-      data-wait-tone={tone}
-      sx={{ display: 'inline-block', px: 0.75, borderRadius: 1, fontSize: 12, fontWeight: 700, color: colours.ink, bgcolor: colours.fill, whiteSpace: 'nowrap' }}
-    >
+    <span className={`waiting-time-label waiting-time-label--${tone}`} data-wait-tone={tone}>
       {`${prefix}${minutes} menit`}
-    </Box>
+    </span>
   );
 }

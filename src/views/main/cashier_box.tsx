@@ -1,11 +1,9 @@
-import Box from '@mui/material/Box';
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import PaymentsIcon from '@mui/icons-material/Payments';
-import { Tones } from '../../core/theme';
 import { Formatter } from '../../core/utils';
 import type { Order } from '../../models/order_reader';
 import { MoneyBox } from '../../widgets/order_parts/money_box';
 import { MoneyRow } from '../../widgets/order_parts/money_row';
+import { PlainIcon } from '../../widgets/plain_icon';
+import './home_card.css';
 
 const LABEL_SIGN = '\u{1F3F7}\uFE0F';
 const WARNING_SIGN = '\u26A0\uFE0F';
@@ -17,31 +15,23 @@ export function CashierBox({ order, isMart }: { order: Order; isMart: boolean })
     return (
       <MoneyBox
         label="Tagihan kasir"
-        tone={{ background: Tones.green50, border: Tones.green600, ink: Tones.green900, noteBackground: Tones.lightGreen50 }}
+        tone="cash"
         note={`${WARNING_SIGN} Kasir HANYA menerima ${amount} dari kurir (hanya belanja ${isMart ? 'barang' : 'makanan'})! Jangan menagih ongkir ke kurir.`}
       >
-        <MoneyRow icon={<PaymentsIcon sx={{ color: Tones.green800 }} />} label="TAGIHAN KASIR:" value={amount} emphasis={Tones.green900} />
+        <MoneyRow icon={<PlainIcon name="payments" className="cashier-box__cash-icon" />} label="TAGIHAN KASIR:" value={amount} emphasis />
         <MoneyRow label="🛵 Ongkir Kurir (Hak Kurir):" value={Formatter.currency(order.courierFee)} />
         <MoneyRow label={`${LABEL_SIGN} Ditagih Kurir ke Pembeli:`} value={Formatter.currency(order.customerTotal)} />
       </MoneyBox>
     );
   }
   return (
-    <MoneyBox
-      label="Pembayaran digital"
-      tone={{ background: Tones.blue50, border: Tones.blue600, ink: Tones.blue900, noteBackground: Tones.blueMist }}
-      note="✅ Pesanan sudah lunas via Tepira. Kasir TIDAK MENARIK UANG TUNAI dari kurir!"
-    >
+    <MoneyBox label="Pembayaran digital" tone="digital" note="✅ Pesanan sudah lunas via Tepira. Kasir TIDAK MENARIK UANG TUNAI dari kurir!">
       <MoneyRow
-        icon={<CheckCircleIcon sx={{ color: Tones.blue700 }} />}
+        icon={<PlainIcon name="checkCircle" className="cashier-box__paid-icon" />}
         label="PEMBAYARAN DIGITAL:"
-        value={
-          <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: '6px', bgcolor: Tones.blue900, color: Tones.white, fontSize: 11, fontWeight: 700 }}>
-            LUNAS (TEPIRA)
-          </Box>
-        }
+        value={<span className="cashier-box__paid">LUNAS (TEPIRA)</span>}
       />
-      <MoneyRow label="Nilai Belanja Masuk Saldo Resto:" value={amount} emphasis={Tones.blue900} />
+      <MoneyRow label="Nilai Belanja Masuk Saldo Resto:" value={amount} emphasis />
     </MoneyBox>
   );
 }

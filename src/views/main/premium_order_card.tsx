@@ -1,14 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import ReceiptIcon from '@mui/icons-material/Receipt';
-import { alpha } from '@mui/material/styles';
 import { ChatUnseenController } from '../../controllers/chat_unseen_controller';
 import { AuthController } from '../../controllers/auth_controller';
 import { OrderController } from '../../controllers/order_controller';
-import { Tones } from '../../core/theme';
 import { Order } from '../../models/order_reader';
 import type { BackendRecord } from '../../models/record';
+import { customProperties } from '../../widgets/custom_properties';
 import { ActionRow } from '../../widgets/order_parts/action_row';
 import { AddressRow } from '../../widgets/order_parts/address_row';
 import { CourierBlock } from '../../widgets/order_parts/courier_block';
@@ -19,9 +15,12 @@ import { showOrderDetailSheet } from '../../widgets/order_parts/order_detail_she
 import { PrintButton } from '../../widgets/printing/print_button';
 import { StatusChip } from '../../widgets/order_parts/status_chip';
 import { WaitingTimeLabel } from '../../widgets/waiting_time_label';
+import { PlainIcon } from '../../widgets/plain_icon';
+import '../../widgets/plain_look';
 import { useApp } from '../app_scope';
 import { openOrderChat } from '../orders/chat_view';
 import { CashierBox } from './cashier_box';
+import './home_card.css';
 
 /** One active order: status, customer, courier, address, items, what the cashier collects, and its next step. */
 export const PremiumOrderCard = observer(function PremiumOrderCard({ record }: { record: BackendRecord }) {
@@ -32,21 +31,18 @@ export const PremiumOrderCard = observer(function PremiumOrderCard({ record }: {
   const isMart = order.isMart(auth.isMart);
   const look = homeStatusLook(record, isMart);
   return (
-    <Box
-      component="article"
-      aria-label={`Order #${order.id}`}
-      sx={{ mx: 2, my: 1.25, bgcolor: Tones.white, borderRadius: '20px', boxShadow: '0 4px 14px rgba(0,0,0,0.06)', overflow: 'hidden' }}
-    >
-      <Box sx={{ px: 2, py: 1.5, bgcolor: alpha(look.colour, 0.08), borderBottom: `1px solid ${look.colour}` }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <ReceiptIcon sx={{ color: look.colour, fontSize: 20 }} />
-          <Typography sx={{ flex: 1, fontWeight: 700, color: look.colour }}>{`Order #${order.id}`}</Typography>
+    <article aria-label={`Order #${order.id}`} className="home-card">
+      {/* The header, its icon and title in the status colour, on a light tint of it. */}
+      <div className="home-card__header" style={customProperties({ '--status-colour': look.colour })}>
+        <div className="home-card__title-row">
+          <PlainIcon name="receipt" className="home-card__icon" />
+          <p className="plain-text home-card__title">{`Order #${order.id}`}</p>
           <WaitingTimeLabel order={record} />
           <StatusChip label={look.label} colour={look.colour} />
-        </Box>
-        {order.entryTime !== '' && <Typography sx={{ ml: 3.5, fontSize: 11, color: Tones.grey600 }}>{`Waktu Masuk: ${order.entryTime} WIB`}</Typography>}
-      </Box>
-      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        </div>
+        {order.entryTime !== '' && <p className="plain-text home-card__entry">{`Waktu Masuk: ${order.entryTime} WIB`}</p>}
+      </div>
+      <div className="home-card__body">
         <CustomerRow order={order} place="home" />
         <CourierBlock
           order={order}
@@ -73,7 +69,7 @@ export const PremiumOrderCard = observer(function PremiumOrderCard({ record }: {
           chatUnseen={context.registry.tryFind(ChatUnseenController)?.isUnseen(order.id) ?? false}
           place="home"
         />
-      </Box>
-    </Box>
+      </div>
+    </article>
   );
 });

@@ -1,11 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import Typography from '@mui/material/Typography';
-import ReceiptIcon from '@mui/icons-material/Receipt';
 import { ChatUnseenController } from '../../controllers/chat_unseen_controller';
 import { courierIsAtMerchant, ordersCardAction, type OrdersController } from '../../controllers/orders_controller';
-import { Tones } from '../../core/theme';
 import { Order } from '../../models/order_reader';
 import type { BackendRecord } from '../../models/record';
 import { ActionRow } from '../../widgets/order_parts/action_row';
@@ -18,9 +13,12 @@ import { ordersBadgeLook } from '../../widgets/order_parts/orders_badge_look';
 import { StatusChip } from '../../widgets/order_parts/status_chip';
 import { PrintButton } from '../../widgets/printing/print_button';
 import { WaitingTimeLabel } from '../../widgets/waiting_time_label';
+import { PlainIcon } from '../../widgets/plain_icon';
+import '../../widgets/plain_look';
 import { useApp } from '../app_scope';
 import { CashierBill } from './cashier_bill';
 import { openOrderChat } from './chat_view';
+import './orders_card.css';
 
 /** One order of the orders tab: status, customer, courier, address, items, the cashier's bill and its next step. */
 export const OrderCard = observer(function OrderCard({
@@ -37,16 +35,14 @@ export const OrderCard = observer(function OrderCard({
   const isMart = order.isMart(controller.merchantIsMart);
   const badge = ordersBadgeLook(record, isMart);
   return (
-    <Card component="article" aria-label={`Order #${order.id}`} sx={{ p: 2 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <ReceiptIcon sx={{ color: Tones.blue700 }} />
-        <Typography sx={{ flex: 1, fontWeight: 700 }}>Order #{order.id}</Typography>
+    <article aria-label={`Order #${order.id}`} className="orders-card">
+      <div className="orders-card__title-row">
+        <PlainIcon name="receipt" className="orders-card__icon" />
+        <p className="plain-text orders-card__title">Order #{order.id}</p>
         <WaitingTimeLabel order={record} />
         <StatusChip label={badge.label} colour={badge.colour} variant="tinted" />
-      </Box>
-      {order.entryTime !== '' && (
-        <Typography sx={{ fontSize: 12, color: Tones.grey600, ml: 4 }}>Waktu Masuk: {order.entryTime} WIB</Typography>
-      )}
+      </div>
+      {order.entryTime !== '' && <p className="plain-text orders-card__entry">Waktu Masuk: {order.entryTime} WIB</p>}
       <CustomerRow order={order} place="orders" />
       <CourierBlock
         order={order}
@@ -73,6 +69,6 @@ export const OrderCard = observer(function OrderCard({
         chatUnseen={context.registry.tryFind(ChatUnseenController)?.isUnseen(order.id) ?? false}
         place="orders"
       />
-    </Card>
+    </article>
   );
 });

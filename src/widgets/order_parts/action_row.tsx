@@ -1,17 +1,10 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Button, { type ButtonProps } from '@mui/material/Button';
-import type { SxProps, Theme } from '@mui/material/styles';
-import ChatIcon from '@mui/icons-material/Chat';
-import ChatOutlinedIcon from '@mui/icons-material/ChatOutlined';
-import InventoryIcon from '@mui/icons-material/Inventory';
-import Inventory2Icon from '@mui/icons-material/Inventory2';
-import KitchenIcon from '@mui/icons-material/Kitchen';
-import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
-import StorefrontIcon from '@mui/icons-material/Storefront';
 import type { OrdersCardAction } from '../../controllers/orders_controller';
-import { AppColors, Tones } from '../../core/theme';
+import { PlainButton, type PlainButtonProps } from '../plain_button';
+import { PlainIcon } from '../plain_icon';
+import '../plain_look';
 import type { HomeOrderAction } from './home_order_status';
+import './order_parts.css';
 import type { OrderScreen } from './order_screen';
 import { StatusBox } from './status_box';
 import { UnseenMessageDot } from './unseen_message_dot';
@@ -26,20 +19,13 @@ export interface CardSteps {
   markReady: (orderId: number) => Promise<void>;
 }
 
-/** A button's look; `fill` shares the row the home way (small type on narrow phones). */
-interface ButtonLook {
-  variant?: ButtonProps['variant'];
-  sx: SxProps<Theme>;
-}
-
-const fill = (shares: number) => ({ flex: shares, minWidth: 0, fontSize: 'clamp(10px, 3.2vw, 13px)', fontWeight: 700, whiteSpace: 'nowrap' });
+type ButtonVariant = PlainButtonProps['variant'];
 
 interface RowLook {
-  gap: SxProps<Theme>;
-  chat: ButtonLook & { icon: ReactNode; label: string | null };
-  reject: ButtonLook;
-  accept: ButtonLook & { icon: (isMart: boolean) => ReactNode };
-  markReady: ButtonLook;
+  chat: { variant: ButtonVariant; icon: ReactNode; label: string | null };
+  /** Home shares the row the home way (small type on narrow phones); the orders tab's step buttons are flat. */
+  stepVariant: ButtonVariant;
+  acceptIcon: (isMart: boolean) => ReactNode;
   handoverIcon: ReactNode;
   /** The orders tab greys its buttons out for an order without an integer id; home leaves them inert. */
   disableWithoutId: boolean;
@@ -47,42 +33,17 @@ interface RowLook {
 
 const LOOKS: Readonly<Record<OrderScreen, RowLook>> = {
   home: {
-    gap: {},
-    chat: {
-      icon: <ChatIcon />,
-      label: 'Chat',
-      sx: { ...fill(1), borderRadius: '12px', bgcolor: Tones.slate100, color: Tones.slate700, textTransform: 'none' },
-    },
-    reject: { variant: 'outlined', sx: { ...fill(1), borderRadius: '12px' } },
-    accept: {
-      variant: 'contained',
-      icon: (isMart) => (isMart ? <Inventory2Icon /> : <KitchenIcon />),
-      sx: { ...fill(2), py: 1.25, borderRadius: '12px', bgcolor: Tones.green600, '&:hover': { bgcolor: Tones.green700 } },
-    },
-    markReady: {
-      variant: 'contained',
-      sx: { ...fill(2), py: 1.25, borderRadius: '12px', bgcolor: Tones.blue800, '&:hover': { bgcolor: Tones.blue900 } },
-    },
-    handoverIcon: <StorefrontIcon sx={{ fontSize: 18 }} />,
+    chat: { variant: 'text', icon: <PlainIcon name="chat" />, label: 'Chat' },
+    stepVariant: 'contained',
+    acceptIcon: (isMart) => <PlainIcon name={isMart ? 'inventory2' : 'kitchen'} />,
+    handoverIcon: <PlainIcon name="storefront" className="action-row__handover-icon--home" />,
     disableWithoutId: false,
   },
   orders: {
-    gap: { mt: 2 },
-    chat: {
-      variant: 'outlined',
-      icon: <ChatOutlinedIcon />,
-      label: null,
-      sx: { flex: 1, minWidth: 0, color: AppColors.primary, borderColor: AppColors.primary },
-    },
-    reject: { variant: 'outlined', sx: { flex: 1, minWidth: 0, fontWeight: 700 } },
-    accept: {
-      icon: (isMart) => (isMart ? <InventoryIcon /> : <KitchenIcon />),
-      sx: { flex: 2, fontWeight: 700, color: Tones.white, backgroundColor: Tones.green800, '&:hover': { backgroundColor: Tones.green900 } },
-    },
-    markReady: {
-      sx: { flex: 2, fontWeight: 700, color: Tones.white, backgroundColor: Tones.blue700, '&:hover': { backgroundColor: Tones.blue800 } },
-    },
-    handoverIcon: <StorefrontIcon fontSize="small" />,
+    chat: { variant: 'outlined', icon: <PlainIcon name="chatOutlined" />, label: null },
+    stepVariant: 'text',
+    acceptIcon: (isMart) => <PlainIcon name={isMart ? 'inventory' : 'kitchen'} />,
+    handoverIcon: <PlainIcon name="storefront" className="action-row__handover-icon--orders" />,
     disableWithoutId: true,
   },
 };
@@ -109,44 +70,44 @@ export function ActionRow({ orderId, action, isMart, steps, onChat, print, place
     if (orderId !== null) void step(orderId);
   };
   return (
-    <Box sx={[{ display: 'flex', gap: 1, alignItems: 'stretch' }, look.gap] as SxProps<Theme>}>
-      <Button
+    <div className={`action-row action-row--${place}`}>
+      <PlainButton
         variant={look.chat.variant}
         aria-label={look.chat.label === null ? 'Chat' : undefined}
         disabled={disabled}
         onClick={onChat}
         startIcon={look.chat.label === null ? undefined : chatIcon}
-        sx={look.chat.sx}
+        className={`action-row__chat--${place}`}
       >
         {look.chat.label ?? chatIcon}
-      </Button>
+      </PlainButton>
       {print}
       {action.kind === 'decide' && (
         <>
-          <Button variant={look.reject.variant} color="error" disabled={disabled} onClick={act(steps.reject)} sx={look.reject.sx}>
+          <PlainButton variant="outlined" tone="error" disabled={disabled} onClick={act(steps.reject)} className={`action-row__reject--${place}`}>
             TOLAK
-          </Button>
-          <Button
-            variant={look.accept.variant}
+          </PlainButton>
+          <PlainButton
+            variant={look.stepVariant}
             disabled={disabled}
             onClick={act(steps.accept)}
-            startIcon={look.accept.icon(isMart)}
-            sx={look.accept.sx}
+            startIcon={look.acceptIcon(isMart)}
+            className={`action-row__accept--${place}`}
           >
             {action.acceptLabel}
-          </Button>
+          </PlainButton>
         </>
       )}
       {action.kind === 'markReady' && (
-        <Button
-          variant={look.markReady.variant}
+        <PlainButton
+          variant={look.stepVariant}
           disabled={disabled}
           onClick={act(steps.markReady)}
-          startIcon={<NotificationsActiveIcon />}
-          sx={look.markReady.sx}
+          startIcon={<PlainIcon name="notificationsActive" />}
+          className={`action-row__ready--${place}`}
         >
           SELESAI (CARI KURIR)
-        </Button>
+        </PlainButton>
       )}
       {action.kind === 'handover' && <StatusBox place={place} tone="handover" label={action.label} icon={look.handoverIcon} />}
       {action.kind === 'searching' && <StatusBox place={place} tone="waiting" label="MENCARI KURIR..." searching />}
@@ -155,6 +116,6 @@ export function ActionRow({ orderId, action, isMart, steps, onChat, print, place
       )}
       {action.kind === 'finished' && <StatusBox place={place} tone="done" label="✅ PESANAN SELESAI" />}
       {action.kind === 'cancelled' && <StatusBox place={place} tone="cancelled" label="❌ PESANAN BATAL" />}
-    </Box>
+    </div>
   );
 }

@@ -1,108 +1,75 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Link from '@mui/material/Link';
-import Typography from '@mui/material/Typography';
-import type { SxProps, Theme } from '@mui/material/styles';
-import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
-import { Tones } from '../../core/theme';
 import { Formatter } from '../../core/utils';
 import type { Order } from '../../models/order_reader';
+import { PlainButton, type PlainButtonProps } from '../plain_button';
+import { PlainIcon } from '../plain_icon';
+import '../plain_look';
 import { ItemNote } from './item_note';
+import './order_parts.css';
 import type { OrderScreen } from './order_screen';
 
-interface ItemsLook {
-  box: SxProps<Theme>;
-  header: SxProps<Theme>;
+interface ItemsWording {
   icon: ReactNode;
   title: (count: number, isMart: boolean) => string;
-  titleSize: number;
-  detail: (onDetail: () => void) => ReactNode;
+  detail: string;
+  /** Home: a small text button; the orders tab: a word that reads like a link. */
+  detailButton: Pick<PlainButtonProps, 'variant' | 'size'>;
   empty: (isMart: boolean) => string;
-  emptySx: SxProps<Theme>;
-  line: SxProps<Theme>;
+  itemFallback: (isMart: boolean) => string;
   /** The quantity in its own orange chip (home) or as part of the name (orders tab). */
   quantityChip: boolean;
-  itemFallback: (isMart: boolean) => string;
-  lineSize: number;
-  priceWeight: number;
 }
 
-const LOOKS: Readonly<Record<OrderScreen, ItemsLook>> = {
+const WORDINGS: Readonly<Record<OrderScreen, ItemsWording>> = {
   home: {
-    box: { p: 1.5, bgcolor: Tones.slate50, border: `1px solid ${Tones.slate200}`, borderRadius: '14px' },
-    header: { gap: 1, mb: 1 },
-    icon: <RestaurantMenuIcon sx={{ color: Tones.orange600, fontSize: 18 }} />,
+    icon: <PlainIcon name="restaurantMenu" className="items-box__icon" />,
     title: (count) => `Rincian Menu (${count} item)`,
-    titleSize: 13,
-    detail: (onDetail) => (
-      <Button variant="text" size="small" onClick={onDetail} sx={{ textTransform: 'none', fontWeight: 600, color: Tones.blue700, p: 0, minWidth: 0 }}>
-        Lihat Detail
-      </Button>
-    ),
+    detail: 'Lihat Detail',
+    detailButton: { variant: 'text', size: 'small' },
     empty: () => 'Memuat rincian pesanan...',
-    emptySx: { fontSize: 12, fontStyle: 'italic', color: Tones.grey500 },
-    line: { py: 0.5 },
-    quantityChip: true,
     itemFallback: () => 'Menu Makanan',
-    lineSize: 13,
-    priceWeight: 600,
+    quantityChip: true,
   },
   orders: {
-    box: { mt: 1.5, p: 1.5, borderRadius: 2, backgroundColor: Tones.grey100 },
-    header: {},
     icon: null,
     title: (count, isMart) => `${isMart ? 'Daftar Produk' : 'Daftar Menu'} (${count} item):`,
-    titleSize: 14,
-    detail: (onDetail) => (
-      <Link component="button" underline="none" sx={{ color: Tones.blue700, fontSize: 14, fontWeight: 600 }} onClick={onDetail}>
-        Detail
-      </Link>
-    ),
+    detail: 'Detail',
+    detailButton: {},
     empty: (isMart) => (isMart ? 'Tidak ada produk belanjaan' : 'Tidak ada item menu'),
-    emptySx: { fontStyle: 'italic', color: Tones.grey600, fontSize: 13, mt: 0.5 },
-    line: { mt: 0.75 },
-    quantityChip: false,
     itemFallback: (isMart) => (isMart ? 'Produk' : 'Menu'),
-    lineSize: 14,
-    priceWeight: 400,
+    quantityChip: false,
   },
 };
 
 /** The card's ordered lines with their prices, under a title that counts the pieces and opens the detail sheet. */
 export function ItemsBox({ order, isMart, onDetail, place }: { order: Order; isMart: boolean; onDetail: () => void; place: OrderScreen }) {
-  const look = LOOKS[place];
+  const wording = WORDINGS[place];
   return (
-    <Box sx={look.box}>
-      <Box sx={[{ display: 'flex', alignItems: 'center' }, look.header] as SxProps<Theme>}>
-        {look.icon}
-        <Typography sx={{ flex: 1, fontWeight: 700, fontSize: look.titleSize }}>{look.title(order.itemCount, isMart)}</Typography>
-        {look.detail(onDetail)}
-      </Box>
+    <div className={`items-box items-box--${place}`}>
+      <div className="items-box__header">
+        {wording.icon}
+        <p className="plain-text items-box__title">{wording.title(order.itemCount, isMart)}</p>
+        <PlainButton {...wording.detailButton} onClick={onDetail} className={`items-box__detail items-box__detail--${place}`}>
+          {wording.detail}
+        </PlainButton>
+      </div>
       {order.items.length === 0 ? (
-        <Typography sx={look.emptySx}>{look.empty(isMart)}</Typography>
+        <p className="plain-text items-box__empty">{wording.empty(isMart)}</p>
       ) : (
         order.items.map((item, index) => {
-          const name = item.name(look.itemFallback(isMart));
+          const name = item.name(wording.itemFallback(isMart));
           return (
-            <Box key={index} sx={look.line}>
-              <Box sx={{ display: 'flex', alignItems: look.quantityChip ? 'center' : undefined, gap: 1 }}>
-                {look.quantityChip && (
-                  <Box
-                    component="span"
-                    sx={{ px: 0.75, borderRadius: '6px', bgcolor: Tones.orange100, color: Tones.orange900, fontSize: 12, fontWeight: 700 }}
-                  >
-                    {`${item.quantity}x`}
-                  </Box>
-                )}
-                <Typography sx={{ flex: 1, fontSize: look.lineSize }}>{look.quantityChip ? name : `${item.quantity}x ${name}`}</Typography>
-                <Typography sx={{ fontSize: look.lineSize, fontWeight: look.priceWeight }}>{Formatter.currency(item.price)}</Typography>
-              </Box>
+            <div key={index} className="items-box__line">
+              <div className="items-box__row">
+                {wording.quantityChip && <span className="items-box__quantity">{`${item.quantity}x`}</span>}
+                <p className="plain-text items-box__name">{wording.quantityChip ? name : `${item.quantity}x ${name}`}</p>
+                <p className="plain-text items-box__price">{Formatter.currency(item.price)}</p>
+              </div>
               <ItemNote note={item.note} place={place} />
-            </Box>
+            </div>
           );
         })
       )}
-    </Box>
+    </div>
   );
 }

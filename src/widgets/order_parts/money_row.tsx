@@ -1,17 +1,17 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { Tones } from '../../core/theme';
+import '../plain_look';
+import './order_parts.css';
 
-/** One line of a money box: label at the left, amount (or any trailing element) at the right. */
-export function MoneyRow({ icon, label, value, emphasis }: { icon?: ReactNode; label: string; value: ReactNode; emphasis?: string }) {
+/**
+ * One line of a money box: label at the left, amount (or any trailing element) at the right. The emphasised
+ * line is larger and bold, in the box's ink.
+ */
+export function MoneyRow({ icon, label, value, emphasis = false }: { icon?: ReactNode; label: string; value: ReactNode; emphasis?: boolean }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+    <div className={emphasis ? 'money-row money-row--emphasis' : 'money-row'}>
       {icon}
-      <Typography sx={{ flex: 1, fontSize: emphasis ? 13 : 12, fontWeight: emphasis ? 700 : 500, color: emphasis ?? Tones.grey800 }}>{label}</Typography>
-      <Typography component="span" sx={{ fontSize: emphasis ? 18 : 13, fontWeight: emphasis ? 800 : 600, color: emphasis ?? Tones.grey800 }}>
-        {value}
-      </Typography>
-    </Box>
+      <p className="plain-text money-row__label">{label}</p>
+      <span className="plain-text money-row__value">{value}</span>
+    </div>
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import Badge from '@mui/material/Badge';
-import { Tones } from '../../core/theme';
+import '../plain_look';
+import './order_parts.css';
 
 /**
  * A red dot on a chat icon while the customer has written something the merchant has not read yet. It is drawn
@@ -8,14 +8,9 @@ import { Tones } from '../../core/theme';
  */
 export function UnseenMessageDot({ unseen, children }: { unseen: boolean; children: ReactNode }) {
   return (
-    <Badge
-      variant="dot"
-      invisible={!unseen}
-      overlap="circular"
-      slotProps={{ badge: { 'data-testid': 'unseen-message-dot' } as object }}
-      sx={{ '& .MuiBadge-dot': { bgcolor: Tones.red700, width: 10, height: 10, borderRadius: '5px', border: `1.5px solid ${Tones.white}` } }}
-    >
+    <span className="unseen-dot">
       {children}
-    </Badge>
+      {unseen && <span aria-hidden className="unseen-dot__dot" data-testid="unseen-message-dot" />}
+    </span>
   );
 }

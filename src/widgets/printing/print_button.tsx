@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import PrintIcon from '@mui/icons-material/Print';
 import type { BackendRecord } from '../../models/record';
 import type { AppContext } from '../../core/app_context';
+import { PlainButton } from '../plain_button';
+import { PlainIcon } from '../plain_icon';
 import { printControllerOf } from './print_controller_of';
 
 /**
@@ -21,14 +21,14 @@ export function PrintButton({ context, order }: { context: AppContext; order: Ba
     }
   };
   return (
-    <Button
+    <PlainButton
       variant="outlined"
       size="small"
       disabled={printing}
-      startIcon={printing ? <CircularProgress size={16} aria-label="Mencetak" /> : <PrintIcon />}
+      startIcon={printing ? <CircularProgress size={16} aria-label="Mencetak" /> : <PlainIcon name="print" />}
       onClick={() => void print()}
     >
       Cetak
-    </Button>
+    </PlainButton>
   );
 }
