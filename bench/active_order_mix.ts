@@ -23,7 +23,7 @@ export interface OrderMixSeeding {
 }
 
 /** Signs in through the sign-in endpoint, as a benchmark does before it seeds orders over HTTP. */
-export async function merchantApiOverHttp(apiBaseUrl: string, phone: string, password: string): Promise<MerchantApi> {
+export async function signInOverHttp(apiBaseUrl: string, phone: string, password: string): Promise<MerchantApi> {
   const login = await fetch(`${apiBaseUrl}/merchant/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', accept: 'application/json' },
@@ -31,14 +31,7 @@ export async function merchantApiOverHttp(apiBaseUrl: string, phone: string, pas
   });
   if (login.status !== 200) throw new Error(`sign-in failed: HTTP ${login.status}`);
   const { token } = ((await login.json()) as { data: { token: string } }).data;
-  return async (method, path, body) => {
-    const response = await fetch(apiBaseUrl + path, {
-      method,
-      headers: { authorization: `Bearer ${token}`, accept: 'application/json', ...(body ? { 'content-type': 'application/json' } : {}) },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return { status: response.status, json: await response.json() };
-  };
+  return merchantApiOverHttp(apiBaseUrl, token);
 }
 
 /** How many courier steps to take after "ready", by position: processing, ready, assigned, at the stall, delivering. */

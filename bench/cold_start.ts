@@ -22,7 +22,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
 import { DEMO_FOOD_PHONE, DEMO_PASSWORD, PHONE_VIEWPORT } from '../e2e/support/journey';
-import { merchantApiOverHttp, seedActiveOrderMix } from './active_order_mix';
+import { seedActiveOrderMix, signInOverHttp } from './active_order_mix';
 import { medianAndWorst, reportBench } from './bench_result';
 import { serveFreshBuild } from './served_app';
 
@@ -162,7 +162,7 @@ async function homeRun(context: BrowserContext, url: string, throttle: number): 
 }
 
 async function seedOrders(apiBaseUrl: string, operator: Parameters<typeof seedActiveOrderMix>[0]['operator']): Promise<void> {
-  const api = await merchantApiOverHttp(apiBaseUrl, DEMO_FOOD_PHONE, DEMO_PASSWORD);
+  const api = await signInOverHttp(apiBaseUrl, DEMO_FOOD_PHONE, DEMO_PASSWORD);
   await seedActiveOrderMix({ operator, merchant: DEMO_FOOD_PHONE, api }, ACTIVE_ORDERS);
 }
 

@@ -28,7 +28,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../build/chromium_path';
 import { DEMO_FOOD_PHONE, DEMO_PASSWORD } from '../e2e/support/journey';
-import { merchantApiOverHttp, seedActiveOrderMix } from './active_order_mix';
+import { seedActiveOrderMix, signInOverHttp } from './active_order_mix';
 import { medianAndWorst, reportBench } from './bench_result';
 import { serveFreshBuild } from './served_app';
 
@@ -327,7 +327,7 @@ async function main() {
   const started: DebuggableChromium[] = [];
   try {
     const appUrl = served.standIn.url + '/';
-    const api = await merchantApiOverHttp(served.standIn.apiBaseUrl, DEMO_FOOD_PHONE, DEMO_PASSWORD);
+    const api = await signInOverHttp(served.standIn.apiBaseUrl, DEMO_FOOD_PHONE, DEMO_PASSWORD);
     await seedActiveOrderMix({ operator: served.standIn.operator, merchant: DEMO_FOOD_PHONE, api }, ACTIVE_ORDERS);
     const signedOut = await startChromium();
     started.push(signedOut);
