@@ -76,6 +76,11 @@ const ACCEPTED: Exception[] = [
     ['#009688', '#ebf7f5'],
     ['#ffffff', '#009688'],
     ['#f44336', '#feeceb'],
+    // The same tints as the order cards' static CSS mixes them (one unit apart from the toolkit's rounding).
+    ['#1976d2', '#e8f1fa'],
+    ['#2e7d32', '#eaf2ea'],
+    ['#388e3c', '#ebf4eb'],
+    ['#009688', '#e6f4f3'],
     // The error colour as text on white and its tint, and under white; red600 under white.
     ['#e53e3e', '#ffffff'],
     ['#e53e3e', '#fdf0f0'],
