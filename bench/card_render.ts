@@ -227,6 +227,8 @@ async function appPage(context: BrowserContext): Promise<ThrottledPage & { held:
 
 /** One start of the signed-in app, its first active-order answer held until the page is quiet, then delivered. */
 async function renderRun({ page, cdp, held }: ThrottledPage & { held: Route[] }, url: string): Promise<{ busy: Busy; lastCardMs: number }> {
+  // Through a blank page, so that no poll of the previous start is still on its way into `held`.
+  await page.goto('about:blank');
   held.length = 0;
   await page.goto(url);
   await page.addStyleTag({ content: PAUSE_ANIMATIONS });

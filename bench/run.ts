@@ -20,6 +20,7 @@ interface Benchmark {
 const BENCHMARKS: readonly Benchmark[] = [
   { file: 'bundle_size.ts' },
   { file: 'cold_start.ts' },
+  { file: 'card_render.ts' },
   { file: 'font_swap.ts' },
   { file: 'unchanged_poll.ts' },
   { file: 'memory_soak.ts', nodeOptions: ['--expose-gc'] },
