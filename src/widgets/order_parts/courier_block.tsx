@@ -39,7 +39,7 @@ export function CourierBlock({ order, arrived, arrivedText, callLabel, onCall, p
       </div>
       {phone !== '' && (
         <>
-          <PlainButton {...tooltip.anchor} aria-label={callLabel} onClick={() => onCall(phone)} className={`courier-block__call courier-block__call--${place}`}>
+          <PlainButton {...tooltip.anchor} aria-label={callLabel} onClick={() => onCall(phone)} className={`courier-block__call--${place}`}>
             <PlainIcon name="phone" className="courier-block__phone" />
           </PlainButton>
           {tooltip.bubble}
