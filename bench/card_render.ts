@@ -36,7 +36,9 @@ const CPU_THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
 const ACTIVE_ORDERS = 20;
 /** The counter phone's screen, the size the cards are drawn for. */
 const VIEWPORT = { width: 390, height: 844 };
-const GOAL_RATIO = 12;
+/** Drawn from the toolkit's runtime styling the cards took 7.5–9.1x the floor; static CSS brings them under these. */
+const GOAL_RATIO = 6;
+const LAST_CARD_GOAL_RATIO = 5;
 const DRAWN_TIMEOUT_MS = 30_000;
 const POLL_STEP_MS = 5;
 /** A page counts as quiet once a step of this length is less than a twentieth busy. */
@@ -227,6 +229,8 @@ async function appPage(context: BrowserContext): Promise<ThrottledPage & { held:
 
 /** One start of the signed-in app, its first active-order answer held until the page is quiet, then delivered. */
 async function renderRun({ page, cdp, held }: ThrottledPage & { held: Route[] }, url: string): Promise<{ busy: Busy; lastCardMs: number }> {
+  // Through a blank page, so that no poll of the previous start is still on its way into `held`.
+  await page.goto('about:blank');
   held.length = 0;
   await page.goto(url);
   await page.addStyleTag({ content: PAUSE_ANIMATIONS });
@@ -340,8 +344,8 @@ async function main() {
         name: `home tab, answer to last of ${ACTIVE_ORDERS} cards laid out`,
         value: ratio(lastCardTimes.median),
         unit: 'x floor',
-        goal: `<= ${GOAL_RATIO}x`,
-        pass: lastCardTimes.median <= GOAL_RATIO,
+        goal: `<= ${LAST_CARD_GOAL_RATIO}x`,
+        pass: lastCardTimes.median <= LAST_CARD_GOAL_RATIO,
         note: `median ${ms(lastCard.median)}, worst ${ms(lastCard.worst)} of ${RUNS}; floor ${ms(floor)}`,
       });
     } finally {

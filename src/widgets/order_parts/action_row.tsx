@@ -23,7 +23,7 @@ type ButtonVariant = PlainButtonProps['variant'];
 
 interface RowLook {
   chat: { variant: ButtonVariant; icon: ReactNode; label: string | null };
-  /** Home shares the row the home way (small type on narrow phones); the orders tab's step buttons are flat. */
+  /** The accept and "SELESAI" buttons: filled at home, flat on the orders tab. */
   stepVariant: ButtonVariant;
   acceptIcon: (isMart: boolean) => ReactNode;
   handoverIcon: ReactNode;

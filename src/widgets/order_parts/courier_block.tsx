@@ -1,7 +1,7 @@
-import Tooltip from '@mui/material/Tooltip';
 import type { Order } from '../../models/order_reader';
 import { PlainButton } from '../plain_button';
 import { PlainIcon } from '../plain_icon';
+import { usePlainTooltip } from '../plain_tooltip';
 import '../plain_look';
 import './order_parts.css';
 import type { OrderScreen } from './order_screen';
@@ -20,6 +20,7 @@ export interface CourierBlockProps {
 
 /** "Driver: name (plate)" once a courier has the order, with a call button when the courier's phone is known. */
 export function CourierBlock({ order, arrived, arrivedText, callLabel, onCall, place }: CourierBlockProps) {
+  const tooltip = usePlainTooltip(callLabel);
   const name = order.courierName ?? '';
   if (name === '') return null;
   const plate = order.courierPlate === null ? '' : `(${order.courierPlate})`;
@@ -37,11 +38,12 @@ export function CourierBlock({ order, arrived, arrivedText, callLabel, onCall, p
         {arrived && <p className="plain-text courier-block__arrived">{arrivedText}</p>}
       </div>
       {phone !== '' && (
-        <Tooltip title={callLabel}>
-          <PlainButton aria-label={callLabel} onClick={() => onCall(phone)} className={`courier-block__call courier-block__call--${place}`}>
+        <>
+          <PlainButton {...tooltip.anchor} aria-label={callLabel} onClick={() => onCall(phone)} className={`courier-block__call--${place}`}>
             <PlainIcon name="phone" className="courier-block__phone" />
           </PlainButton>
-        </Tooltip>
+          {tooltip.bubble}
+        </>
       )}
     </div>
   );

@@ -49,7 +49,7 @@ export function ItemsBox({ order, isMart, onDetail, place }: { order: Order; isM
       <div className="items-box__header">
         {wording.icon}
         <p className="plain-text items-box__title">{wording.title(order.itemCount, isMart)}</p>
-        <PlainButton {...wording.detailButton} onClick={onDetail} className={`items-box__detail items-box__detail--${place}`}>
+        <PlainButton {...wording.detailButton} onClick={onDetail} className={`items-box__detail--${place}`}>
           {wording.detail}
         </PlainButton>
       </div>
