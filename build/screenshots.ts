@@ -3,6 +3,7 @@
  * backend's demo data, once with a food stall's wording and once with a shop's where they differ.
  *
  *   npm run screenshots
+ *   SCREENS_DIR=/tmp/after npm run screenshots   (into another folder, e.g. to compare two versions)
  *
  * The app is built afresh into a temporary folder (so a journey run elsewhere on `.e2e-dist` is left alone),
  * served by an in-process stand-in, and driven in the machine's Chromium the way a merchant would use it.
@@ -23,7 +24,7 @@ import {
 } from '../e2e/support/journey';
 import { listOrdersWithStatus } from '../server/db/orders';
 
-const OUTPUT_DIR = resolve(import.meta.dirname, '../docs/screens');
+const OUTPUT_DIR = resolve(process.env.SCREENS_DIR ?? resolve(import.meta.dirname, '../docs/screens'));
 const WIB_OFFSET_MS = 7 * 3_600_000;
 const DAY_MS = 86_400_000;
 
