@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { AuthController, Registration } from './auth_controller';
-import { AppColors } from '../core/theme';
+import { AppColors } from '../core/colours';
 import type { SnackRequest, Snackbar } from '../framework/snackbar';
 import { toBase64, type PickedImage } from '../platform/image_picker';
 

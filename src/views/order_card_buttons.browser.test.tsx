@@ -6,7 +6,7 @@ import '@fontsource/inter/latin-700.css';
 import '@fontsource/inter/latin-800.css';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent, type Locator } from 'vitest/browser';
-import { HomeStatusColours, OrdersBadgeColours } from '../core/theme';
+import { HomeStatusColours, OrdersBadgeColours } from '../core/colours';
 import type { BackendRecord } from '../models/record';
 import { FakePartnerBackend, signedInContext } from '../testing/partner_backend_fake';
 import { renderWithApp } from '../testing/render_with_app';

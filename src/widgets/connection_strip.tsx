@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import CloudDoneIcon from '@mui/icons-material/CloudDone';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
 import type { ConnectionHealth } from '../controllers/connection_health';
-import { Tones } from '../core/theme';
+import { Tones } from '../core/colours';
 import { clockLabel } from '../models/timestamp';
 
 const RED = Tones.red700;

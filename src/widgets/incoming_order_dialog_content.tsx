@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
 import SoupKitchenIcon from '@mui/icons-material/SoupKitchen';
 import type { AppContext } from '../core/app_context';
-import { Tones } from '../core/theme';
+import { Tones } from '../core/colours';
 import { OrderController } from '../controllers/order_controller';
 import { processControllerHooks } from '../controllers/process_hooks';
 import { isPending, OrderStatus, paymentLabel, vehicleLabel } from '../models/order';

@@ -13,7 +13,7 @@ import Typography from '@mui/material/Typography';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import type { AppContext } from '../core/app_context';
-import { AppColors, Tones } from '../core/theme';
+import { AppColors, Tones } from '../core/colours';
 
 export interface DatePickerOptions {
   /** The day shown selected at start (moved into the range when outside it). */

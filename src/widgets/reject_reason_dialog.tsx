@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import type { AppContext } from '../core/app_context';
 import { TOO_BUSY_REASONS } from '../controllers/store_pause_controller';
-import { Tones } from '../core/theme';
+import { Tones } from '../core/colours';
 
 const DARK_RED = Tones.red800;
 

@@ -4,7 +4,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import type { AppContext } from '../core/app_context';
-import { Tones } from '../core/theme';
+import { Tones } from '../core/colours';
 import { closeStoreAndSignOut, signOut, signOutLeavesStoreOpen } from '../controllers/sign_out_flow';
 
 type SignOutChoice = 'closeAndLeave' | 'leave';

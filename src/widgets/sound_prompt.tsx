@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import VolumeUpIcon from '@mui/icons-material/VolumeUp';
-import { Tones } from '../core/theme';
+import { Tones } from '../core/colours';
 
 /**
  * Browsers keep a page silent until it has been touched, so a new order's alarm would not ring. This bar asks

@@ -1,8 +1,6 @@
-import { AppColors, AppTheme, Tones } from '../core/theme';
+import { AppColors, StateTones, Tones } from '../core/colours';
 
 const SHEET_ID = 'tone-variables';
-
-const { action } = AppTheme.lightTheme.palette;
 
 /**
  * The theme's colours as custom properties, for the static style sheets: `--tone-<name>` for each of `Tones`,
@@ -13,9 +11,9 @@ export function toneVariablesCss(): string {
   const entries = [
     ...Object.entries(Tones).map(([name, value]) => [`--tone-${name}`, value]),
     ...Object.entries(AppColors).map(([name, value]) => [`--app-${name}`, value]),
-    ['--action-hover', action.hover],
-    ['--action-disabled', action.disabled],
-    ['--action-disabled-background', action.disabledBackground],
+    ['--action-hover', StateTones.hover],
+    ['--action-disabled', StateTones.disabled],
+    ['--action-disabled-background', StateTones.disabledBackground],
   ];
   return `:root {\n${entries.map(([name, value]) => `  ${name}: ${value};`).join('\n')}\n}\n`;
 }

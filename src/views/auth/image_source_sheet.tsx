@@ -5,7 +5,7 @@ import ListItemText from '@mui/material/ListItemText';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import type { AppContext } from '../../core/app_context';
-import { AppColors } from '../../core/theme';
+import { AppColors } from '../../core/colours';
 import type { ImagePickOptions, PickedImage } from '../../platform/image_picker';
 
 type Source = ImagePickOptions['source'];

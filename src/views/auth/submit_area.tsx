@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { PlainSpinner } from '../../widgets/plain_spinner';
 import './submit_area.css';
 
 /**
@@ -9,11 +10,7 @@ export function SubmitArea({ isLoading, children }: { isLoading: boolean; childr
   if (!isLoading) return <>{children}</>;
   return (
     <div className="submit-area-progress">
-      <span className="progress-ring" role="progressbar" aria-label="Memproses">
-        <svg viewBox="22 22 44 44">
-          <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
-        </svg>
-      </span>
+      <PlainSpinner label="Memproses" className="submit-area-progress__ring" />
     </div>
   );
 }

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import { historyFoodTotal, isCancelledExactly, previewOf } from '../../controllers/history_controller';
-import { Tones } from '../../core/theme';
+import { Tones } from '../../core/colours';
 import { Formatter } from '../../core/utils';
 import { vehicleLabel } from '../../models/order';
 import type { Order } from '../../models/order_reader';

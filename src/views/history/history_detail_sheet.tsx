@@ -4,7 +4,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { historyFoodTotal } from '../../controllers/history_controller';
 import type { AppContext } from '../../core/app_context';
-import { Tones } from '../../core/theme';
+import { Tones } from '../../core/colours';
 import { Formatter } from '../../core/utils';
 import { paymentLabel } from '../../models/order';
 import type { Order } from '../../models/order_reader';

@@ -7,7 +7,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DateRangeIcon from '@mui/icons-material/DateRange';
 import HistoryIcon from '@mui/icons-material/History';
 import { FIRST_HISTORY_DAY, HistoryController } from '../../controllers/history_controller';
-import { AppColors, Tones } from '../../core/theme';
+import { AppColors, Tones } from '../../core/colours';
 import { Formatter } from '../../core/utils';
 import { ordersOf } from '../../models/order_reader';
 import { pickDate } from '../../widgets/pickers';

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { OrderController } from '../../controllers/order_controller';
-import { AppColors } from '../../core/theme';
+import { AppColors } from '../../core/colours';
 import { orderCardKeys } from '../../widgets/order_parts/card_keys';
 import { PullToRefresh } from '../../widgets/order_parts/pull_to_refresh';
 import { useApp } from '../app_scope';

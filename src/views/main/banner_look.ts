@@ -5,7 +5,7 @@ import MopedIcon from '@mui/icons-material/Moped';
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import SoupKitchenIcon from '@mui/icons-material/SoupKitchen';
 import type { ActiveOrderBanner } from '../../controllers/main_layout_controller';
-import { AppColors, Tones } from '../../core/theme';
+import { AppColors, Tones } from '../../core/colours';
 
 /** How the floating banner paints its featured order. */
 export interface BannerLook {

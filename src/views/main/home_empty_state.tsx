@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import { AuthController } from '../../controllers/auth_controller';
-import { Tones } from '../../core/theme';
+import { Tones } from '../../core/colours';
 import { useApp } from '../app_scope';
 
 /** No active order: the reminder to keep the store open. */

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import { OrderController } from '../../controllers/order_controller';
-import { AppColors, Tones } from '../../core/theme';
+import { AppColors, Tones } from '../../core/colours';
 import { useApp } from '../app_scope';
 import { ActiveOrderList } from './active_order_list';
 import { OrderCounter } from './order_counter';

@@ -21,7 +21,7 @@ import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { alpha } from '@mui/material/styles';
 import { MainLayoutController, ORDERS_TAB } from '../../controllers/main_layout_controller';
-import { AppColors, Tones } from '../../core/theme';
+import { AppColors, Tones } from '../../core/colours';
 import { ConnectionStrip } from '../../widgets/connection_strip';
 import { PrintFailureBar } from '../../widgets/printing/print_failure_bar';
 import { printControllerOf } from '../../widgets/printing/print_controller_of';

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import InfoIcon from '@mui/icons-material/Info';
 import type { OrderController } from '../../controllers/order_controller';
-import { Tones } from '../../core/theme';
+import { Tones } from '../../core/colours';
 
 /** How many orders are under way; nothing when none. */
 export const OrderCounter = observer(function OrderCounter({ orders }: { orders: OrderController }) {

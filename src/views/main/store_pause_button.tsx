@@ -5,7 +5,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import PauseCircleIcon from '@mui/icons-material/PauseCircle';
 import { PAUSE_MINUTES, StorePauseController } from '../../controllers/store_pause_controller';
-import { Tones } from '../../core/theme';
+import { Tones } from '../../core/colours';
 import { useApp } from '../app_scope';
 
 /** "Jeda" beside the open/closed switch while the store is open: closes it for a chosen while. */

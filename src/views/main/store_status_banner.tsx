@@ -6,7 +6,7 @@ import StorefrontIcon from '@mui/icons-material/Storefront';
 import StoreIcon from '@mui/icons-material/Store';
 import { alpha } from '@mui/material/styles';
 import { AuthController } from '../../controllers/auth_controller';
-import { Tones } from '../../core/theme';
+import { Tones } from '../../core/colours';
 import { isOneFlag } from '../../models/record';
 import { useApp } from '../app_scope';
 import { StorePauseButton } from './store_pause_button';

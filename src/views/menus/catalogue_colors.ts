@@ -1,4 +1,4 @@
-import { Tones } from '../../core/theme';
+import { Tones } from '../../core/colours';
 
 /** Colours of the catalogue cards and editors beyond the app's named ones. */
 export const CatalogueColors = {

@@ -4,7 +4,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { AppContext } from '../../core/app_context';
-import { AppColors, Tones } from '../../core/theme';
+import { AppColors, Tones } from '../../core/colours';
 import type { MenuController } from '../../controllers/menu_controller';
 import { processControllerHooks } from '../../controllers/process_hooks';
 import { menuItemName } from '../../models/menu_item';

@@ -13,7 +13,7 @@ import Typography from '@mui/material/Typography';
 import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined';
 import StraightenOutlined from '@mui/icons-material/StraightenOutlined';
 import type { AppContext } from '../../core/app_context';
-import { AppColors } from '../../core/theme';
+import { AppColors } from '../../core/colours';
 import type { MenuController } from '../../controllers/menu_controller';
 import { processControllerHooks } from '../../controllers/process_hooks';
 import {

@@ -14,7 +14,7 @@ import DeleteOutlineOutlined from '@mui/icons-material/DeleteOutlineOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import Fastfood from '@mui/icons-material/Fastfood';
 import Inventory2 from '@mui/icons-material/Inventory2';
-import { AppColors, Tones } from '../../core/theme';
+import { AppColors, Tones } from '../../core/colours';
 import { Formatter } from '../../core/utils';
 import {
   activePromoPrice,

@@ -7,7 +7,7 @@ import Stack from '@mui/material/Stack';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
-import { AppColors } from '../../core/theme';
+import { AppColors } from '../../core/colours';
 import { MainLayoutController } from '../../controllers/main_layout_controller';
 import { MenuController } from '../../controllers/menu_controller';
 import { processControllerHooks } from '../../controllers/process_hooks';

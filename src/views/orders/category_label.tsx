@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { Tones } from '../../core/theme';
+import { Tones } from '../../core/colours';
 
 /**
  * A category tab's label as written, with the number of its orders in a badge of its own beside it. The tab is

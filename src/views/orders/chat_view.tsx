@@ -28,7 +28,7 @@ import { customerName, orderIdNumber } from '../../models/order';
 import type { BackendRecord } from '../../models/record';
 import { ElementScroll } from '../../widgets/element_scroll';
 import { useApp, useController } from '../app_scope';
-import { Tones } from '../../core/theme';
+import { Tones } from '../../core/colours';
 
 const SCROLL_DELAY_MS = 100;
 const SCROLL_ANIMATION_MS = 300;

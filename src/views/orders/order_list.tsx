@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import InboxIcon from '@mui/icons-material/Inbox';
 import type { OrdersController } from '../../controllers/orders_controller';
-import { AppColors } from '../../core/theme';
+import { AppColors } from '../../core/colours';
 import type { BackendRecord } from '../../models/record';
 import { orderCardKeys } from '../../widgets/order_parts/card_keys';
 import { PullToRefresh } from '../../widgets/order_parts/pull_to_refresh';

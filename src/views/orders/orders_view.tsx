@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import HistoryIcon from '@mui/icons-material/History';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { OrdersController } from '../../controllers/orders_controller';
-import { AppColors, Tones } from '../../core/theme';
+import { AppColors, Tones } from '../../core/colours';
 import { HistoryView } from '../history/history_view';
 import { useApp, useController } from '../app_scope';
 import { CategoryLabel } from './category_label';

@@ -18,7 +18,7 @@ import {
   messageTimeLabel,
   type CsChatMessage,
 } from '../../controllers/cs_chat_controller';
-import { AppColors, Tones } from '../../core/theme';
+import { AppColors, Tones } from '../../core/colours';
 import { ElementScroll } from '../../widgets/element_scroll';
 import { useApp, useController } from '../app_scope';
 

@@ -16,7 +16,7 @@ import NightsStayIcon from '@mui/icons-material/NightsStay';
 import WbSunnyIcon from '@mui/icons-material/WbSunny';
 import type { AuthController } from '../../controllers/auth_controller';
 import type { AppContext } from '../../core/app_context';
-import { AppColors, Tones } from '../../core/theme';
+import { AppColors, Tones } from '../../core/colours';
 import {
   copyMondayHours,
   DAY_NAMES,

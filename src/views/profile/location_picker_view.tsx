@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
-import { Tones } from '../../core/theme';
+import { Tones } from '../../core/colours';
 import { MapView } from '../../platform/map_view';
 import { useApp } from '../app_scope';
 import { LocationPickerState } from '../../controllers/location_picker_state';

@@ -10,7 +10,7 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import PrintIcon from '@mui/icons-material/Print';
 import type { PrintController } from '../../controllers/print_controller';
-import { AppColors } from '../../core/theme';
+import { AppColors } from '../../core/colours';
 import type { PairedPrinter, PaperWidth, PrinterKind } from '../../platform/receipt_printer';
 import { PRINT_FAILURE_TEXT } from '../../widgets/printing/print_failure_text';
 import { printControllerOf } from '../../widgets/printing/print_controller_of';

@@ -26,7 +26,7 @@ import { AnalyticsController } from '../../controllers/analytics_controller';
 import { AuthController } from '../../controllers/auth_controller';
 import type { AppContext } from '../../core/app_context';
 import { errorText } from '../../core/logger';
-import { AppColors, Tones } from '../../core/theme';
+import { AppColors, Tones } from '../../core/colours';
 import { Formatter } from '../../core/utils';
 import { confirmSignOut } from '../../widgets/sign_out_dialog';
 import { profileFieldText, storeName, storePhone, storePhotoPath } from '../../models/merchant';

@@ -18,7 +18,7 @@ import PaymentsIcon from '@mui/icons-material/Payments';
 import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
 import { WalletController } from '../../controllers/wallet_controller';
 import type { AppContext } from '../../core/app_context';
-import { AppColors, Tones } from '../../core/theme';
+import { AppColors, Tones } from '../../core/colours';
 import { Formatter } from '../../core/utils';
 import { BestSeller, CreditedOrder } from '../../models/wallet';
 import { PullToRefresh } from '../../widgets/order_parts/pull_to_refresh';

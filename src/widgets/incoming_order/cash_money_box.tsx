@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import PaymentsIcon from '@mui/icons-material/Payments';
-import { Tones } from '../../core/theme';
+import { Tones } from '../../core/colours';
 import { AmountRow } from './amount_row';
 import { cashierWarning, type IncomingOrderSummary } from './incoming_order_summary';
 

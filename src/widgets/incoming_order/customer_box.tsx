@@ -5,7 +5,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import PersonIcon from '@mui/icons-material/Person';
 import PhoneIcon from '@mui/icons-material/Phone';
-import { Tones } from '../../core/theme';
+import { Tones } from '../../core/colours';
 import { BOX_GREY } from './grey_box';
 import type { IncomingOrderSummary } from './incoming_order_summary';
 

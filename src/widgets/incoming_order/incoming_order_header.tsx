@@ -6,7 +6,7 @@ import { keyframes } from '@mui/material/styles';
 import RestaurantIcon from '@mui/icons-material/Restaurant';
 import VolumeOffIcon from '@mui/icons-material/VolumeOff';
 import VolumeUpIcon from '@mui/icons-material/VolumeUp';
-import { Tones } from '../../core/theme';
+import { Tones } from '../../core/colours';
 import type { IncomingOrderSummary } from './incoming_order_summary';
 
 const DARK_ORANGE = Tones.orange700;

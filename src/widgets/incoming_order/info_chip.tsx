@@ -1,5 +1,5 @@
 import Chip from '@mui/material/Chip';
-import { Tones } from '../../core/theme';
+import { Tones } from '../../core/colours';
 
 export const CHIP_COLOURS = {
   purple: { text: Tones.purple800, background: Tones.purple50 },

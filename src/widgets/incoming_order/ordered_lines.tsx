@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import StickyNote2Icon from '@mui/icons-material/StickyNote2';
-import { Tones } from '../../core/theme';
+import { Tones } from '../../core/colours';
 import { Formatter } from '../../core/utils';
 import type { OrderItem } from '../../models/order_reader';
 import { BOX_GREY } from './grey_box';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { Tones } from '../../core/theme';
+import { Tones } from '../../core/colours';
 import { orderIdText } from '../../models/order';
 import type { BackendRecord } from '../../models/record';
 import { WaitingTimeLabel } from '../waiting_time_label';

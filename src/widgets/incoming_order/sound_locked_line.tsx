@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import VolumeOffIcon from '@mui/icons-material/VolumeOff';
-import { Tones } from '../../core/theme';
+import { Tones } from '../../core/colours';
 
 /** Shown while the browser still refuses sound: the dialog itself asks for the touch that lets it ring. */
 export function SoundLockedLine() {

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import { Tones } from '../../core/theme';
+import { Tones } from '../../core/colours';
 import { AmountRow } from './amount_row';
 import type { IncomingOrderSummary } from './incoming_order_summary';
 

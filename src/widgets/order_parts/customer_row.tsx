@@ -1,4 +1,4 @@
-import { Tones } from '../../core/theme';
+import { Tones } from '../../core/colours';
 import { paymentLabel, vehicleLabel } from '../../models/order';
 import type { Order } from '../../models/order_reader';
 import { PlainIcon } from '../plain_icon';

@@ -10,7 +10,7 @@ import {
   statusCode,
 } from '../../models/order';
 import type { BackendRecord } from '../../models/record';
-import { HomeStatusColours } from '../../core/theme';
+import { HomeStatusColours } from '../../core/colours';
 
 export interface StatusLook {
   label: string;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { AppColors, Tones } from '../../core/theme';
+import { AppColors, Tones } from '../../core/colours';
 import type { OrderScreen } from './order_screen';
 
 const LOOKS: Readonly<Record<OrderScreen, { fontSize: number; iconColour?: string; textColour?: string }>> = {

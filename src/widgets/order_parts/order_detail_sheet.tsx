@@ -9,7 +9,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import PhoneIcon from '@mui/icons-material/Phone';
 import TwoWheelerIcon from '@mui/icons-material/TwoWheeler';
 import type { AppContext } from '../../core/app_context';
-import { AppColors, Tones } from '../../core/theme';
+import { AppColors, Tones } from '../../core/colours';
 import { Formatter } from '../../core/utils';
 import { paymentLabel } from '../../models/order';
 import type { Order, OrderItem } from '../../models/order_reader';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OrdersBadgeColours } from '../../core/theme';
+import { OrdersBadgeColours } from '../../core/colours';
 import { ordersBadgeLook } from './orders_badge_look';
 
 describe('ordersBadgeLook', () => {

@@ -1,5 +1,5 @@
 import { ordersBadgeKind, type OrdersBadgeKind } from '../../controllers/orders_controller';
-import { OrdersBadgeColours } from '../../core/theme';
+import { OrdersBadgeColours } from '../../core/colours';
 import { statusAsReceived } from '../../models/order';
 import type { BackendRecord } from '../../models/record';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { Tones } from '../../core/theme';
+import { Tones } from '../../core/colours';
 
 const TRIGGER_PX = 64;
 const MAX_PULL_PX = 96;

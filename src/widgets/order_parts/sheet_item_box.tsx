@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { Tones } from '../../core/theme';
+import { Tones } from '../../core/colours';
 import type { OrderScreen } from './order_screen';
 
 const LOOKS: Readonly<Record<OrderScreen | 'history', { box: SxProps<Theme>; row: SxProps<Theme>; size: number; priceWeight?: number }>> = {
