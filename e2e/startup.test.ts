@@ -54,6 +54,29 @@ describe('start-up in Chromium', () => {
     await expect.poll(() => visibleRoute(journey)).toBe('/home');
   });
 
+  it('leaves the toolkit-drawn code unfetched while the sign-in form is being filled in, and fetches it once the form is sent', async () => {
+    const journey = await suite.start();
+    const fetched: string[] = [];
+    let polls = 0;
+    journey.page.on('request', (request) => {
+      const url = request.url();
+      if (url.includes('/assets/') && url.endsWith('.js')) fetched.push(url.slice(url.lastIndexOf('/') + 1));
+      if (url.endsWith('/api/merchant/orders/active')) polls += 1;
+    });
+    const laterCode = () => fetched.filter((file) => /^(app_hosts|screen_theme|register_view|main_layout_view)-/.test(file));
+    await journey.open();
+    const form = topScreen(journey.page);
+    await form.getByLabel('Nomor HP').fill(DEMO_FOOD_PHONE);
+    await form.getByLabel('Kata Sandi').fill(DEMO_PASSWORD);
+    // Two order polls on: the app has long been running, past its first frame and its idle moments.
+    await expect.poll(() => polls, { timeout: 12_000 }).toBeGreaterThanOrEqual(2);
+    expect(laterCode()).toEqual([]);
+
+    await form.getByRole('button', { name: 'Masuk' }).click();
+    await expect.poll(() => visibleRoute(journey)).toBe('/home');
+    await expect.poll(() => laterCode().map((file) => file.slice(0, file.indexOf('-'))).sort()).toEqual(['app_hosts', 'main_layout_view', 'register_view', 'screen_theme']);
+  });
+
   it('keeps the drawn sign-in form unseen on a start with a stored sign-in', async () => {
     const journey = await suite.start();
     const appCode = await holdAppCode(journey);

@@ -30,26 +30,23 @@ function ScreenFrame({ route, children }: { route: string; children: ReactNode }
   return route === '/login' ? <>{children}</> : <ScreenTheme>{children}</ScreenTheme>;
 }
 
-/**
- * Dialogs, sheets and snackbars, asked for once the first screen has been drawn so that fetching and
- * evaluating the toolkit does not hold that screen back.
- */
-function HostsAfterFirstFrame({ context }: { context: AppContext }) {
-  const [due, setDue] = useState(false);
+/** Dialogs, sheets and snackbars, drawn once their code is due (they are drawn with the toolkit). */
+function HostsWhenDue({ context, due }: { context: AppContext; due: Promise<void> }) {
+  const [isDue, setDue] = useState(false);
   useEffect(() => {
     let mounted = true;
-    context.platform.frame.afterNextFrame(() => {
+    void due.then(() => {
       if (mounted) setDue(true);
     });
     return () => {
       mounted = false;
     };
-  }, [context]);
-  return due ? <AppHosts context={context} /> : null;
+  }, [due]);
+  return isDue ? <AppHosts context={context} /> : null;
 }
 
 /** The application frame: title, the one light theme, the route stack, overlays and snackbars. */
-export function LunaroApp({ context, initialRoute }: { context: AppContext; initialRoute: string }) {
+export function LunaroApp({ context, initialRoute, hostsDue }: { context: AppContext; initialRoute: string; hostsDue: Promise<void> }) {
   useState(() => {
     document.title = APP_TITLE;
     context.navigation.start(initialRoute);
@@ -57,7 +54,7 @@ export function LunaroApp({ context, initialRoute }: { context: AppContext; init
   return (
     <AppScope context={context}>
       <NavigationHost navigation={context.navigation} frame={ScreenFrame} />
-      <HostsAfterFirstFrame context={context} />
+      <HostsWhenDue context={context} due={hostsDue} />
     </AppScope>
   );
 }

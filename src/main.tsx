@@ -9,26 +9,26 @@ import { createRoot } from 'react-dom/client';
 import { Config } from './config';
 import { TOKEN_KEY } from './core/api_client';
 import { consoleLogger } from './core/logger';
-import { createAppContext, type AppContext } from './core/app_context';
+import { createAppContext } from './core/app_context';
 import { processControllerHooks } from './controllers/process_hooks';
 import { AppHosts, LunaroApp, MainLayoutView, RegisterView, routeTable, ScreenTheme } from './lunaro_app';
 import { createWebPlatform } from './platform/web_platform';
 import { resolveSettings } from './resolve_settings';
 import { chooseInitialRoute, startApp } from './startup';
+import { whenToolkitIsDue } from './toolkit_due';
 import { IncomingOrderDialog, incomingOrderOpener } from './widgets/incoming_order_dialog';
 
 /**
- * Code left out of the first download, fetched once the first screen is drawn: the dialogs' host and the
- * incoming-order dialog first, since a pending order may be found by the very first poll, with the registration
- * form the sign-in screen leads to, then the main layout that sign-in leads to.
+ * Code left out of the first download, fetched once it is due (see `whenToolkitIsDue`): the dialogs' host and
+ * the incoming-order dialog first, since a pending order may be found by the very first poll, with the
+ * registration form the sign-in screen leads to, then the main layout that sign-in leads to.
  */
-function preloadAfterFirstScreen(context: AppContext, firstScreenDrawn: () => void): void {
-  context.platform.frame.afterNextFrame(() => {
-    firstScreenDrawn();
-    void Promise.all([AppHosts.preload(), IncomingOrderDialog.preload(), RegisterView.preload(), ScreenTheme.preload()]).then(() =>
+function preloadWhenDue(due: Promise<void>): void {
+  void due.then(() =>
+    Promise.all([AppHosts.preload(), IncomingOrderDialog.preload(), RegisterView.preload(), ScreenTheme.preload()]).then(() =>
       MainLayoutView.preload(),
-    );
-  });
+    ),
+  );
 }
 
 async function main(): Promise<void> {
@@ -46,8 +46,10 @@ async function main(): Promise<void> {
   });
   const initialRoute = await startApp(context);
   if (initialRoute === '/home') await signedInScreen();
-  root.render(<LunaroApp context={context} initialRoute={initialRoute} />);
-  preloadAfterFirstScreen(context, firstScreenDrawn);
+  const toolkitDue = whenToolkitIsDue(context, firstScreen);
+  root.render(<LunaroApp context={context} initialRoute={initialRoute} hostsDue={toolkitDue} />);
+  context.platform.frame.afterNextFrame(firstScreenDrawn);
+  preloadWhenDue(toolkitDue);
 }
 
 void main();
