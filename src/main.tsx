@@ -46,7 +46,7 @@ async function main(): Promise<void> {
   });
   const initialRoute = await startApp(context);
   if (initialRoute === '/home') await signedInScreen();
-  const toolkitDue = whenToolkitIsDue(context, firstScreen);
+  const toolkitDue = whenToolkitIsDue(context, initialRoute, firstScreen);
   root.render(<LunaroApp context={context} initialRoute={initialRoute} hostsDue={toolkitDue} />);
   context.platform.frame.afterNextFrame(firstScreenDrawn);
   preloadWhenDue(toolkitDue);

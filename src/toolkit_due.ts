@@ -10,16 +10,12 @@ import type { AppContext } from './core/app_context';
  * hides them) or left, or until something asks for a dialog or a snackbar. A screen that needs the code sooner
  * fetches it itself.
  */
-export function whenToolkitIsDue(context: AppContext, firstScreenDrawn: Promise<void>): Promise<void> {
+export function whenToolkitIsDue(context: AppContext, initialRoute: string, firstScreenDrawn: Promise<void>): Promise<void> {
   return firstScreenDrawn.then(() => {
-    if (context.navigation.currentName !== '/login') return undefined;
+    if (initialRoute !== '/login') return undefined;
     const auth = context.registry.find(AuthController);
-    return when(
-      () =>
-        auth.isLoading ||
-        context.navigation.currentName !== '/login' ||
-        context.overlays.entries.length > 0 ||
-        context.snackbar.visible.length > 0,
-    );
+    // The route stack is empty until the first screen has been built.
+    const leftForm = () => !['', '/login'].includes(context.navigation.currentName);
+    return when(() => auth.isLoading || leftForm() || context.overlays.entries.length > 0 || context.snackbar.visible.length > 0);
   });
 }
