@@ -8,7 +8,7 @@ import { themedView } from '../themed_view';
 import './home_frame.css';
 
 // The toolkit's menu is not part of the home's first frame: its code is fetched as the finger touches the
-// button, so it is there by the time the tap ends.
+// button (or the keyboard reaches it), so it is there by the time the tap ends.
 const PauseMenu = themedView(() => import('./store_pause_menu').then((module) => module.StorePauseMenu));
 
 /** "Jeda" beside the open/closed switch while the store is open: closes it for a chosen while. */
@@ -30,6 +30,7 @@ export const StorePauseButton = observer(function StorePauseButton({ open }: { o
         startIcon={<PlainIcon name="pauseCircle" />}
         disabled={pause.isBusy}
         onPointerDown={() => void PauseMenu.preload()}
+        onFocus={() => void PauseMenu.preload()}
         onClick={(event) => {
           setAnchor(event.currentTarget);
           setMenuOpened(true);
