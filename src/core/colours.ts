@@ -135,8 +135,9 @@ export const HomeStatusColours = {
   other: Tones.teal500,
 } as const;
 
-/** The toolkit's state tints on a light surface (hover, disabled), which the plain buttons borrow. */
+/** The toolkit's state tints on a light surface (an icon button's grey, hover, disabled), which the plain buttons borrow. */
 export const StateTones = {
+  active: 'rgba(0, 0, 0, 0.54)',
   hover: 'rgba(0, 0, 0, 0.04)',
   disabled: 'rgba(0, 0, 0, 0.26)',
   disabledBackground: 'rgba(0, 0, 0, 0.12)',

@@ -2,17 +2,34 @@ import './plain_spinner.css';
 
 const SIZE = 44;
 const THICKNESS = 3.6;
+const CIRCUMFERENCE = 2 * Math.PI * ((SIZE - THICKNESS) / 2);
 
 /**
- * The toolkit's indeterminate circular progress, drawn from a static sheet: a `progressbar` named by `label`,
- * 40 px in the current text colour; a class of the part sets its colour (and size, if another).
+ * The toolkit's circular progress, drawn from a static sheet: a `progressbar` named by `label`, 40 px in the
+ * current text colour; a class of the part sets its colour (and size, if another). Without `value` it turns
+ * for as long as it is shown; with one (0 to 100) it stands still with that share of the ring drawn.
  * Needs nothing else of the plain look, so the sign-in screen can show it before anything else has loaded.
  */
-export function PlainSpinner({ label, className }: { label: string; className?: string }) {
+export function PlainSpinner({ label, className, value }: { label: string; className?: string; value?: number }) {
+  const classes = ['plain-spinner'];
+  if (value !== undefined) classes.push('plain-spinner--determinate');
+  if (className !== undefined) classes.push(className);
+  const progress = value === undefined ? {} : { 'aria-valuenow': value, 'aria-valuemin': 0, 'aria-valuemax': 100 };
   return (
-    <span role="progressbar" aria-label={label} className={className === undefined ? 'plain-spinner' : `plain-spinner ${className}`}>
+    <span role="progressbar" aria-label={label} className={classes.join(' ')} {...progress}>
       <svg viewBox={`${SIZE / 2} ${SIZE / 2} ${SIZE} ${SIZE}`}>
-        <circle cx={SIZE} cy={SIZE} r={(SIZE - THICKNESS) / 2} fill="none" strokeWidth={THICKNESS} />
+        <circle
+          cx={SIZE}
+          cy={SIZE}
+          r={(SIZE - THICKNESS) / 2}
+          fill="none"
+          strokeWidth={THICKNESS}
+          style={
+            value === undefined
+              ? undefined
+              : { strokeDasharray: CIRCUMFERENCE.toFixed(3), strokeDashoffset: `${(((100 - value) / 100) * CIRCUMFERENCE).toFixed(3)}px` }
+          }
+        />
       </svg>
     </span>
   );

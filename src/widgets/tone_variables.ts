@@ -5,12 +5,13 @@ const SHEET_ID = 'tone-variables';
 /**
  * The theme's colours as custom properties, for the static style sheets: `--tone-<name>` for each of `Tones`,
  * `--app-<name>` for each of `AppColors`, and the toolkit's state colours the plain buttons borrow
- * (`--action-hover`, `--action-disabled`, `--action-disabled-background`).
+ * (`--action-active`, `--action-hover`, `--action-disabled`, `--action-disabled-background`).
  */
 export function toneVariablesCss(): string {
   const entries = [
     ...Object.entries(Tones).map(([name, value]) => [`--tone-${name}`, value]),
     ...Object.entries(AppColors).map(([name, value]) => [`--app-${name}`, value]),
+    ['--action-active', StateTones.active],
     ['--action-hover', StateTones.hover],
     ['--action-disabled', StateTones.disabled],
     ['--action-disabled-background', StateTones.disabledBackground],

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { OrderController } from '../../controllers/order_controller';
 import { AppColors } from '../../core/colours';
 import { orderCardKeys } from '../../widgets/order_parts/card_keys';
 import { PullToRefresh } from '../../widgets/order_parts/pull_to_refresh';
+import { PlainSpinner } from '../../widgets/plain_spinner';
 import { useApp } from '../app_scope';
 import { HomeEmptyState } from './home_empty_state';
 import { PremiumOrderCard } from './premium_order_card';
+import './home_frame.css';
 
 /** A phone shows two or three cards at a time; the first frame draws no more than this. */
 const FIRST_FRAME_CARDS = 4;
@@ -41,9 +41,9 @@ export const ActiveOrderList = observer(function ActiveOrderList({ orders }: { o
     // Until a list has come, an empty one means "not known": an offline start must not claim a quiet shop.
     if (orders.isLoading || !orders.hasReceivedOrders) {
       return (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="Memuat pesanan" sx={{ color: AppColors.primary }} />
-        </Box>
+        <div className="active-orders__loading">
+          <PlainSpinner label="Memuat pesanan" className="active-orders__spinner" />
+        </div>
       );
     }
     return <HomeEmptyState />;
@@ -51,11 +51,11 @@ export const ActiveOrderList = observer(function ActiveOrderList({ orders }: { o
   const keys = orderCardKeys(orders.activeOrders);
   return (
     <PullToRefresh onRefresh={() => orders.fetchActiveOrders()} colour={AppColors.primary}>
-      <Box sx={{ pt: '6px', pb: '85px' }}>
+      <div className="active-orders__cards">
         {orders.activeOrders.slice(0, drawn).map((order, index) => (
           <PremiumOrderCard key={keys[index]} record={order} />
         ))}
-      </Box>
+      </div>
     </PullToRefresh>
   );
 });

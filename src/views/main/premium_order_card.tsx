@@ -11,16 +11,20 @@ import { CourierBlock } from '../../widgets/order_parts/courier_block';
 import { CustomerRow } from '../../widgets/order_parts/customer_row';
 import { courierHasArrived, homeOrderAction, homeStatusLook } from '../../widgets/order_parts/home_order_status';
 import { ItemsBox } from '../../widgets/order_parts/items_box';
-import { showOrderDetailSheet } from '../../widgets/order_parts/order_detail_sheet';
 import { PrintButton } from '../../widgets/printing/print_button';
 import { StatusChip } from '../../widgets/order_parts/status_chip';
 import { WaitingTimeLabel } from '../../widgets/waiting_time_label';
 import { PlainIcon } from '../../widgets/plain_icon';
+import { lazyOpener } from '../../widgets/lazy_view';
 import '../../widgets/plain_look';
 import { useApp } from '../app_scope';
-import { openOrderChat } from '../orders/chat_view';
 import { CashierBox } from './cashier_box';
 import './home_card.css';
+
+// The detail sheet and the chat are drawn with the toolkit: their code comes with their first opening, not
+// with the home's first frame.
+const showOrderDetailSheet = lazyOpener(() => import('../../widgets/order_parts/order_detail_sheet').then((module) => module.showOrderDetailSheet));
+const openOrderChat = lazyOpener(() => import('../orders/chat_view').then((module) => module.openOrderChat));
 
 /** One active order: status, customer, courier, address, items, what the cashier collects, and its next step. */
 export const PremiumOrderCard = observer(function PremiumOrderCard({ record }: { record: BackendRecord }) {

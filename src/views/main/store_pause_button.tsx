@@ -1,17 +1,22 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import Button from '@mui/material/Button';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import PauseCircleIcon from '@mui/icons-material/PauseCircle';
-import { PAUSE_MINUTES, StorePauseController } from '../../controllers/store_pause_controller';
-import { Tones } from '../../core/colours';
+import { StorePauseController } from '../../controllers/store_pause_controller';
+import { PlainButton } from '../../widgets/plain_button';
+import { PlainIcon } from '../../widgets/plain_icon';
 import { useApp } from '../app_scope';
+import { themedView } from '../themed_view';
+import './home_frame.css';
+
+// The toolkit's menu is not part of the home's first frame: its code is fetched as the finger touches the
+// button (or the keyboard reaches it), so it is there by the time the tap ends.
+const PauseMenu = themedView(() => import('./store_pause_menu').then((module) => module.StorePauseMenu));
 
 /** "Jeda" beside the open/closed switch while the store is open: closes it for a chosen while. */
 export const StorePauseButton = observer(function StorePauseButton({ open }: { open: boolean }) {
   const pause = useApp().registry.tryFind(StorePauseController);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // Kept once opened, so that the menu closes with its fade instead of vanishing.
+  const [menuOpened, setMenuOpened] = useState(false);
   if (pause === undefined || !open) return null;
   const choose = (minutes: number) => {
     setAnchor(null);
@@ -19,22 +24,23 @@ export const StorePauseButton = observer(function StorePauseButton({ open }: { o
   };
   return (
     <>
-      <Button
-        size="small"
+      <PlainButton
         variant="outlined"
-        startIcon={<PauseCircleIcon />}
+        size="small"
+        startIcon={<PlainIcon name="pauseCircle" />}
         disabled={pause.isBusy}
-        onClick={(event) => setAnchor(event.currentTarget)}
+        onPointerDown={() => void PauseMenu.preload()}
+        onFocus={() => void PauseMenu.preload()}
+        onClick={(event) => {
+          setAnchor(event.currentTarget);
+          setMenuOpened(true);
+        }}
         aria-haspopup="menu"
-        sx={{ color: Tones.white, borderColor: Tones.white, fontWeight: 700, minHeight: 36 }}
+        className="store-pause-button"
       >
         Jeda
-      </Button>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {PAUSE_MINUTES.map((minutes) => (
-          <MenuItem key={minutes} onClick={() => choose(minutes)}>{`${minutes} menit`}</MenuItem>
-        ))}
-      </Menu>
+      </PlainButton>
+      {menuOpened && <PauseMenu anchor={anchor} onClose={() => setAnchor(null)} onChoose={choose} />}
     </>
   );
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import { Tones } from '../../core/colours';
+import { customProperties } from '../custom_properties';
+import { PlainSpinner } from '../plain_spinner';
+import './pull_to_refresh.css';
 
 const TRIGGER_PX = 64;
 const MAX_PULL_PX = 96;
@@ -52,21 +52,19 @@ export function PullToRefresh({ onRefresh, colour, children }: { onRefresh: () =
 
   const shown = refreshing || pull > 0;
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <div className="pull-to-refresh" style={customProperties({ '--pull-colour': colour })}>
       {shown && (
-        <Box sx={{ position: 'absolute', top: refreshing ? 12 : pull / 2, left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 1 }}>
-          <Box sx={{ p: 1, bgcolor: Tones.white, borderRadius: '50%', boxShadow: 2, display: 'flex' }}>
-            <CircularProgress
-              size={22}
-              aria-label="Memuat ulang"
-              sx={{ color: colour }}
-              variant={refreshing ? 'indeterminate' : 'determinate'}
-              value={Math.min(100, (pull / (TRIGGER_PX * 0.6)) * 100)}
+        <div className="pull-to-refresh__indicator" style={{ top: refreshing ? 12 : pull / 2 }}>
+          <div className="pull-to-refresh__disc">
+            <PlainSpinner
+              label="Memuat ulang"
+              className="pull-to-refresh__spinner"
+              value={refreshing ? undefined : Math.min(100, (pull / (TRIGGER_PX * 0.6)) * 100)}
             />
-          </Box>
-        </Box>
+          </div>
+        </div>
       )}
-      <Box
+      <div
         ref={area}
         // Focusable, so that a keyboard can scroll it even when it holds nothing else to focus (an empty page).
         tabIndex={0}
@@ -79,16 +77,11 @@ export function PullToRefresh({ onRefresh, colour, children }: { onRefresh: () =
         onMouseMove={(event) => move(event.clientY)}
         onMouseUp={end}
         onMouseLeave={end}
-        sx={{
-          height: '100%',
-          overflowY: 'scroll',
-          overscrollBehaviorY: 'contain',
-          transform: pull > 0 ? `translateY(${pull}px)` : undefined,
-          transition: pull > 0 ? undefined : 'transform 200ms ease-out',
-        }}
+        className={pull > 0 ? 'pull-to-refresh__area pull-to-refresh__area--pulled' : 'pull-to-refresh__area'}
+        style={pull > 0 ? { transform: `translateY(${pull}px)` } : undefined}
       >
         {children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

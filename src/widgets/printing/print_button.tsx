@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { BackendRecord } from '../../models/record';
 import type { AppContext } from '../../core/app_context';
 import { PlainButton } from '../plain_button';
 import { PlainIcon } from '../plain_icon';
+import { PlainSpinner } from '../plain_spinner';
+import './print_button.css';
 import { printControllerOf } from './print_controller_of';
 
 /**
@@ -25,7 +26,7 @@ export function PrintButton({ context, order }: { context: AppContext; order: Ba
       variant="outlined"
       size="small"
       disabled={printing}
-      startIcon={printing ? <CircularProgress size={16} aria-label="Mencetak" /> : <PlainIcon name="print" />}
+      startIcon={printing ? <PlainSpinner label="Mencetak" className="print-button__spinner" /> : <PlainIcon name="print" />}
       onClick={() => void print()}
     >
       Cetak

@@ -1,0 +1,35 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { StorePauseController } from '../../controllers/store_pause_controller';
+import { FakePartnerBackend, signedInContext } from '../../testing/partner_backend_fake';
+import { renderWithApp } from '../../testing/render_with_app';
+import type { TestContext } from '../../testing/test_context';
+import { StoreStatusBanner } from './store_status_banner';
+
+let test: TestContext;
+
+afterEach(() => {
+  test.context.overlays.closeAll();
+  test.context.registry.clear();
+  test.context.snackbar.dispose();
+});
+
+describe('StorePauseButton', () => {
+  it('opens its menu on the first tap, though the menu is not drawn before, and pauses for the chosen while', async () => {
+    const backend = new FakePartnerBackend();
+    test = await signedInContext(backend);
+    test.context.registry.put(new StorePauseController(test.context), { permanent: true });
+    await renderWithApp(<StoreStatusBanner />, { test });
+    const banner = page.getByRole('region', { name: 'Status toko' });
+    await expect.element(banner.getByRole('switch', { name: 'Tutup toko' })).toBeChecked();
+    expect(document.querySelector('.MuiMenu-root')).toBeNull();
+
+    await banner.getByRole('button', { name: 'Jeda' }).click();
+    await page.getByRole('menuitem', { name: '30 menit' }).click();
+
+    await expect.element(banner.getByText('TUTUP', { exact: true })).toBeVisible();
+    await expect.element(banner.getByText(/^Buka lagi pukul \d\d[.:]\d\d$/)).toBeVisible();
+    await expect.element(banner.getByRole('button', { name: 'Jeda' })).not.toBeInTheDocument();
+    expect(test.context.registry.find(StorePauseController).endsAt).not.toBeNull();
+  });
+});
