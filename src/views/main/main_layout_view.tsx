@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { MainLayoutController, ORDERS_TAB } from '../../controllers/main_layout_controller';
+import type { ReactNode } from 'react';
+import { MainLayoutController } from '../../controllers/main_layout_controller';
 import { ChatUnseenController } from '../../controllers/chat_unseen_controller';
 import { ConnectionStrip } from '../../widgets/connection_strip';
 import { customProperties } from '../../widgets/custom_properties';
 import { UnseenMessageDot } from '../../widgets/order_parts/unseen_message_dot';
 import { PlainButton } from '../../widgets/plain_button';
-import { PlainIcon, type PlainIconName } from '../../widgets/plain_icon';
+import { PlainIcon } from '../../widgets/plain_icon';
 import { PlainSpinner } from '../../widgets/plain_spinner';
 import { printControllerOf } from '../../widgets/printing/print_controller_of';
 import { SoundPrompt } from '../../widgets/sound_prompt';
@@ -36,12 +37,12 @@ export const MainLayoutView = observer(function MainLayoutView() {
 });
 
 const NavigationBar = observer(function NavigationBar({ controller }: { controller: MainLayoutController }) {
-  const items: Array<{ label: string; icon: PlainIconName }> = [
-    { label: 'Beranda', icon: 'home' },
-    { label: 'Pesanan', icon: 'receiptLong' },
-    controller.isMart ? { label: 'Produk', icon: 'inventory2' } : { label: 'Menu', icon: 'fastfood' },
-    { label: 'Dompet', icon: 'accountBalanceWallet' },
-    { label: 'Profil', icon: 'person' },
+  const items: Array<{ label: string; icon: ReactNode }> = [
+    { label: 'Beranda', icon: <PlainIcon name="home" /> },
+    { label: 'Pesanan', icon: <OrdersTabIcon controller={controller} /> },
+    controller.isMart ? { label: 'Produk', icon: <PlainIcon name="inventory2" /> } : { label: 'Menu', icon: <PlainIcon name="fastfood" /> },
+    { label: 'Dompet', icon: <PlainIcon name="accountBalanceWallet" /> },
+    { label: 'Profil', icon: <PlainIcon name="person" /> },
   ];
   return (
     <nav className="main-nav">
@@ -51,7 +52,7 @@ const NavigationBar = observer(function NavigationBar({ controller }: { controll
           className={index === controller.currentIndex ? 'main-nav__tab main-nav__tab--selected' : 'main-nav__tab'}
           onClick={() => controller.changePage(index)}
         >
-          {index === ORDERS_TAB ? <OrdersTabIcon controller={controller} /> : <PlainIcon name={item.icon} />}
+          {item.icon}
           <span className="main-nav__label">{item.label}</span>
         </PlainButton>
       ))}
