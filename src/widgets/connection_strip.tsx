@@ -1,14 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import CloudDoneIcon from '@mui/icons-material/CloudDone';
-import CloudOffIcon from '@mui/icons-material/CloudOff';
 import type { ConnectionHealth } from '../controllers/connection_health';
-import { Tones } from '../core/colours';
 import { clockLabel } from '../models/timestamp';
-
-const RED = Tones.red700;
-const GREEN = Tones.green700;
+import { PlainIcon } from './plain_icon';
+import './connection_strip.css';
 
 /**
  * The strip across the top of the main layout that says whether new orders can come in: red while the
@@ -18,23 +12,23 @@ export const ConnectionStrip = observer(function ConnectionStrip({ connection }:
   const { phase, lastSuccessAt } = connection;
   if (phase === 'disconnected') {
     return (
-      <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1, bgcolor: RED, color: Tones.white }}>
-        <CloudOffIcon />
-        <Box>
-          <Typography sx={{ fontSize: 13, fontWeight: 700 }}>Tidak terhubung ke server — pesanan baru belum bisa masuk</Typography>
+      <div role="alert" className="connection-strip connection-strip--down">
+        <PlainIcon name="cloudOff" />
+        <div>
+          <p className="plain-text connection-strip__title">Tidak terhubung ke server — pesanan baru belum bisa masuk</p>
           {lastSuccessAt !== null && (
-            <Typography sx={{ fontSize: 12 }}>{`Terakhir terhubung ${clockLabel({ date: new Date(lastSuccessAt), isUtc: false })}`}</Typography>
+            <p className="plain-text connection-strip__since">{`Terakhir terhubung ${clockLabel({ date: new Date(lastSuccessAt), isUtc: false })}`}</p>
           )}
-        </Box>
-      </Box>
+        </div>
+      </div>
     );
   }
   if (phase === 'reconnected') {
     return (
-      <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1, bgcolor: GREEN, color: Tones.white }}>
-        <CloudDoneIcon />
-        <Typography sx={{ fontSize: 13, fontWeight: 700 }}>Terhubung kembali</Typography>
-      </Box>
+      <div role="status" className="connection-strip connection-strip--back">
+        <PlainIcon name="cloudDone" />
+        <p className="plain-text connection-strip__title">Terhubung kembali</p>
+      </div>
     );
   }
   return null;

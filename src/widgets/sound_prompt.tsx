@@ -1,8 +1,6 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
-import VolumeUpIcon from '@mui/icons-material/VolumeUp';
-import { Tones } from '../core/colours';
+import { PlainButton } from './plain_button';
+import { PlainIcon } from './plain_icon';
+import './sound_prompt.css';
 
 /**
  * Browsers keep a page silent until it has been touched, so a new order's alarm would not ring. This bar asks
@@ -10,30 +8,12 @@ import { Tones } from '../core/colours';
  */
 export function SoundPrompt({ onEnable }: { onEnable: () => void }) {
   return (
-    <Box
-      role="alert"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        px: 2,
-        py: 1.25,
-        bgcolor: Tones.orange50,
-        borderBottom: `2px solid ${Tones.orange600}`,
-        color: Tones.orange900,
-      }}
-    >
-      <VolumeUpIcon />
-      <Typography sx={{ flex: 1, fontSize: 13, fontWeight: 700 }}>
-        Suara pesanan belum aktif. Ketuk untuk mengaktifkan agar pesanan baru berbunyi.
-      </Typography>
-      <Button
-        variant="contained"
-        onClick={onEnable}
-        sx={{ py: 1, px: 2, borderRadius: '10px', fontSize: 13, bgcolor: Tones.orange900, '&:hover': { bgcolor: Tones.deepOrange900 } }}
-      >
+    <div role="alert" className="sound-prompt">
+      <PlainIcon name="volumeUp" />
+      <p className="plain-text sound-prompt__text">Suara pesanan belum aktif. Ketuk untuk mengaktifkan agar pesanan baru berbunyi.</p>
+      <PlainButton variant="contained" onClick={onEnable} className="sound-prompt__enable">
         Aktifkan Suara
-      </Button>
-    </Box>
+      </PlainButton>
+    </div>
   );
 }

@@ -1,15 +1,10 @@
-import type { SvgIconComponent } from '@mui/icons-material';
-import DeliveryDiningIcon from '@mui/icons-material/DeliveryDining';
-import Inventory2Icon from '@mui/icons-material/Inventory2';
-import MopedIcon from '@mui/icons-material/Moped';
-import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
-import SoupKitchenIcon from '@mui/icons-material/SoupKitchen';
 import type { ActiveOrderBanner } from '../../controllers/main_layout_controller';
 import { AppColors, Tones } from '../../core/colours';
+import type { PlainIconName } from '../../widgets/plain_icon';
 
 /** How the floating banner paints its featured order. */
 export interface BannerLook {
-  Icon: SvgIconComponent;
+  icon: PlainIconName;
   accent: string;
   chipBackground: string;
   chipText: string;
@@ -25,7 +20,7 @@ export function bannerLook({ phase, shop }: Pick<ActiveOrderBanner, 'phase' | 's
   switch (phase) {
     case 'confirm':
       return {
-        Icon: shop ? Inventory2Icon : NotificationsActiveIcon,
+        icon: shop ? 'inventory2' : 'notificationsActive',
         accent: shop ? AppColors.martAccent : Tones.deepOrange500,
         chipBackground: Tones.amber500,
         chipText: Tones.ink87,
@@ -33,14 +28,14 @@ export function bannerLook({ phase, shop }: Pick<ActiveOrderBanner, 'phase' | 's
       };
     case 'prepare':
       return {
-        Icon: shop ? Inventory2Icon : SoupKitchenIcon,
+        icon: shop ? 'inventory2' : 'soupKitchen',
         accent: shop ? AppColors.martAccent : AppColors.foodAccent,
         ...(shop ? LIGHT_GREEN : { chipBackground: Tones.orange100, chipText: Tones.orange900 }),
         dotColour,
       };
     case 'courierComing':
-      return { Icon: DeliveryDiningIcon, accent: Tones.blue700, chipBackground: Tones.blue100, chipText: Tones.blue900, dotColour };
+      return { icon: 'deliveryDining', accent: Tones.blue700, chipBackground: Tones.blue100, chipText: Tones.blue900, dotColour };
     case 'onTheWay':
-      return { Icon: MopedIcon, accent: Tones.green700, ...LIGHT_GREEN, dotColour };
+      return { icon: 'moped', accent: Tones.green700, ...LIGHT_GREEN, dotColour };
   }
 }

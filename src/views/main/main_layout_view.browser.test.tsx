@@ -138,6 +138,36 @@ describe('MainLayoutView', () => {
     expect(printedOrderTitles(test.fakes.printers)).toEqual(['Order #12']);
   });
 
+  it('shows the bar again for a later failed print, after "Coba Lagi" printed the first', async () => {
+    await showLayout([{ id: 12, status: 'processing', items: [{ menu_name: 'Soto Ayam', quantity: 1, price: 20000 }] }]);
+    const print = page.getByRole('article', { name: 'Order #12' }).getByRole('button', { name: 'Cetak' });
+    const bar = page.getByRole('alert').filter({ hasText: 'Gagal Mencetak' });
+    test.fakes.printers.failures.push('disconnected');
+    await print.click();
+    await bar.getByRole('button', { name: 'Coba Lagi' }).click();
+    await expect.element(bar).not.toBeInTheDocument();
+
+    test.fakes.printers.failures.push('disconnected');
+    await print.click();
+    await expect.element(bar).toHaveTextContent('Order #12');
+    expect(printedOrderTitles(test.fakes.printers)).toEqual(['Order #12']);
+  });
+
+  it('draws the shown tab in the primary colour with the larger label, the others grey', async () => {
+    await showLayout([]);
+    const looks = () =>
+      ['Beranda', 'Pesanan', 'Menu', 'Dompet', 'Profil'].map((label) => {
+        const button = tab(label).element();
+        return [getComputedStyle(button).color, getComputedStyle(button.lastElementChild as Element).fontSize];
+      });
+    const shown = ['rgb(30, 58, 95)', '14px'];
+    const other = ['rgb(158, 158, 158)', '12px'];
+    expect(looks()).toEqual([shown, other, other, other, other]);
+    await tab('Dompet').click();
+    await expect.element(page.getByRole('heading', { name: 'Dompet Mitra' })).toBeVisible();
+    await vi.waitFor(() => expect(looks()).toEqual([other, other, other, shown, other]));
+  });
+
   it('asks for one tap to enable order sounds while the browser keeps the page silent', async () => {
     await showLayout([]);
     await expect.element(page.getByRole('button', { name: 'Aktifkan Suara' })).not.toBeInTheDocument();

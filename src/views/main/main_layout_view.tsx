@@ -1,38 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import Badge from '@mui/material/Badge';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
-import DialogContent from '@mui/material/DialogContent';
-import Typography from '@mui/material/Typography';
-import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
-import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import FastfoodIcon from '@mui/icons-material/Fastfood';
-import HomeIcon from '@mui/icons-material/Home';
-import Inventory2Icon from '@mui/icons-material/Inventory2';
-import PendingActionsIcon from '@mui/icons-material/PendingActions';
-import PersonIcon from '@mui/icons-material/Person';
-import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
-import RefreshIcon from '@mui/icons-material/Refresh';
-import { alpha } from '@mui/material/styles';
-import { MainLayoutController, ORDERS_TAB } from '../../controllers/main_layout_controller';
-import { AppColors, Tones } from '../../core/colours';
+import { MainLayoutController } from '../../controllers/main_layout_controller';
+import { ChatUnseenController } from '../../controllers/chat_unseen_controller';
 import { ConnectionStrip } from '../../widgets/connection_strip';
-import { PrintFailureBar } from '../../widgets/printing/print_failure_bar';
+import { customProperties } from '../../widgets/custom_properties';
+import { UnseenMessageDot } from '../../widgets/order_parts/unseen_message_dot';
+import { PlainButton } from '../../widgets/plain_button';
+import { PlainIcon } from '../../widgets/plain_icon';
+import { PlainSpinner } from '../../widgets/plain_spinner';
 import { printControllerOf } from '../../widgets/printing/print_controller_of';
 import { SoundPrompt } from '../../widgets/sound_prompt';
+import '../../widgets/plain_look';
 import { useApp, useController } from '../app_scope';
 import { bannerLook, type BannerLook } from './banner_look';
-import { ChatUnseenController } from '../../controllers/chat_unseen_controller';
-import { UnseenMessageDot } from '../../widgets/order_parts/unseen_message_dot';
 import { MainTabs } from './main_tabs';
-
-const UNSELECTED_GREY = Tones.grey500;
+import { PrintFailureSlot } from './print_failure_slot';
+import './main_frame.css';
 
 /** The frame of a signed-in merchant: five tabs kept alive, the featured order's banner and the verification gate. */
 export const MainLayoutView = observer(function MainLayoutView() {
@@ -40,112 +23,99 @@ export const MainLayoutView = observer(function MainLayoutView() {
   useController((context) => new ChatUnseenController(context));
   const gated = controller.showsVerificationGate;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: AppColors.background }}>
+    <div className="main-frame">
       {controller.connection && <ConnectionStrip connection={controller.connection} />}
       {controller.soundLocked && <SoundPrompt onEnable={() => void controller.unlockSound()} />}
-      <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <main className="main-frame__main">
         <MainTabs current={controller.currentIndex} hidden={gated} />
         {gated ? <VerificationGate controller={controller} /> : <FloatingActiveOrderBanner controller={controller} />}
-      </Box>
+      </main>
       <NavigationBar controller={controller} />
-      <PrintFailureBar controller={printControllerOf(useApp())} />
-    </Box>
+      <PrintFailureSlot controller={printControllerOf(useApp())} />
+    </div>
   );
 });
 
 const NavigationBar = observer(function NavigationBar({ controller }: { controller: MainLayoutController }) {
   const items: Array<{ label: string; icon: ReactNode }> = [
-    { label: 'Beranda', icon: <HomeIcon /> },
+    { label: 'Beranda', icon: <PlainIcon name="home" /> },
     { label: 'Pesanan', icon: <OrdersTabIcon controller={controller} /> },
-    controller.isMart ? { label: 'Produk', icon: <Inventory2Icon /> } : { label: 'Menu', icon: <FastfoodIcon /> },
-    { label: 'Dompet', icon: <AccountBalanceWalletIcon /> },
-    { label: 'Profil', icon: <PersonIcon /> },
+    controller.isMart ? { label: 'Produk', icon: <PlainIcon name="inventory2" /> } : { label: 'Menu', icon: <PlainIcon name="fastfood" /> },
+    { label: 'Dompet', icon: <PlainIcon name="accountBalanceWallet" /> },
+    { label: 'Profil', icon: <PlainIcon name="person" /> },
   ];
   return (
-    <BottomNavigation
-      component="nav"
-      showLabels
-      value={controller.currentIndex}
-      onChange={(_event, index: number) => controller.changePage(index)}
-      sx={{
-        borderTop: `1px solid ${Tones.grey200}`,
-        '& .MuiBottomNavigationAction-root': { color: UNSELECTED_GREY, minWidth: 0 },
-        '& .Mui-selected': { color: AppColors.primary },
-      }}
-    >
-      {items.map((item) => (
-        <BottomNavigationAction key={item.label} label={item.label} icon={item.icon} />
+    <nav className="main-nav">
+      {items.map((item, index) => (
+        <PlainButton
+          key={item.label}
+          className={index === controller.currentIndex ? 'main-nav__tab main-nav__tab--selected' : 'main-nav__tab'}
+          onClick={() => controller.changePage(index)}
+        >
+          {item.icon}
+          <span className="main-nav__label">{item.label}</span>
+        </PlainButton>
       ))}
-    </BottomNavigation>
+    </nav>
   );
 });
 
 /** The orders tab icon with its count badge, and a dot while a customer message waits unread. */
 const OrdersTabIcon = observer(function OrdersTabIcon({ controller }: { controller: MainLayoutController }) {
   const unseen = useApp().registry.tryFind(ChatUnseenController)?.hasUnseen ?? false;
+  const text = controller.badgeText;
   return (
     <UnseenMessageDot unseen={unseen}>
-      <BadgeIcon controller={controller} />
+      <span className="orders-count">
+        <PlainIcon name="receiptLong" />
+        {/* Drawn only, as the toolkit's badge was: the tab is named "Pesanan", whatever the count. */}
+        {text !== null && (
+          <span className="orders-count__badge" data-testid="orders-badge" aria-hidden>
+            {text}
+          </span>
+        )}
+      </span>
     </UnseenMessageDot>
-  );
-});
-
-/** The receipt icon of "Pesanan" with the count of active orders. */
-const BadgeIcon = observer(function BadgeIcon({ controller }: { controller: MainLayoutController }) {
-  const text = controller.badgeText;
-  const icon = <ReceiptLongIcon sx={{ color: controller.currentIndex === ORDERS_TAB ? AppColors.primary : UNSELECTED_GREY }} />;
-  if (text === null) return icon;
-  return (
-    <Badge
-      badgeContent={text}
-      color="error"
-      slotProps={{ badge: { 'data-testid': 'orders-badge' } as object }}
-      sx={{ '& .MuiBadge-badge': { fontWeight: 700, color: Tones.white } }}
-    >
-      {icon}
-    </Badge>
-  );
-});
-
-const VerificationGate = observer(function VerificationGate({ controller }: { controller: MainLayoutController }) {
-  const { settings } = useApp();
-  const rejected = controller.verificationRejected;
-  return (
-    <Box
-      role="region"
-      aria-label="Verifikasi akun"
-      sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: 4, py: 4, textAlign: 'center' }}
-    >
-      {rejected ? <CancelOutlinedIcon sx={{ fontSize: 88, color: Tones.red600 }} /> : <PendingActionsIcon sx={{ fontSize: 88, color: Tones.orange600 }} />}
-      <Typography component="h1" sx={{ mt: 2, fontSize: 22, fontWeight: 700 }}>
-        {rejected ? 'Pendaftaran Ditolak' : 'Menunggu Verifikasi'}
-      </Typography>
-      <Typography sx={{ mt: 1.5, color: Tones.grey600, whiteSpace: 'pre-line' }}>
-        {rejected
-          ? 'Mohon maaf, pendaftaran warung/toko Anda tidak disetujui oleh Admin. Silakan hubungi Customer Service untuk informasi lebih lanjut.'
-          : 'Foto KTP dan Foto Usaha Anda telah kami terima saat pendaftaran dan sedang ditinjau oleh Admin Rovanta.\n\nAnda dapat mulai menerima pesanan dan mengelola menu segera setelah akun disetujui oleh Admin.'}
-      </Typography>
-      <Button
-        variant="contained"
-        fullWidth
-        startIcon={<RefreshIcon />}
-        onClick={() => void controller.checkVerificationStatus({ render: () => <VerificationProgress />, label: VERIFICATION_PROGRESS_LABEL })}
-        sx={{ mt: 4 }}
-      >
-        Periksa Status Verifikasi
-      </Button>
-      <Typography sx={{ mt: 2, color: Tones.grey500, fontSize: 13 }}>{`Bantuan Admin / CS: ${settings.supportPhoneNumber}`}</Typography>
-    </Box>
   );
 });
 
 const VERIFICATION_PROGRESS_LABEL = 'Memeriksa status verifikasi';
 
+const VerificationGate = observer(function VerificationGate({ controller }: { controller: MainLayoutController }) {
+  const { settings } = useApp();
+  const rejected = controller.verificationRejected;
+  return (
+    <div role="region" aria-label="Verifikasi akun" className="verification-gate">
+      {rejected ? (
+        <PlainIcon name="cancelOutlined" className="verification-gate__icon verification-gate__icon--rejected" />
+      ) : (
+        <PlainIcon name="pendingActions" className="verification-gate__icon verification-gate__icon--waiting" />
+      )}
+      <h1 className="plain-text verification-gate__title">{rejected ? 'Pendaftaran Ditolak' : 'Menunggu Verifikasi'}</h1>
+      <p className="plain-text verification-gate__note">
+        {rejected
+          ? 'Mohon maaf, pendaftaran warung/toko Anda tidak disetujui oleh Admin. Silakan hubungi Customer Service untuk informasi lebih lanjut.'
+          : 'Foto KTP dan Foto Usaha Anda telah kami terima saat pendaftaran dan sedang ditinjau oleh Admin Rovanta.\n\nAnda dapat mulai menerima pesanan dan mengelola menu segera setelah akun disetujui oleh Admin.'}
+      </p>
+      <PlainButton
+        variant="contained"
+        startIcon={<PlainIcon name="refresh" />}
+        onClick={() => void controller.checkVerificationStatus({ render: () => <VerificationProgress />, label: VERIFICATION_PROGRESS_LABEL })}
+        className="verification-gate__check"
+      >
+        Periksa Status Verifikasi
+      </PlainButton>
+      <p className="plain-text verification-gate__help">{`Bantuan Admin / CS: ${settings.supportPhoneNumber}`}</p>
+    </div>
+  );
+});
+
+/** The content of the dialog that waits for the verification check. */
 function VerificationProgress() {
   return (
-    <DialogContent sx={{ display: 'grid', placeItems: 'center', py: 4 }}>
-      <CircularProgress aria-label={VERIFICATION_PROGRESS_LABEL} />
-    </DialogContent>
+    <div className="verification-progress">
+      <PlainSpinner label={VERIFICATION_PROGRESS_LABEL} className="verification-progress__ring" />
+    </div>
   );
 }
 
@@ -155,60 +125,40 @@ const FloatingActiveOrderBanner = observer(function FloatingActiveOrderBanner({ 
   if (!banner) return null;
   const look = bannerLook(banner);
   return (
-    <Box sx={{ position: 'absolute', left: 12, right: 12, bottom: 10, zIndex: 2 }}>
-      <ButtonBase
-        data-phase={banner.phase}
-        onClick={() => controller.openBannerOrder()}
-        sx={{
-          width: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1.5,
-          p: 1.25,
-          textAlign: 'left',
-          bgcolor: Tones.white,
-          borderRadius: '18px',
-          border: `1.5px solid ${look.accent}`,
-          boxShadow: `0 8px 20px ${alpha(look.accent, 0.25)}`,
-        }}
-      >
+    <div
+      className="active-order-banner"
+      style={customProperties({
+        '--banner-accent': look.accent,
+        '--banner-chip-fill': look.chipBackground,
+        '--banner-chip-ink': look.chipText,
+        '--banner-dot': look.dotColour,
+      })}
+    >
+      <PlainButton data-phase={banner.phase} onClick={() => controller.openBannerOrder()} className="active-order-banner__button">
         <BannerTile look={look} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', gap: 0.75, alignItems: 'center', minWidth: 0 }}>
-            <Box
-              component="span"
-              sx={{ px: 1, py: 0.25, borderRadius: '8px', fontSize: 11, fontWeight: 800, bgcolor: look.chipBackground, color: look.chipText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-            >
-              {banner.label}
-            </Box>
-            {banner.othersText && (
-              <Box component="span" sx={{ px: 0.75, py: 0.25, borderRadius: '8px', fontSize: 11, fontWeight: 600, bgcolor: Tones.grey200, color: Tones.grey700, whiteSpace: 'nowrap' }}>
-                {banner.othersText}
-              </Box>
-            )}
-          </Box>
-          <Typography noWrap sx={{ mt: 0.5, fontWeight: 700, fontSize: 14 }}>
-            {banner.summary}
-          </Typography>
-          <Typography noWrap sx={{ fontSize: 12, color: Tones.grey600 }}>
-            {banner.secondLine}
-          </Typography>
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', pl: 1.5, pr: 0.75, py: 0.75, borderRadius: '20px', bgcolor: look.accent, color: Tones.white, fontWeight: 700, fontSize: 13 }}>
+        <div className="active-order-banner__text">
+          <div className="active-order-banner__chips">
+            <span className="active-order-banner__label">{banner.label}</span>
+            {banner.othersText && <span className="active-order-banner__others">{banner.othersText}</span>}
+          </div>
+          <p className="plain-text plain-text--one-line active-order-banner__line active-order-banner__summary">{banner.summary}</p>
+          <p className="plain-text plain-text--one-line active-order-banner__line active-order-banner__detail">{banner.secondLine}</p>
+        </div>
+        <div className="active-order-banner__action">
           {banner.actionLabel}
-          <ChevronRightIcon fontSize="small" />
-        </Box>
-      </ButtonBase>
-    </Box>
+          <PlainIcon name="chevronRight" className="active-order-banner__chevron" />
+        </div>
+      </PlainButton>
+    </div>
   );
 });
 
+/** The banner's phase icon on the accent's tint, with the red or green dot in its corner. */
 function BannerTile({ look }: { look: BannerLook }) {
-  const { Icon } = look;
   return (
-    <Box sx={{ position: 'relative', width: 48, height: 48, flexShrink: 0, borderRadius: '14px', bgcolor: alpha(look.accent, 0.12), display: 'grid', placeItems: 'center' }}>
-      <Icon sx={{ color: look.accent }} />
-      <Box sx={{ position: 'absolute', top: 4, right: 4, width: 10, height: 10, borderRadius: '50%', bgcolor: look.dotColour, border: `2px solid ${Tones.white}` }} />
-    </Box>
+    <div className="banner-tile">
+      <PlainIcon name={look.icon} className="banner-tile__icon" />
+      <div className="banner-tile__dot" />
+    </div>
   );
 }

@@ -1,18 +1,19 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import Box from '@mui/material/Box';
 import { AnalyticsController } from '../../controllers/analytics_controller';
 import { MenuController } from '../../controllers/menu_controller';
 import { OrdersController } from '../../controllers/orders_controller';
 import { WalletController } from '../../controllers/wallet_controller';
-import { lazyView } from '../../widgets/lazy_view';
 import { useApp, useController } from '../app_scope';
+import { themedView } from '../themed_view';
 import { HomeView } from './home_view';
+import './main_frame.css';
 
-// Only the home tab comes with the layout's code; the others are fetched once the first screen is drawn.
-const OrdersView = lazyView(() => import('../orders/orders_view').then((module) => module.OrdersView));
-const MenusView = lazyView(() => import('../menus/menus_view').then((module) => module.MenusView));
-const WalletView = lazyView(() => import('../wallet/wallet_view').then((module) => module.WalletView));
-const ProfileView = lazyView(() => import('../profile/profile_view').then((module) => module.ProfileView));
+// Only the home tab comes with the layout's code, drawn without the toolkit; the others are toolkit screens,
+// fetched with the theme once the first screen is drawn.
+const OrdersView = themedView(() => import('../orders/orders_view').then((module) => module.OrdersView));
+const MenusView = themedView(() => import('../menus/menus_view').then((module) => module.MenusView));
+const WalletView = themedView(() => import('../wallet/wallet_view').then((module) => module.WalletView));
+const ProfileView = themedView(() => import('../profile/profile_view').then((module) => module.ProfileView));
 
 const LATER_TABS = [OrdersView, MenusView, WalletView, ProfileView];
 /** In the navigation bar's order. */
@@ -65,9 +66,9 @@ export function MainTabs({ current, hidden }: { current: number; hidden: boolean
   const built = useBuiltTabs(current);
   return TAB_VIEWS.map((View, index) =>
     built[index] ? (
-      <Box key={index} hidden={hidden || index !== current} sx={{ height: '100%', overflow: 'auto' }}>
+      <div key={index} hidden={hidden || index !== current} className="main-tab">
         <View />
-      </Box>
+      </div>
     ) : null,
   );
 }

@@ -1,0 +1,16 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import type { PrintController } from '../../controllers/print_controller';
+import { themedView } from '../themed_view';
+
+const PrintFailureBar = themedView(() => import('../../widgets/printing/print_failure_bar').then((module) => module.PrintFailureBar));
+
+/**
+ * Where the bar of a failed print shows. Its toolkit code is fetched only once a print has failed; from then on
+ * the bar stays mounted, so that it slides away when dismissed and is at hand for the next failure.
+ */
+export const PrintFailureSlot = observer(function PrintFailureSlot({ controller }: { controller: PrintController }) {
+  const [needed, setNeeded] = useState(false);
+  if (!needed && controller.failure !== null) setNeeded(true);
+  return needed ? <PrintFailureBar controller={controller} /> : null;
+});
