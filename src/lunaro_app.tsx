@@ -25,9 +25,14 @@ export const routeTable: RouteTable = {
   '/cs-chat': () => <CsChatView />,
 };
 
-/** Every screen but the sign-in screen is drawn with the toolkit, in its theme; the sign-in screen needs none. */
+/**
+ * The sign-in screen and the main layout are drawn without the toolkit (the layout's toolkit-drawn parts, its
+ * other tabs among them, bring the theme with their code); every other screen is drawn with it, in its theme.
+ */
+const PLAIN_SCREENS: ReadonlySet<string> = new Set(['/login', '/home']);
+
 function ScreenFrame({ route, children }: { route: string; children: ReactNode }) {
-  return route === '/login' ? <>{children}</> : <ScreenTheme>{children}</ScreenTheme>;
+  return PLAIN_SCREENS.has(route) ? <>{children}</> : <ScreenTheme>{children}</ScreenTheme>;
 }
 
 /** Dialogs, sheets and snackbars, drawn once their code is due (they are drawn with the toolkit). */

@@ -40,12 +40,11 @@ async function main(): Promise<void> {
   const context = createAppContext(settings, createWebPlatform(settings, firstScreen, TOKEN_KEY), routeTable, consoleLogger, processControllerHooks, incomingOrderOpener);
   // A signed-in start draws the main layout at once rather than an empty frame while its code arrives; that
   // code is asked for now, while the start-up sequence runs, rather than after it.
-  const signedInScreen = () => Promise.all([MainLayoutView.preload(), ScreenTheme.preload()]);
   void chooseInitialRoute(context).then((route) => {
-    if (route === '/home') void signedInScreen();
+    if (route === '/home') void MainLayoutView.preload();
   });
   const initialRoute = await startApp(context);
-  if (initialRoute === '/home') await signedInScreen();
+  if (initialRoute === '/home') await MainLayoutView.preload();
   const toolkitDue = whenToolkitIsDue(context, initialRoute, firstScreen);
   root.render(<LunaroApp context={context} initialRoute={initialRoute} hostsDue={toolkitDue} />);
   context.platform.frame.afterNextFrame(firstScreenDrawn);

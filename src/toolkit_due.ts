@@ -1,4 +1,4 @@
-import { when } from 'mobx';
+import { reaction } from 'mobx';
 import { AuthController } from './controllers/auth_controller';
 import type { AppContext } from './core/app_context';
 
@@ -16,6 +16,14 @@ export function whenToolkitIsDue(context: AppContext, initialRoute: string, firs
     const auth = context.registry.find(AuthController);
     // The route stack is empty until the first screen has been built.
     const leftForm = () => !['', '/login'].includes(context.navigation.currentName);
-    return when(() => auth.isLoading || leftForm() || context.overlays.entries.length > 0 || context.snackbar.visible.length > 0);
+    const due = () => auth.isLoading || leftForm() || context.overlays.entries.length > 0 || context.snackbar.visible.length > 0;
+    if (due()) return undefined;
+    return new Promise<void>((resolve) => {
+      const stop = reaction(due, (isDue) => {
+        if (!isDue) return;
+        stop();
+        resolve();
+      });
+    });
   });
 }

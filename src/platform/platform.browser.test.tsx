@@ -2,7 +2,8 @@ import { afterEach, describe, expect, inject, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { WebAudioAlarmPlayer } from './alarm_player';
 import { bodyText, FetchHttpTransport } from './http';
-import { fitWithin, resizeToJpeg, toBase64 } from './image_picker';
+import { toBase64 } from './image_picker';
+import { fitWithin, resizeToJpeg } from './image_resize';
 import { LocalStorageKeyValueStore } from './key_value_store';
 
 describe('LocalStorageKeyValueStore', () => {
