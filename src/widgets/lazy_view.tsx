@@ -55,21 +55,37 @@ export function lazyView<P extends object>(
 }
 
 /**
- * An opener (of a dialog, say) whose code is fetched on its first use. While that fetch is on its way further
- * calls are dropped, as taps on the button would be once the dialog covers it; a failed fetch opens nothing,
- * is logged, and is tried again on the next call.
+ * An opener (of a dialog, say) whose code is fetched on its first use or on `preload()`. Once the code is in,
+ * it opens at once, in the same tap; while the first fetch is on its way further calls are dropped, as taps on
+ * the button would be once the dialog covers it; a failed fetch opens nothing, is logged, and is tried again on
+ * the next call.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any opener, whatever it takes
-export function lazyOpener<Open extends (...args: any[]) => void>(load: () => Promise<Open>): (...args: Parameters<Open>) => void {
+export interface LazyOpener<Open extends (...args: any[]) => void> {
+  (...args: Parameters<Open>): void;
+  preload(): Promise<unknown>;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any opener, whatever it takes
+export function lazyOpener<Open extends (...args: any[]) => void>(load: () => Promise<Open>): LazyOpener<Open> {
+  let loaded: Open | null = null;
   let loading = false;
-  return (...args: Parameters<Open>) => {
+  const fetchCode = () =>
+    load().then((open) => {
+      loaded = open;
+      return open;
+    });
+  const opener = (...args: Parameters<Open>) => {
+    if (loaded !== null) return loaded(...args);
     if (loading) return;
     loading = true;
-    load()
+    fetchCode()
       .then((open) => open(...args))
       .catch((error: unknown) => console.error('Screen error: ', errorText(error)))
       .finally(() => {
         loading = false;
       });
   };
+  opener.preload = () => fetchCode().catch(() => undefined);
+  return opener;
 }

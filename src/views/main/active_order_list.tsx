@@ -7,7 +7,7 @@ import { PullToRefresh } from '../../widgets/order_parts/pull_to_refresh';
 import { PlainSpinner } from '../../widgets/plain_spinner';
 import { useApp } from '../app_scope';
 import { HomeEmptyState } from './home_empty_state';
-import { PremiumOrderCard } from './premium_order_card';
+import { PremiumOrderCard, preloadCardScreens } from './premium_order_card';
 import './home_frame.css';
 
 /** A phone shows two or three cards at a time; the first frame draws no more than this. */
@@ -15,7 +15,8 @@ const FIRST_FRAME_CARDS = 4;
 
 /**
  * How many cards to draw: the first frame with cards draws only those a phone shows, so the first order is on
- * screen without waiting for a long list to be built; the rest follow once that frame is painted.
+ * screen without waiting for a long list to be built; the rest follow once that frame is painted, and the code
+ * of what the cards open once those are.
  */
 function useDrawnCardCount(total: number): number {
   const { platform } = useApp();
@@ -25,7 +26,9 @@ function useDrawnCardCount(total: number): number {
     if (!hasCards || all) return;
     let live = true;
     platform.frame.afterNextFrame(() => {
-      if (live) setAll(true);
+      if (!live) return;
+      setAll(true);
+      platform.frame.afterNextFrame(preloadCardScreens);
     });
     return () => {
       live = false;

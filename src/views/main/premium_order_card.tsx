@@ -21,10 +21,15 @@ import { useApp } from '../app_scope';
 import { CashierBox } from './cashier_box';
 import './home_card.css';
 
-// The detail sheet and the chat are drawn with the toolkit: their code comes with their first opening, not
-// with the home's first frame.
+// The detail sheet and the chat are drawn with the toolkit: their code is not part of the home's first frame.
 const showOrderDetailSheet = lazyOpener(() => import('../../widgets/order_parts/order_detail_sheet').then((module) => module.showOrderDetailSheet));
 const openOrderChat = lazyOpener(() => import('../orders/chat_view').then((module) => module.openOrderChat));
+
+/** Fetches the code of what a card's buttons open, so that a tap opens it at once. */
+export function preloadCardScreens(): void {
+  void showOrderDetailSheet.preload();
+  void openOrderChat.preload();
+}
 
 /** One active order: status, customer, courier, address, items, what the cashier collects, and its next step. */
 export const PremiumOrderCard = observer(function PremiumOrderCard({ record }: { record: BackendRecord }) {
