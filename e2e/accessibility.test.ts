@@ -183,10 +183,12 @@ describe('every main screen is accessible', () => {
 
     await journey.signInDirectly(DEMO_FOOD_PHONE);
     const incoming = dialog.filter({ hasText: '🔔 PESANAN MASUK!' });
-    await incoming.getByRole('button', { name: 'TERIMA & MASAK' }).waitFor();
+    // Checked once its buttons take taps (they wait a moment after it opens) and have stopped changing colour.
+    const accept = incoming.getByRole('button', { name: 'TERIMA & MASAK' });
+    await accept.waitFor();
+    await expect.poll(() => accept.isEnabled(), { timeout: 5_000 }).toBe(true);
     await check('incoming order');
-    await expect.poll(() => incoming.getByRole('button', { name: 'TERIMA & MASAK' }).isEnabled()).toBe(true);
-    await incoming.getByRole('button', { name: 'TERIMA & MASAK' }).click();
+    await accept.click();
     await incoming.waitFor({ state: 'detached' });
     const accepted = screen(page).getByRole('button', { name: 'SELESAI (CARI KURIR)' }).first();
     await accepted.waitFor();
