@@ -54,7 +54,7 @@ describe('start-up in Chromium', () => {
     await expect.poll(() => visibleRoute(journey)).toBe('/home');
   });
 
-  it('leaves the toolkit-drawn code unfetched while the sign-in form is being filled in, and fetches it once the form is sent', async () => {
+  it('leaves the toolkit-drawn screens unfetched while the sign-in form is being filled in, and fetches them once the form is sent', async () => {
     const journey = await suite.start();
     const fetched: string[] = [];
     let polls = 0;
@@ -63,7 +63,7 @@ describe('start-up in Chromium', () => {
       if (url.includes('/assets/') && url.endsWith('.js')) fetched.push(url.slice(url.lastIndexOf('/') + 1));
       if (url.endsWith('/api/merchant/orders/active')) polls += 1;
     });
-    const laterCode = () => fetched.filter((file) => /^(app_hosts|screen_theme|register_view|main_layout_view)-/.test(file));
+    const laterCode = () => fetched.filter((file) => /^(register_view|main_layout_view)-/.test(file));
     await journey.open();
     const form = topScreen(journey.page);
     await form.getByLabel('Nomor HP').fill(DEMO_FOOD_PHONE);
@@ -74,7 +74,7 @@ describe('start-up in Chromium', () => {
 
     await form.getByRole('button', { name: 'Masuk' }).click();
     await expect.poll(() => visibleRoute(journey)).toBe('/home');
-    await expect.poll(() => laterCode().map((file) => file.slice(0, file.indexOf('-'))).sort()).toEqual(['app_hosts', 'main_layout_view', 'register_view', 'screen_theme']);
+    await expect.poll(() => laterCode().map((file) => file.slice(0, file.indexOf('-'))).sort()).toEqual(['main_layout_view', 'register_view']);
   });
 
   it('keeps the drawn sign-in form unseen on a start with a stored sign-in', async () => {

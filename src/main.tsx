@@ -11,7 +11,7 @@ import { TOKEN_KEY } from './core/api_client';
 import { consoleLogger } from './core/logger';
 import { createAppContext } from './core/app_context';
 import { processControllerHooks } from './controllers/process_hooks';
-import { AppHosts, LunaroApp, MainLayoutView, RegisterView, routeTable, ScreenTheme } from './lunaro_app';
+import { LunaroApp, MainLayoutView, RegisterView, routeTable } from './lunaro_app';
 import { createWebPlatform } from './platform/web_platform';
 import { resolveSettings } from './resolve_settings';
 import { chooseInitialRoute, startApp } from './startup';
@@ -19,15 +19,13 @@ import { whenToolkitIsDue } from './toolkit_due';
 import { IncomingOrderDialog, incomingOrderOpener } from './widgets/incoming_order_dialog';
 
 /**
- * Code left out of the first download, fetched once it is due (see `whenToolkitIsDue`): the dialogs' host and
- * the incoming-order dialog first, since a pending order may be found by the very first poll, with the
- * registration form the sign-in screen leads to, then the main layout that sign-in leads to.
+ * Code left out of the first download, fetched once it is due (see `whenToolkitIsDue`; the theme comes with the
+ * dialogs' host): the incoming-order dialog first, since a pending order may be found by the very first poll,
+ * with the registration form the sign-in screen leads to, then the main layout that sign-in leads to.
  */
 function preloadWhenDue(due: Promise<void>): void {
   void due.then(() =>
-    Promise.all([AppHosts.preload(), IncomingOrderDialog.preload(), RegisterView.preload(), ScreenTheme.preload()]).then(() =>
-      MainLayoutView.preload(),
-    ),
+    Promise.all([IncomingOrderDialog.preload(), RegisterView.preload()]).then(() => MainLayoutView.preload()),
   );
 }
 
@@ -46,7 +44,9 @@ async function main(): Promise<void> {
   const initialRoute = await startApp(context);
   if (initialRoute === '/home') await MainLayoutView.preload();
   const toolkitDue = whenToolkitIsDue(context, initialRoute, firstScreen);
-  root.render(<LunaroApp context={context} initialRoute={initialRoute} hostsDue={toolkitDue} />);
+  // The dialogs' and messages' hosts come right after the first frame on every screen: a message shown before its
+  // host is drawn could run out unseen (a failed sign-in's, say).
+  root.render(<LunaroApp context={context} initialRoute={initialRoute} hostsDue={firstScreen} />);
   context.platform.frame.afterNextFrame(firstScreenDrawn);
   preloadWhenDue(toolkitDue);
 }
