@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { compiledSettings } from './build/settings.ts';
-import { chromiumPath } from './build/chromium_path.ts';
+import { chromiumPath, TEST_CHROMIUM_SWITCHES } from './build/chromium_path.ts';
 
 const settings = { __LUNARO_SETTINGS__: JSON.stringify(compiledSettings({})) };
 
@@ -29,7 +29,7 @@ export default defineConfig({
           browser: {
             enabled: true,
             headless: true,
-            provider: playwright({ launchOptions: { executablePath: chromiumPath() } }),
+            provider: playwright({ launchOptions: { executablePath: chromiumPath(), args: TEST_CHROMIUM_SWITCHES } }),
             instances: [{ browser: 'chromium' }],
           },
         },

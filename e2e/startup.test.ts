@@ -106,10 +106,10 @@ describe('start-up in Chromium', () => {
     expect(headers['x-content-type-options']).toBe('nosniff');
     await journey.page.evaluate(() => {
       const image = new Image();
-      image.src = 'https://images.example.invalid/tile.png';
+      image.src = 'https://127.0.0.1:1/tile.png';
       document.body.append(image);
     });
-    await expect.poll(() => journey.pageErrors.join('\n')).toMatch(/img-src blocked https:\/\/images\.example\.invalid/);
+    await expect.poll(() => journey.pageErrors.join('\n')).toMatch(/img-src blocked https:\/\/127\.0\.0\.1:1/);
     // The deliberate violation above is this journey's point, not a fault of the app.
     journey.pageErrors.splice(0);
   });

@@ -1,14 +1,7 @@
 import { chromium, type Browser } from 'playwright-core';
-import { chromiumPath } from '../../build/chromium_path';
+import { chromiumPath, TEST_CHROMIUM_SWITCHES } from '../../build/chromium_path';
 
-/**
- * The machine's own Chromium, headless. The extra switches keep it from reaching out to the network at start,
- * which a closed network answers with a burst of refused connections.
- */
+/** The machine's own Chromium, headless, kept off the network outside the machine. */
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: TEST_CHROMIUM_SWITCHES });
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MERCHANT_KEY, TOKEN_KEY } from '../core/api_client';
 import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '../platform/http';
 import type { PickedImage } from '../platform/image_picker';
-import { createTestContext, type TestContext } from '../testing/test_context';
+import { createTestContext, TEST_SETTINGS, type TestContext } from '../testing/test_context';
 import { AuthController, redact, type Registration } from './auth_controller';
 
 const ROUTES = { '/login': () => null, '/register': () => null, '/home': () => null, '/cs-chat': () => null };
@@ -37,7 +37,7 @@ class FakeMerchantBackend {
   }
 
   readonly handle = (request: HttpRequest): HttpResponse => {
-    const path = request.url.replace('http://backend.test/api', '');
+    const path = request.url.replace(TEST_SETTINGS.apiBaseUrl, '');
     const override = this.overrides.get(path);
     if (override) {
       this.overrides.delete(path);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { vi } from 'vitest';
 import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '../platform/http';
-import { createTestContext, type TestContext } from '../testing/test_context';
+import { createTestContext, TEST_SETTINGS, type TestContext } from '../testing/test_context';
 import { ChatController, CHAT_POLL_MS, formatMessageTime, isOwnMessage } from './chat_controller';
 
 /** The backend's side of one order's conversation: stores what is sent, answers the list, can be made to fail. */
@@ -69,7 +69,7 @@ describe('ChatController', () => {
     backend.customerSays(7, 'Sudah siap?');
     await vi.advanceTimersByTimeAsync(CHAT_POLL_MS);
     expect(chat.messages.map((m) => m.message)).toEqual(['Halo', 'Sudah siap?']);
-    expect(test.requests[0].url).toBe('http://backend.test/api/merchant/chat?order_id=7');
+    expect(test.requests[0].url).toBe(`${TEST_SETTINGS.apiBaseUrl}/merchant/chat?order_id=7`);
 
     test.context.registry.delete(ChatController, '7');
     const fetchesAtClose = backend.fetches;

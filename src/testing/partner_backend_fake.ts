@@ -3,9 +3,9 @@ import { AuthController } from '../controllers/auth_controller';
 import { OrderController } from '../controllers/order_controller';
 import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '../platform/http';
 import type { BackendRecord } from '../models/record';
-import { createTestContext, type TestContext, type TestContextOptions } from './test_context';
+import { createTestContext, TEST_SETTINGS, type TestContext, type TestContextOptions } from './test_context';
 
-const API = 'http://backend.test/api';
+const API = TEST_SETTINGS.apiBaseUrl;
 
 /**
  * The backend as the working screens see it: the merchant's profile with its open flag, the active orders and

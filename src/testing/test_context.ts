@@ -20,13 +20,20 @@ import { FakeReceiptPrinters } from '../platform/receipt_printer_fake';
 import { FakeWakeLock } from '../platform/wake_lock';
 import { incomingOrderOpener } from '../widgets/incoming_order_dialog';
 
+/**
+ * Where the tests' settings point outside the app: a loopback port that the browser will not connect to (it is
+ * on its list of unsafe ports), so a picture or map tile that a browser test draws fails at once, with no name to
+ * look up and no other machine to wait for.
+ */
+export const UNREACHABLE_ORIGIN = 'http://127.0.0.1:1';
+
 export const TEST_SETTINGS = {
-  apiBaseUrl: 'http://backend.test/api',
-  placeholderAvatarUrl: 'http://avatar.test/?name=Driver&background=random',
+  apiBaseUrl: `${UNREACHABLE_ORIGIN}/api`,
+  placeholderAvatarUrl: `${UNREACHABLE_ORIGIN}/avatar?name=Driver&background=random`,
   supportPhoneNumber: '6281100000000',
-  mapTileUrl: 'http://tiles.test/{z}/{x}/{y}.png',
+  mapTileUrl: `${UNREACHABLE_ORIGIN}/tiles/{z}/{x}/{y}.png`,
   firebase: null,
-  nominatimBaseUrl: 'http://nominatim.test',
+  nominatimBaseUrl: `${UNREACHABLE_ORIGIN}/nominatim`,
 };
 
 const EMPTY_ROUTES: RouteTable = { '/login': () => null, '/register': () => null, '/home': () => null, '/cs-chat': () => null };

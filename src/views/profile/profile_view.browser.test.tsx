@@ -6,7 +6,7 @@ import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '../../pl
 import type { BackendRecord } from '../../models/record';
 import { DAY_NAMES, DAY_NUMBERS, dayNumberOf } from '../../models/schedule';
 import { renderWithApp } from '../../testing/render_with_app';
-import { createTestContext, type TestContext } from '../../testing/test_context';
+import { createTestContext, UNREACHABLE_ORIGIN, type TestContext } from '../../testing/test_context';
 import { ProfileView } from './profile_view';
 
 /** The store's record and this month's figures; profile updates are applied and kept, uploads give a new path. */
@@ -43,7 +43,7 @@ class FakeStoreBackend {
       case 'POST /api/merchant/profile/upload-photo': {
         const photo = (request.body as FormData).get('photo') as File;
         this.uploads.push(photo.name);
-        return FakeHttpTransport.jsonResponse(200, { data: { photo: 'https://cdn.test/new.jpg' } });
+        return FakeHttpTransport.jsonResponse(200, { data: { photo: `${UNREACHABLE_ORIGIN}/new.jpg` } });
       }
       default:
         return FakeHttpTransport.jsonResponse(404, {});
@@ -139,7 +139,7 @@ describe('ProfileView', () => {
     await expect.element(page.getByText('Foto profil toko berhasil diperbarui')).toBeVisible();
     expect(test.fakes.imagePicker.requests[1].source).toBe('gallery');
     expect(backend.uploads).toEqual(['toko.jpg']);
-    expect(auth.merchant.photo).toBe('https://cdn.test/new.jpg');
+    expect(auth.merchant.photo).toBe(`${UNREACHABLE_ORIGIN}/new.jpg`);
   });
 
   it('saves a per-day schedule with only Rabu open, and the card summary follows', async () => {

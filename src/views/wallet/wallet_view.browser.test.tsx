@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '../../platform/http';
 import { renderWithApp } from '../../testing/render_with_app';
-import { createTestContext, type TestContext } from '../../testing/test_context';
+import { createTestContext, UNREACHABLE_ORIGIN, type TestContext } from '../../testing/test_context';
 import { WalletView } from './wallet_view';
 
 class FakeWalletBackend {
@@ -17,7 +17,7 @@ class FakeWalletBackend {
     total_income: '320500.90',
     total_orders: 12,
     best_sellers: [
-      { name: 'Nasi Goreng', photo: 'http://images.test/missing.jpg', sold_count: 9 },
+      { name: 'Nasi Goreng', photo: `${UNREACHABLE_ORIGIN}/missing.jpg`, sold_count: 9 },
       { name: 'Es Teh', sold_count: 4 },
     ],
   };
