@@ -3,6 +3,7 @@ import type { Page, Route } from 'playwright-core';
 import { installAlarmSpy, isAlarmSounding, unlockSound } from './support/alarm_spy';
 import { INCOMING_ORDER_MARK } from './support/faults';
 import { cancelWaitingOrders, DEMO_FOOD_PHONE, journeySuite, type Journey } from './support/journey';
+import { MACHINE_SLACK_MS, RECONNECTED_SHOWN_MS, WITHIN_ONE_POLL_MS } from './support/periods';
 
 const DOWN_TEXT = 'Tidak terhubung ke server — pesanan baru belum bisa masuk';
 const downStrip = (page: Page) => page.getByRole('alert').filter({ hasText: DOWN_TEXT });
@@ -31,6 +32,8 @@ describe('the connection strip of the main layout', () => {
     cancelWaitingOrders(journey);
     const { page, standIn } = journey;
     await installAlarmSpy(page);
+    // A real clock until the line comes back; then it stands still for a moment, so no poll tick can be due.
+    await page.clock.install();
     await journey.signInDirectly(DEMO_FOOD_PHONE);
     await unlockSound(page);
     await page.getByText(RUNNING_ORDERS).waitFor();
@@ -42,18 +45,21 @@ describe('the connection strip of the main layout', () => {
     expect(Date.now() - cutAt).toBeGreaterThanOrEqual(15_000);
     await expect.poll(() => downStrip(page).innerText()).toMatch(/Terakhir terhubung \d{2}:\d{2}/);
 
-    // Back online: the monitor looks at once instead of at its next tick.
-    const lookedAtOnce = page.waitForRequest((request) => request.url().endsWith('/api/merchant/orders/active'), { timeout: 1_500 });
+    // Back online: the monitor looks at once instead of at its next tick (with the clock stopped, none comes).
+    // It stops a second ahead: the page's time goes on while this is asked, and a clock cannot be set back.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    const lookedAtOnce = page.waitForRequest((request) => request.url().endsWith('/api/merchant/orders/active'), { timeout: MACHINE_SLACK_MS });
     await restoreTheLine(journey);
     await lookedAtOnce;
+    await page.clock.resume();
     const alert = page.getByRole('dialog').filter({ hasText: INCOMING_ORDER_MARK });
-    await alert.getByRole('heading', { name: `Order #${placed.id}` }).waitFor({ timeout: 4_000 });
+    await alert.getByRole('heading', { name: `Order #${placed.id}` }).waitFor({ timeout: MACHINE_SLACK_MS });
     expect(await isAlarmSounding(page)).toBe(true);
     expect(await downStrip(page).count()).toBe(0);
     // By its role attribute: under the open alert the strip is out of the accessibility tree.
     const back = page.locator('[role="status"]').filter({ hasText: 'Terhubung kembali' });
     expect(await back.count()).toBe(1);
-    await back.waitFor({ state: 'detached', timeout: 5_000 });
+    await back.waitFor({ state: 'detached', timeout: RECONNECTED_SHOWN_MS + MACHINE_SLACK_MS });
   }, 90_000);
 
   it('a start without a network shows the strip and the last known store, not an empty order list', async () => {
@@ -79,7 +85,7 @@ describe('the connection strip of the main layout', () => {
     // (A page that was loaded offline is not told by this Chromium's emulation that it is online again: the
     // next poll brings the list.)
     await restoreTheLine(journey);
-    await runningOrders.waitFor({ timeout: 7_000 });
+    await runningOrders.waitFor({ timeout: WITHIN_ONE_POLL_MS });
     await backStrip(page).waitFor();
     expect(await downStrip(page).count()).toBe(0);
   }, 60_000);

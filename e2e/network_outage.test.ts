@@ -4,11 +4,12 @@ import { listOrdersWithStatus } from '../server/db/orders';
 import { alarmEvents, installAlarmSpy, unlockSound } from './support/alarm_spy';
 import { expectPageWhole, INCOMING_ORDER_MARK, installPageWatch, watched } from './support/faults';
 import { cancelWaitingOrders, DEMO_FOOD_PHONE, journeySuite, topScreen as visibleScreen } from './support/journey';
+import { ACTIVE_POLL_MS, MACHINE_SLACK_MS, ORDERS_POLL_MS, WITHIN_ONE_POLL_MS } from './support/periods';
 
 /** About three minutes of the active-order poll (every 5 s) failing. */
 const OUTAGE_POLLS = 36;
-/** One poll after the network is back, and a little for the dialog to be drawn. */
-const RECOVERY_MS = 6_500;
+/** Two polls of the slower of the two order monitors, the orders tab. */
+const TWO_ORDERS_TAB_POLLS_MS = 2 * ORDERS_POLL_MS + MACHINE_SLACK_MS;
 const TYPED = 'Halo CS, internet di toko sedang putus';
 
 describe('a network outage at the counter', () => {
@@ -20,6 +21,8 @@ describe('a network outage at the counter', () => {
     cancelWaitingOrders(journey);
     await installAlarmSpy(page);
     await installPageWatch(page);
+    // The page's clock runs as a real one, but lets the three minutes of the outage pass in steps of one poll.
+    await page.clock.install();
     await journey.signInDirectly(DEMO_FOOD_PHONE);
     await unlockSound(page);
     await page.getByRole('navigation').getByRole('button', { name: 'Profil', exact: true }).click();
@@ -40,9 +43,17 @@ describe('a network outage at the counter', () => {
     const waiting = [standIn.operator.placeOrder(DEMO_FOOD_PHONE), standIn.operator.placeOrder(DEMO_FOOD_PHONE)];
     await csInput.fill(TYPED);
 
-    await expect.poll(() => failedPolls, { timeout: 100_000, interval: 1_000 }).toBeGreaterThanOrEqual(OUTAGE_POLLS / 2);
+    // One poll period at a time, each step once its poll has failed: every poll of the outage is made and fails.
+    const outagePolls = async (count: number) => {
+      while (failedPolls < count) {
+        const failedBefore = failedPolls;
+        await page.clock.fastForward(ACTIVE_POLL_MS);
+        await expect.poll(() => failedPolls, { timeout: MACHINE_SLACK_MS }).toBeGreaterThan(failedBefore);
+      }
+    };
+    await outagePolls(OUTAGE_POLLS / 2);
     waiting.push(standIn.operator.placeOrder(DEMO_FOOD_PHONE));
-    await expect.poll(() => failedPolls, { timeout: 100_000, interval: 1_000 }).toBeGreaterThanOrEqual(OUTAGE_POLLS);
+    await outagePolls(OUTAGE_POLLS);
 
     // Three minutes without a backend: no alert could be fetched, nothing was said, nothing broke. (The push
     // messages of the new orders may still reach the page and start the alarm; that is their purpose.)
@@ -66,15 +77,15 @@ describe('a network outage at the counter', () => {
 
     const alert = page.getByRole('dialog').filter({ hasText: INCOMING_ORDER_MARK });
     const waitingIds = new RegExp(`^Order #(${waiting.map((order) => String(order.id)).join('|')})$`);
-    await alert.getByRole('heading', { name: waitingIds }).waitFor({ timeout: RECOVERY_MS });
+    await alert.getByRole('heading', { name: waitingIds }).waitFor({ timeout: WITHIN_ONE_POLL_MS });
     const startsSinceRecovery = async () => (await alarmEvents(page)).filter((event) => event.event === 'start' && event.at >= recoveredAt).length;
     await expect.poll(startsSinceRecovery, { timeout: 1_000 }).toBeGreaterThanOrEqual(1);
 
     // Both order monitors have now seen the waiting set; two more polls each bring nothing new.
-    await expect.poll(answeredByBoth, { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
+    await expect.poll(answeredByBoth, { timeout: TWO_ORDERS_TAB_POLLS_MS }).toBeGreaterThanOrEqual(2);
     const startsOnceSeen = await startsSinceRecovery();
     const pollsOnceSeen = answeredByBoth();
-    await expect.poll(answeredByBoth, { timeout: 20_000 }).toBeGreaterThanOrEqual(pollsOnceSeen + 2);
+    await expect.poll(answeredByBoth, { timeout: TWO_ORDERS_TAB_POLLS_MS }).toBeGreaterThanOrEqual(pollsOnceSeen + 2);
     // Each of the two monitors (active orders, all orders) rings at most once for the set it first sees.
     expect(startsOnceSeen).toBeLessThanOrEqual(2);
     expect(await startsSinceRecovery()).toBe(startsOnceSeen);
@@ -86,5 +97,5 @@ describe('a network outage at the counter', () => {
     expect(await csInput.inputValue()).toBe(TYPED);
     expect((await watched(page)).snacks).toEqual([]);
     await expectPageWhole(page, pageErrors, 0, 'after recovery');
-  }, 290_000);
+  }, 180_000);
 });
