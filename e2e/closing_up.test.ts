@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cancelWaitingOrders, DEMO_FOOD_PHONE, journeySuite, topScreen as screen, type Journey } from './support/journey';
+import { WITHIN_ONE_POLL_MS } from './support/periods';
 
 /** The store's open flag as the backend holds it. */
 async function backendIsOpen(journey: Journey, token: string): Promise<unknown> {
@@ -64,7 +65,7 @@ describe('closing up', () => {
 
     journey.standIn.operator.placeOrder(DEMO_FOOD_PHONE);
     const dialog = page.getByRole('dialog').filter({ hasText: '🔔 PESANAN MASUK!' });
-    await dialog.getByRole('button', { name: 'TOLAK', exact: true }).click({ timeout: 15_000 });
+    await dialog.getByRole('button', { name: 'TOLAK', exact: true }).click({ timeout: WITHIN_ONE_POLL_MS });
     await page.getByRole('radio', { name: 'Resto sedang terlalu ramai' }).check();
     await page.getByRole('button', { name: 'TOLAK PESANAN' }).click();
     const bar = page.getByRole('status').filter({ hasText: '❌ Pesanan berhasil ditolak.' });

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { findOrder } from '../server/db/orders';
 import { installAlarmSpy, isAlarmSounding, keepSoundLockedUntilTouched, unlockSound } from './support/alarm_spy';
 import { cancelWaitingOrders, DEMO_FOOD_PHONE, journeySuite, pushChannelOpen } from './support/journey';
+import { WITHIN_ONE_POLL_MS } from './support/periods';
 
 const incomingDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: '🔔 PESANAN MASUK!' });
 
@@ -32,7 +33,7 @@ describe('at the counter in Chromium', () => {
 
     const placed = [standIn.operator.placeOrder(DEMO_FOOD_PHONE), standIn.operator.placeOrder(DEMO_FOOD_PHONE)];
     const dialog = incomingDialog(page);
-    await dialog.getByText(/^[12] dari 2$/).waitFor({ timeout: 15_000 });
+    await dialog.getByText(/^[12] dari 2$/).waitFor({ timeout: WITHIN_ONE_POLL_MS });
     const heading = await dialog.getByRole('heading', { name: /^Order #/ }).textContent();
     const [shown, next] = heading === `Order #${placed[0].id}` ? placed : [...placed].reverse();
     const accept = dialog.getByRole('button', { name: 'TERIMA & MASAK' });
@@ -64,7 +65,7 @@ describe('at the counter in Chromium', () => {
 
     const order = standIn.operator.placeOrder(DEMO_FOOD_PHONE);
     const dialog = incomingDialog(page);
-    await dialog.getByRole('heading', { name: `Order #${order.id}` }).waitFor({ timeout: 15_000 });
+    await dialog.getByRole('heading', { name: `Order #${order.id}` }).waitFor({ timeout: WITHIN_ONE_POLL_MS });
     const line = dialog.getByText('Ketuk di mana saja untuk menyalakan suara');
     await line.waitFor();
     expect(await isAlarmSounding(page)).toBe(false);

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { findOrder } from '../server/db/orders';
 import { installAlarmSpy, isAlarmSounding, unlockSound } from './support/alarm_spy';
 import { cancelWaitingOrders, DEMO_FOOD_PHONE, journeySuite, pushChannelOpen } from './support/journey';
+import { WITHIN_ONE_POLL_MS } from './support/periods';
 
 const incomingDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: '🔔 PESANAN MASUK!' });
 
@@ -30,7 +31,7 @@ describe('new-order alerting in Chromium', () => {
         new URL(response.url()).pathname === '/api/merchant/orders' && (await response.text()).includes(`"id":${first.id},`),
       { timeout: 20_000 },
     );
-    await expect.poll(() => isAlarmSounding(page), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => isAlarmSounding(page), { timeout: WITHIN_ONE_POLL_MS }).toBe(true);
     const dialog = incomingDialog(page);
     await dialog.getByRole('heading', { name: `Order #${first.id}` }).waitFor();
     await dialog.getByText('TAGIHAN KASIR:').waitFor();
@@ -47,7 +48,7 @@ describe('new-order alerting in Chromium', () => {
     expect(findOrder(standIn.context.db, Number(first.id))?.status).toBe('processing');
 
     const second = standIn.operator.placeOrder(DEMO_FOOD_PHONE);
-    await expect.poll(() => isAlarmSounding(page), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => isAlarmSounding(page), { timeout: WITHIN_ONE_POLL_MS }).toBe(true);
     await dialog.getByRole('heading', { name: `Order #${second.id}` }).waitFor();
     await dialog.getByRole('button', { name: 'TOLAK', exact: true }).click();
     await page.getByRole('radio', { name: 'Toko sudah mau tutup' }).check();

@@ -4,6 +4,7 @@ import { Formatter } from '../src/core/utils';
 import { ordersInGroup, type OrderGroup } from '../src/models/order';
 import type { BackendRecord } from '../src/models/record';
 import { cancelWaitingOrders, DEMO_FOOD_PHONE, journeySuite, topScreen as screen } from './support/journey';
+import { WITHIN_ONE_POLL_MS } from './support/periods';
 
 /** Only the operator places orders and moves couriers in this journey. */
 const SIMULATOR = { ordersPerMinute: 0, courierStepMs: 3_600_000, replyDelayMs: 500 };
@@ -60,7 +61,7 @@ describe('the orders tab and the order history against the stand-in', () => {
     const first = Number(standIn.operator.placeOrder(DEMO_FOOD_PHONE, { paymentMethod: 'cash' }).id);
     const second = Number(standIn.operator.placeOrder(DEMO_FOOD_PHONE, { paymentMethod: 'tepira' }).id);
     const alert = page.getByRole('dialog');
-    await alert.getByText('🔔 PESANAN MASUK!').waitFor({ timeout: 15_000 });
+    await alert.getByText('🔔 PESANAN MASUK!').waitFor({ timeout: WITHIN_ONE_POLL_MS });
     const alerted = (await alert.getByText(`Order #${first}`, { exact: true }).count()) > 0 ? first : second;
     const other = alerted === first ? second : first;
     // The undismissable alert covers the tab (and hides it from the accessibility tree), so the card is found by

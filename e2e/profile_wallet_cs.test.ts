@@ -3,6 +3,7 @@ import type { Locator } from 'playwright-core';
 import { Formatter } from '../src/core/utils';
 import { demoPicture } from '../server/seed/png';
 import { cancelWaitingOrders, DEMO_FOOD_PHONE, journeySuite, topScreen as screen, type Journey } from './support/journey';
+import { CS_CHAT_POLL_MS, MACHINE_SLACK_MS } from './support/periods';
 
 type Json = { [key: string]: unknown };
 
@@ -101,9 +102,9 @@ describe('the store record, earnings and customer service', () => {
     await chat.getByRole('button', { name: 'Kirim' }).click();
     await chat.getByTestId('my-message').getByText('Saldo bulan ini belum masuk').last().waitFor();
     operator.csMessage(DEMO_FOOD_PHONE, 'Baik, kami cek dulu ya.');
-    await chat.getByText('Baik, kami cek dulu ya.').waitFor({ timeout: 12_000 });
+    await chat.getByText('Baik, kami cek dulu ya.').waitFor({ timeout: CS_CHAT_POLL_MS + MACHINE_SLACK_MS });
     operator.resolveCs(DEMO_FOOD_PHONE);
-    await chat.getByText('Sesi chat telah diselesaikan.').waitFor({ timeout: 12_000 });
+    await chat.getByText('Sesi chat telah diselesaikan.').waitFor({ timeout: CS_CHAT_POLL_MS + MACHINE_SLACK_MS });
     await chat.getByText(/^Sesi chat ini telah diselesaikan oleh Admin\./).waitFor();
     expect(await chat.getByRole('textbox', { name: 'Tulis pesan Anda...' }).count()).toBe(0);
     await chat.getByRole('button', { name: 'Kembali' }).click();

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { cancelWaitingOrders, DEMO_FOOD_PHONE, journeySuite, type Journey } from './support/journey';
 import { openPushService } from './support/push_service';
+import { spyOnWorkerNotifications } from './support/shown_notifications';
 
 /**
  * How long a delivered push may take to show: the worker is woken first, and gives a visible page of the origin
@@ -61,11 +62,18 @@ describe('push messages with no page of the app open', () => {
     const defaults = { title: 'Pesanan Makanan Baru!', body: 'Ada pesanan Lunaro baru masuk ke resto Anda!', requireInteraction: true };
 
     const pushService = await openPushService(browserContext, standIn.url);
-    await pushService.deliver(JSON.stringify(fcmMessage));
+    const shownByWorker = await spyOnWorkerNotifications(fresh, standIn.url);
+    let delivered = 0;
+    const deliver = async (payload: string) => {
+      await pushService.deliver(payload);
+      delivered += 1;
+      await shownByWorker.waitForShown(delivered, DELIVERY_WAIT_MS);
+    };
+    await deliver(JSON.stringify(fcmMessage));
     await expect.poll(() => shownNotifications(fresh), { timeout: DELIVERY_WAIT_MS }).toEqual([payloadTexts]);
     for (const payload of ['{"data":', '']) {
       await clearNotifications(fresh);
-      await pushService.deliver(payload);
+      await deliver(payload);
       await expect.poll(() => shownNotifications(fresh), { timeout: DELIVERY_WAIT_MS }).toEqual([defaults]);
     }
     await pushService.close();

@@ -5,6 +5,7 @@ import { alarmEvents, installAlarmSpy, unlockSound } from './support/alarm_spy';
 import { INCOMING_ORDER_MARK, installFault } from './support/faults';
 import { cancelWaitingOrders, DEMO_FOOD_PHONE, journeySuite } from './support/journey';
 import { MACHINE_SLACK_MS, STATUS_CHANGE_LIMIT_MS, WITHIN_ONE_POLL_MS } from './support/periods';
+import { spyOnPageNotifications } from './support/shown_notifications';
 
 const UPDATE_STATUS = { method: 'POST', path: '/merchant/orders/update-status', wrongFields: null } as const;
 
@@ -27,6 +28,7 @@ describe('a status change that hangs on a stalled link', () => {
     const { page, standIn, browserContext } = journey;
     await browserContext.grantPermissions(['notifications'], { origin: standIn.url });
     await installAlarmSpy(page);
+    const shown = await spyOnPageNotifications(page);
     await journey.signInDirectly(DEMO_FOOD_PHONE);
     await unlockSound(page);
     const dialog = page.getByRole('dialog').filter({ hasText: INCOMING_ORDER_MARK });
@@ -45,10 +47,12 @@ describe('a status change that hangs on a stalled link', () => {
     const ringsSinceAccept = async () => (await alarmEvents(page)).filter((event) => event.event === 'start' && event.at > acceptedAt).length;
     expect(await ringsSinceAccept()).toBe(0);
 
+    const shownBeforeSecond = await shown.count();
     const second = standIn.operator.placeOrder(DEMO_FOOD_PHONE);
     await dialog.getByRole('heading', { name: `Order #${second.id}` }).waitFor({ timeout: WITHIN_ONE_POLL_MS });
     expect(await ringsSinceAccept()).toBeGreaterThanOrEqual(1);
     // The active-order monitor itself saw it (only it posts the new-order notification).
+    await shown.waitForShown(shownBeforeSecond + 1, WITHIN_ONE_POLL_MS);
     await expect.poll(() => notifiedOrderId(page), { timeout: WITHIN_ONE_POLL_MS }).toBe(String(second.id));
 
     // No answer for 30 s: the change ends as a connection failure.

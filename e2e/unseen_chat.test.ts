@@ -3,6 +3,7 @@ import { findMerchantByPhone } from '../server/db/merchants';
 import { listActiveOrders } from '../server/db/orders';
 import { chimeCount, installAlarmSpy, unlockSound } from './support/alarm_spy';
 import { cancelWaitingOrders, DEMO_FOOD_PHONE, DEMO_PASSWORD, journeySuite, topScreen as screen } from './support/journey';
+import { CHAT_CHECK_MS, MACHINE_SLACK_MS } from './support/periods';
 
 /** The unread dot while it is shown (the badge stays in the page, hidden, when there is nothing unread). */
 const SHOWN_DOT = '[data-testid="unseen-message-dot"]:not(.MuiBadge-invisible)';
@@ -42,7 +43,7 @@ describe('a customer message', () => {
     expect(await card.locator(SHOWN_DOT).count()).toBe(0);
 
     operator.customerMessage(Number(order.id), 'Kak, sambalnya dipisah ya');
-    await card.locator(SHOWN_DOT).waitFor({ timeout: 20_000 });
+    await card.locator(SHOWN_DOT).waitFor({ timeout: CHAT_CHECK_MS + MACHINE_SLACK_MS });
     await tab.locator(SHOWN_DOT).waitFor();
     await expect.poll(() => chimeCount(page)).toBe(1);
 

@@ -3,6 +3,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { findMerchantByPhone } from '../../server/db/merchants';
 import { findOrder, listActiveOrders, type OrderRow, type PaymentMethod, type VehicleType } from '../../server/db/orders';
 import { DEMO_FOOD_PHONE, DEMO_PASSWORD, DEMO_SHOP_PHONE, pushChannelOpen, startJourney, topScreen as screen, type Journey } from './journey';
+import { ACTIVE_POLL_MS, MACHINE_SLACK_MS } from './periods';
 
 /** Everything a merchant's day reads on screen that depends on the kind of business. */
 export interface DayWording {
@@ -89,9 +90,8 @@ declare global {
 }
 
 const ALERT_HEADLINE = '🔔 PESANAN MASUK!';
-const POLL_MS = 5_000;
-/** A poll-driven change shows within one poll period plus the request; courier steps wait on at most two polls. */
-const POLL_WAIT = { timeout: 3 * POLL_MS };
+/** A poll-driven change shows within one poll period and the slack; courier steps wait on at most two polls. */
+const POLL_WAIT = { timeout: 2 * ACTIVE_POLL_MS + MACHINE_SLACK_MS };
 
 /**
  * Watches the page from before its first script: push messages as they reach the page's event stream (and, when
