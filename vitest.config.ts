@@ -25,6 +25,8 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.tsx'],
+          // A condition waited on gets the time a loaded machine needs to draw it, not the default second.
+          expect: { poll: { timeout: 5_000 } },
           globalSetup: ['src/testing/stand_in_global_setup.ts'],
           browser: {
             enabled: true,
@@ -39,6 +41,8 @@ export default defineConfig({
           name: 'e2e',
           environment: 'node',
           include: ['e2e/**/*.test.ts'],
+          // A condition waited on gets the slack of e2e/support/periods.ts, not the default second.
+          expect: { poll: { timeout: 10_000 } },
           testTimeout: 120_000,
           hookTimeout: 120_000,
           fileParallelism: true,
