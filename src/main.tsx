@@ -11,7 +11,7 @@ import { TOKEN_KEY } from './core/api_client';
 import { consoleLogger } from './core/logger';
 import { createAppContext } from './core/app_context';
 import { processControllerHooks } from './controllers/process_hooks';
-import { LunaroApp, MainLayoutView, RegisterView, routeTable } from './lunaro_app';
+import { LunaroApp, MainLayoutView, RegisterView, routeTable, ScreenTheme } from './lunaro_app';
 import { createWebPlatform } from './platform/web_platform';
 import { resolveSettings } from './resolve_settings';
 import { chooseInitialRoute, startApp } from './startup';
@@ -21,11 +21,13 @@ import { IncomingOrderDialog, incomingOrderOpener } from './widgets/incoming_ord
 /**
  * Code left out of the first download, fetched once it is due (see `whenToolkitIsDue`; the theme comes with the
  * dialogs' host): the incoming-order dialog first, since a pending order may be found by the very first poll,
- * with the registration form the sign-in screen leads to, then the main layout that sign-in leads to.
+ * with the registration form the sign-in screen leads to and the theme of the screens put on top (so the first
+ * of them, the order history say, is drawn at once rather than after a blank moment), then the main layout that
+ * sign-in leads to.
  */
 function preloadWhenDue(due: Promise<void>): void {
   void due.then(() =>
-    Promise.all([IncomingOrderDialog.preload(), RegisterView.preload()]).then(() => MainLayoutView.preload()),
+    Promise.all([IncomingOrderDialog.preload(), RegisterView.preload(), ScreenTheme.preload()]).then(() => MainLayoutView.preload()),
   );
 }
 
