@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { createServer, type IncomingHttpHeaders } from 'node:http';
+import { afterEach, describe, expect, it } from 'vitest';
 import { findOrder } from '../server/db/orders';
-import { startCaddy, type RunningCaddy } from './support/caddy';
+import { startStandIn, type StandIn } from '../server/start';
+import { requestFrom, startCaddy, type RunningCaddy } from './support/caddy';
 import { cancelWaitingOrders, DEMO_FOOD_PHONE, DEMO_PASSWORD, E2E_DIST, journeySuite, signInThroughForm, topScreen } from './support/journey';
 
 /**
@@ -11,7 +13,7 @@ describe('the app deployed behind Caddy', () => {
   const suite = journeySuite();
 
   it('serves the app with its headers, signs in through the proxy, and alerts and accepts an order', async () => {
-    const journey = await suite.start({ standIn: { staticDir: undefined } });
+    const journey = await suite.start({ standIn: { staticDir: undefined, trustedProxy: 'loopback' } });
     const { page, standIn } = journey;
     cancelWaitingOrders(journey);
     let caddy: RunningCaddy | undefined;
@@ -66,5 +68,55 @@ describe('the app deployed behind Caddy', () => {
     } finally {
       await caddy?.stop();
     }
+  });
+});
+
+/** Clients told apart by Caddy: each request leaves from its own loopback address. */
+describe('the stand-in behind Caddy under attack', () => {
+  let caddy: RunningCaddy | undefined;
+  let standIn: StandIn | undefined;
+  let echo: ReturnType<typeof createServer> | undefined;
+  afterEach(async () => {
+    await caddy?.stop();
+    await standIn?.close();
+    await new Promise((closed) => (echo ? echo.close(closed) : closed(undefined)));
+    caddy = standIn = echo = undefined;
+  });
+
+  const spoofed = (attempt: number) => ({
+    'content-type': 'application/json',
+    'x-forwarded-for': `192.0.2.${attempt}`,
+    'x-real-ip': `198.51.100.${attempt}`,
+    forwarded: `for=198.51.100.${attempt}`,
+  });
+
+  it("shuts out a stranger's sign-in burst and no one else, whatever forwarded headers the stranger sends", async () => {
+    standIn = await startStandIn({ db: ':memory:', simulator: false, trustedProxy: 'loopback' });
+    caddy = await startCaddy({ dist: E2E_DIST, backend: standIn.url });
+    const login = `${caddy.url}/api/merchant/login`;
+    for (let attempt = 0; attempt < 10; attempt += 1) {
+      const body = JSON.stringify({ phone: `08770000000${attempt}`, password: 'salah' });
+      expect((await requestFrom('127.0.0.2', login, { method: 'POST', headers: spoofed(attempt), body })).status).toBe(401);
+    }
+    const owner = JSON.stringify({ phone: DEMO_FOOD_PHONE, password: DEMO_PASSWORD });
+    const headers = { 'content-type': 'application/json' };
+    expect((await requestFrom('127.0.0.2', login, { method: 'POST', headers: spoofed(11), body: owner })).status).toBe(429);
+    expect((await requestFrom('127.0.0.3', login, { method: 'POST', headers, body: owner })).status).toBe(200);
+  });
+
+  it("hands the backend the client's address in X-Forwarded-For only, never the client's own forwarded headers", async () => {
+    const seen: IncomingHttpHeaders[] = [];
+    echo = createServer((request, response) => {
+      seen.push(request.headers);
+      response.writeHead(200, { 'content-type': 'application/json' }).end('{}');
+    });
+    await new Promise<void>((listening) => echo!.listen(0, '127.0.0.1', listening));
+    const backend = `http://127.0.0.1:${(echo.address() as { port: number }).port}`;
+    caddy = await startCaddy({ dist: E2E_DIST, backend });
+    expect((await requestFrom('127.0.0.4', `${caddy.url}/api/merchant/profile`, { headers: spoofed(1) })).status).toBe(200);
+    expect(seen).toHaveLength(1);
+    expect(seen[0]['x-forwarded-for']).toBe('127.0.0.4');
+    expect(seen[0]['x-real-ip']).toBeUndefined();
+    expect(seen[0].forwarded).toBeUndefined();
   });
 });

@@ -45,6 +45,11 @@ export interface BuildAppOptions {
   appSettings?: CompiledSettings;
   /** Writes picture files; a test hands in one that fails as a full disk does. */
   writeNewFile?: FileWriter;
+  /**
+   * The reverse proxy in front of this server ("loopback", an address or a comma-separated list): only its
+   * X-Forwarded-For names the client. Without it every peer is the client, and forwarded headers are ignored.
+   */
+  trustedProxy?: string;
   logger?: boolean;
 }
 
@@ -73,6 +78,9 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     logger: options.logger ?? false,
     bodyLimit: DEFAULT_BODY_LIMIT,
     requestTimeout,
+    // Every per-client limit keys on request.ip: behind a proxy it must be the forwarded client, and a header
+    // sent by anyone else must never choose it.
+    trustProxy: options.trustedProxy ? options.trustedProxy.split(',').map((entry) => entry.trim()) : false,
     // Node looks for overdue requests this often; its default of 30 s would let a slow sender run well over.
     http: { connectionsCheckingInterval: Math.min(1000, requestTimeout) },
   });
