@@ -14,6 +14,7 @@ import { chatRoutes } from './routes/chat';
 import { csRoutes } from './routes/cs';
 import { earningsRoutes } from './routes/earnings';
 import { geocodeRoutes } from './routes/geocode';
+import { logoutRoutes } from './routes/logout';
 import { menuRoutes } from './routes/menus';
 import { orderRoutes } from './routes/orders';
 import { placeholderAvatarRoutes } from './routes/placeholder_avatar';
@@ -137,6 +138,7 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
           merchantApi.register(authRoutes(context, throttle));
           merchantApi.register(async (signedIn) => {
             signedIn.addHook('onRequest', requireMerchant(context));
+            signedIn.register(logoutRoutes(context));
             signedIn.register(profileRoutes(context));
             signedIn.register(pushTicketRoutes(context));
             signedIn.register(orderRoutes(context));

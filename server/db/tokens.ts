@@ -60,6 +60,11 @@ export function isSessionLive(db: Db, tokenHash: string, now: number): boolean {
   return liveSession(db, tokenHash, now) !== undefined;
 }
 
+/** Ends one sign-in (the device that signs out); true when the token was still there. */
+export function revokeToken(db: Db, tokenHash: string): boolean {
+  return statement(db, 'DELETE FROM api_tokens WHERE token_hash = ?').run(tokenHash).changes > 0;
+}
+
 /** Signs a merchant out on every device; returns how many tokens ended. */
 export function revokeTokensOfMerchant(db: Db, merchantId: number): number {
   return statement(db, 'DELETE FROM api_tokens WHERE merchant_id = ?').run(merchantId).changes;

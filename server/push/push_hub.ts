@@ -5,6 +5,8 @@ type Deliver = (message: PushMessage) => void;
 export interface PushStream {
   merchantId: number;
   deviceToken: string;
+  /** The sign-in the stream was opened with: it ends when that sign-in ends. */
+  tokenHash: string;
   /** Client address, for the per-address cap. */
   address: string;
   deliver: Deliver;
@@ -63,6 +65,11 @@ export class PushHub {
   /** Ends the streams of a merchant signed out everywhere. */
   closeMerchant(merchantId: number): void {
     for (const stream of [...this.streams]) if (stream.merchantId === merchantId) this.end(stream);
+  }
+
+  /** Ends the streams opened with one sign-in, once it has signed out. */
+  closeSession(tokenHash: string): void {
+    for (const stream of [...this.streams]) if (stream.tokenHash === tokenHash) this.end(stream);
   }
 
   /** Ends every open stream: the server cannot shut down while long-lived responses are still open. */

@@ -2,7 +2,7 @@ import { get, type IncomingMessage } from 'node:http';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BuildAppOptions } from '../app';
 import { TOKEN_IDLE_MS } from '../db/tokens';
-import { createTestServer, makeMenu, makeSignedInMerchant, type SignedInMerchant, type TestServer } from '../testing/factories';
+import { createTestServer, makeMenu, makeSignedInMerchant, signIn, type SignedInMerchant, type TestServer } from '../testing/factories';
 
 let server: TestServer;
 let base: string;
@@ -55,6 +55,11 @@ async function streamOf(merchant: SignedInMerchant, deviceToken: string): Promis
   const stream = await openStream(`ticket=${await ticketFor(merchant, deviceToken)}`);
   expect(stream.status).toBe(200);
   return stream;
+}
+
+async function signInAgain(merchant: SignedInMerchant): Promise<Pick<SignedInMerchant, 'token' | 'headers'>> {
+  const token = await signIn(server.app, merchant.phone, merchant.password);
+  return { token, headers: { authorization: `Bearer ${token}` } };
 }
 
 const until = async (check: () => boolean) => {
@@ -123,6 +128,26 @@ describe('push stream', () => {
     now += TOKEN_IDLE_MS;
     await until(idle.ended);
     expect(server.context.push.openStreams).toBe(0);
+  });
+
+  it("voids a sign-in's streams and tickets when it signs out, by itself or by the operator, and no other device's", async () => {
+    await start();
+    const merchant = await makeSignedInMerchant(server);
+    const counterPhone = { ...merchant, ...(await signInAgain(merchant)) };
+    const leaving = await streamOf(merchant, 'device-1');
+    const unusedTicket = await ticketFor(merchant, 'device-1');
+    const staying = await streamOf(counterPhone, 'device-2');
+    const answer = await post(merchant, '/api/merchant/logout', {});
+    expect(answer.statusCode).toBe(200);
+    await until(leaving.ended);
+    expect((await openStream(`ticket=${unusedTicket}`)).status).toBe(401);
+    expect((await server.app.inject({ url: '/api/merchant/profile', headers: merchant.headers })).statusCode).toBe(401);
+    expect(staying.ended()).toBe(false);
+    expect((await server.app.inject({ url: '/api/merchant/profile', headers: counterPhone.headers })).statusCode).toBe(200);
+
+    const beforeOperator = await ticketFor(counterPhone, 'device-2');
+    server.operator.signOutEverywhere(merchant.id);
+    expect((await openStream(`ticket=${beforeOperator}`)).status).toBe(401);
   });
 
   it('keeps a few streams per merchant, the newest, and refuses more than its share from one address', async () => {
