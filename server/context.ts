@@ -3,6 +3,7 @@ import type { Db } from './db/database';
 import type { ImageStore } from './storage/images';
 import type { PushHub } from './push/push_hub';
 import { StreamTickets } from './push/stream_tickets';
+import { PictureAllowance } from './storage/picture_allowance';
 
 /** Things that happened, for the parts that react to them (the simulator's replies, for one). */
 export interface StandInEvents {
@@ -15,6 +16,7 @@ export interface StandInEvents {
 export class StandInContext {
   readonly events = new EventEmitter<StandInEvents>();
   readonly streamTickets = new StreamTickets(() => this.now());
+  readonly pictureAllowance: PictureAllowance;
 
   constructor(
     readonly db: Db,
@@ -23,7 +25,9 @@ export class StandInContext {
     readonly images: ImageStore,
     readonly push: PushHub,
     readonly pushWithNotification: boolean,
-  ) {}
+  ) {
+    this.pictureAllowance = new PictureAllowance(db, images, () => this.now());
+  }
 
   now(): number {
     return this.clock().getTime();

@@ -80,6 +80,7 @@ export function profileRoutes(context: StandInContext): FastifyPluginAsync {
       if (!request.isMultipart()) throw unprocessable('Foto wajib dikirim sebagai multipart pada kolom "photo".');
       const { photo } = await readForm(request);
       if (!photo) throw unprocessable('Foto wajib diunggah.');
+      context.pictureAllowance.admit(merchant.id, photo.bytes.length);
       const path = context.images.savePublic('merchants', photo.bytes, photo.kind);
       try {
         context.db.transaction(() => updateMerchant(context.db, merchant.id, { photo: path }, context.now()))();

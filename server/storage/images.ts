@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, unlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
@@ -58,6 +58,16 @@ export class ImageStore {
       unlinkSync(join(this.dataDir, relativePath));
     } catch {
       // Already gone: nothing to clean up.
+    }
+  }
+
+  /** Bytes on disk of a picture this store wrote; 0 for anything else. */
+  sizeOf(relativePath: string): number {
+    if (!storedName.test(relativePath)) return 0;
+    try {
+      return statSync(join(this.dataDir, relativePath)).size;
+    } catch {
+      return 0;
     }
   }
 

@@ -1,0 +1,43 @@
+import type { Db } from '../db/database';
+import { picturePathsOfMerchant } from '../db/menus';
+import { ApiError } from '../http/api_error';
+import { AttemptWindow } from '../security/attempt_window';
+import type { ImageStore } from './images';
+
+/**
+ * Room for a large catalogue of phone photos (a few hundred at a typical few hundred kilobytes), not for a
+ * disk filled with maximum-size pictures.
+ */
+export const PICTURE_QUOTA_BYTES = 100 * 1024 * 1024;
+/** Setting up a catalogue is a picture every few seconds at most; a script is not. */
+export const PICTURE_UPLOAD_RATE = { max: 30, windowMs: 10 * 60 * 1000 };
+
+/** How much a merchant may store in pictures, and how fast. */
+export class PictureAllowance {
+  private readonly uploads: AttemptWindow;
+
+  constructor(
+    private readonly db: Db,
+    private readonly images: ImageStore,
+    now: () => number,
+  ) {
+    this.uploads = new AttemptWindow(now, PICTURE_UPLOAD_RATE.windowMs);
+  }
+
+  /** Refuses the picture (429 or 507) or counts it as one of the merchant's uploads. */
+  admit(merchantId: number, bytes: number): void {
+    const key = String(merchantId);
+    if (this.uploads.recent(key).length >= PICTURE_UPLOAD_RATE.max) {
+      const minutes = Math.ceil(this.uploads.msUntilOldestExpires(key) / 60_000);
+      throw new ApiError(429, `Terlalu banyak foto diunggah. Silakan coba lagi dalam ${minutes} menit.`);
+    }
+    const stored = picturePathsOfMerchant(this.db, merchantId).reduce((sum, path) => sum + this.images.sizeOf(path), 0);
+    if (stored + bytes > PICTURE_QUOTA_BYTES) {
+      throw new ApiError(
+        507,
+        `Ruang foto akun Anda penuh (maksimal ${PICTURE_QUOTA_BYTES / (1024 * 1024)} MB). Hapus foto menu yang tidak dipakai.`,
+      );
+    }
+    this.uploads.add(key);
+  }
+}
