@@ -6,6 +6,7 @@ import { issueToken } from '../db/tokens';
 import { ApiError, unprocessable } from '../http/api_error';
 import { checkImage } from '../http/upload';
 import { validate } from '../http/validation';
+import { waitText } from '../http/wait_text';
 import { LoginThrottle } from '../security/login_throttle';
 import { hashPassword, verifyPassword } from '../security/passwords';
 
@@ -51,10 +52,6 @@ const registerSchema = z.object({
 /** A sign-in is two short texts. */
 const LOGIN_BODY_LIMIT = 4 * 1024;
 
-function waitText(seconds: number): string {
-  return seconds < 60 ? `${seconds} detik` : `${Math.ceil(seconds / 60)} menit`;
-}
-
 export function authRoutes(context: StandInContext, throttle: LoginThrottle): FastifyPluginAsync {
   return async (app) => {
     app.post('/login', { bodyLimit: LOGIN_BODY_LIMIT }, async (request, reply) => {
@@ -63,7 +60,7 @@ export function authRoutes(context: StandInContext, throttle: LoginThrottle): Fa
       if (!admission.admitted) {
         const seconds = Math.ceil(admission.retryAfterMs / 1000);
         reply.header('retry-after', String(seconds));
-        throw new ApiError(429, `Terlalu banyak percobaan masuk. Silakan coba lagi dalam ${waitText(seconds)}.`);
+        throw new ApiError(429, `Terlalu banyak percobaan masuk. Silakan coba lagi dalam ${waitText(admission.retryAfterMs)}.`);
       }
       const merchant = findMerchantByPhone(context.db, phone);
       if (!(await verifyPassword(password, merchant?.password_hash)) || !merchant) {

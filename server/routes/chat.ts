@@ -23,6 +23,7 @@ export function chatRoutes(context: StandInContext): FastifyPluginAsync {
     app.get('/chat', async (request) => {
       const merchant = signedIn(request);
       const order = ownOrder(merchant.id, validate(chatQuery, request.query).order_id);
+      context.chatReadRate.take(merchant.id);
       return { status: 200, message: 'Percakapan pesanan.', data: orderMessageRecords(context.db, order.id) };
     });
 
@@ -30,6 +31,7 @@ export function chatRoutes(context: StandInContext): FastifyPluginAsync {
       const merchant = signedIn(request);
       const body = validate(sendSchema, request.body);
       const order = ownOrder(merchant.id, body.order_id);
+      context.messageRate.take(merchant.id);
       const id = context.db.transaction(() =>
         insertOrderMessage(context.db, order.id, 'merchant', body.message, context.now()),
       )();

@@ -12,12 +12,14 @@ export function csRoutes(context: StandInContext): FastifyPluginAsync {
   return async (app) => {
     app.get('/cs/messages', async (request) => {
       const merchant = signedIn(request);
+      context.chatReadRate.take(merchant.id);
       return { status: 200, message: 'Percakapan layanan pelanggan.', data: csMessageRecords(context.db, merchant.id) };
     });
 
     app.post('/cs/send', async (request) => {
       const merchant = signedIn(request);
       const { message } = validate(sendSchema, request.body);
+      context.messageRate.take(merchant.id);
       const id = context.db.transaction(() =>
         insertCsMessage(context.db, merchant.id, 'merchant', message, context.now()),
       )();

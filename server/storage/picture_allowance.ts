@@ -1,7 +1,7 @@
 import type { Db } from '../db/database';
 import { picturePathsOfMerchant } from '../db/menus';
 import { ApiError } from '../http/api_error';
-import { AttemptWindow } from '../security/attempt_window';
+import { MerchantRate } from '../security/merchant_rate';
 import type { ImageStore } from './images';
 
 /**
@@ -14,23 +14,18 @@ export const PICTURE_UPLOAD_RATE = { max: 30, windowMs: 10 * 60 * 1000 };
 
 /** How much a merchant may store in pictures, and how fast. */
 export class PictureAllowance {
-  private readonly uploads: AttemptWindow;
+  private readonly uploads: MerchantRate;
 
   constructor(
     private readonly db: Db,
     private readonly images: ImageStore,
     now: () => number,
   ) {
-    this.uploads = new AttemptWindow(now, PICTURE_UPLOAD_RATE.windowMs);
+    this.uploads = new MerchantRate(now, PICTURE_UPLOAD_RATE, (wait) => `Terlalu banyak foto diunggah. Silakan coba lagi dalam ${wait}.`);
   }
 
-  /** Refuses the picture (429 or 507) or counts it as one of the merchant's uploads. */
+  /** Refuses the picture (507 past the quota, 429 past the rate) or counts it as one of the merchant's uploads. */
   admit(merchantId: number, bytes: number): void {
-    const key = String(merchantId);
-    if (this.uploads.recent(key).length >= PICTURE_UPLOAD_RATE.max) {
-      const minutes = Math.ceil(this.uploads.msUntilOldestExpires(key) / 60_000);
-      throw new ApiError(429, `Terlalu banyak foto diunggah. Silakan coba lagi dalam ${minutes} menit.`);
-    }
     const stored = picturePathsOfMerchant(this.db, merchantId).reduce((sum, path) => sum + this.images.sizeOf(path), 0);
     if (stored + bytes > PICTURE_QUOTA_BYTES) {
       throw new ApiError(
@@ -38,6 +33,6 @@ export class PictureAllowance {
         `Ruang foto akun Anda penuh (maksimal ${PICTURE_QUOTA_BYTES / (1024 * 1024)} MB). Hapus foto menu yang tidak dipakai.`,
       );
     }
-    this.uploads.add(key);
+    this.uploads.take(merchantId);
   }
 }
