@@ -87,12 +87,13 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
   });
   app.server.headersTimeout = Math.min(HEADERS_TIMEOUT_MS, requestTimeout);
   const db = openDatabase(options.db);
+  const clock = options.clock ?? (() => new Date());
   const context = new StandInContext(
     db,
-    options.clock ?? (() => new Date()),
+    clock,
     options.publicOrigin.replace(/\/+$/, ''),
     new ImageStore(options.dataDir, options.writeNewFile),
-    new PushHub(options.pushStreamLimits),
+    new PushHub(options.pushStreamLimits, () => clock().getTime()),
     options.pushWithNotification ?? false,
   );
   app.decorate('standIn', context);
