@@ -60,6 +60,16 @@ function makeRoom(db: Db, merchantId: number, inUse: (deviceToken: string) => bo
   return true;
 }
 
+/**
+ * The key of a device of the merchant that proved itself with its secret (registered by a signed-in session),
+ * or undefined when the secret belongs to no device of that merchant.
+ */
+export function knownDeviceKey(db: Db, merchantId: number, deviceSecret: string): string | undefined {
+  const secretHash = hashSecret(deviceSecret);
+  const row = statement(db, 'SELECT 1 FROM push_devices WHERE merchant_id = ? AND secret_hash = ?').get(merchantId, secretHash);
+  return row ? secretHash : undefined;
+}
+
 export function merchantIdForDevice(db: Db, deviceToken: string): number | undefined {
   const row = statement(db, 'SELECT merchant_id FROM push_devices WHERE device_token = ?').get(deviceToken) as
     | { merchant_id: number }

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import type { StandInContext } from '../context';
 import { findMerchantByPhone, insertMerchant, merchantRecord, findMerchantById } from '../db/merchants';
+import { knownDeviceKey } from '../db/push_devices';
 import { issueToken } from '../db/tokens';
 import { ApiError, unprocessable } from '../http/api_error';
 import { checkImage } from '../http/upload';
@@ -18,6 +19,8 @@ const phoneNumber = z
 const loginSchema = z.object({
   phone: z.string().trim().min(1).max(32),
   password: z.string().min(1).max(200),
+  /** The secret this device registered its push token with, after an earlier sign-in: its own allowance. */
+  device_secret: z.string().min(32).max(256).optional(),
 });
 
 /**
@@ -55,14 +58,15 @@ const LOGIN_BODY_LIMIT = 4 * 1024;
 export function authRoutes(context: StandInContext, throttle: LoginThrottle): FastifyPluginAsync {
   return async (app) => {
     app.post('/login', { bodyLimit: LOGIN_BODY_LIMIT }, async (request, reply) => {
-      const { phone, password } = validate(loginSchema, request.body);
-      const admission = throttle.admit(phone, request.ip);
+      const { phone, password, device_secret } = validate(loginSchema, request.body);
+      const merchant = findMerchantByPhone(context.db, phone);
+      const deviceKey = merchant && device_secret ? knownDeviceKey(context.db, merchant.id, device_secret) : undefined;
+      const admission = deviceKey ? throttle.admitKnownDevice(deviceKey) : throttle.admit(phone, request.ip);
       if (!admission.admitted) {
         const seconds = Math.ceil(admission.retryAfterMs / 1000);
         reply.header('retry-after', String(seconds));
         throw new ApiError(429, `Terlalu banyak percobaan masuk. Silakan coba lagi dalam ${waitText(admission.retryAfterMs)}.`);
       }
-      const merchant = findMerchantByPhone(context.db, phone);
       if (!(await verifyPassword(password, merchant?.password_hash)) || !merchant) {
         throw new ApiError(401, 'Nomor HP atau kata sandi salah.');
       }
