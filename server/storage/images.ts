@@ -36,7 +36,7 @@ export class ImageStore {
   constructor(
     private readonly dataDir: string,
     /** Writes a new file; a test hands in one that fails as a full disk does. */
-    private readonly writeNewFile: FileWriter = (path, bytes) => writeFileSync(path, bytes, { flag: 'wx' }),
+    private readonly writeNewFile: FileWriter = (path, bytes) => writeFileSync(path, bytes, { flag: 'wx', mode: 0o600 }),
   ) {}
 
   get publicRoot(): string {
@@ -72,7 +72,7 @@ export class ImageStore {
   }
 
   private save(folder: string, bytes: Buffer, kind: ImageKind): string {
-    mkdirSync(join(this.dataDir, folder), { recursive: true });
+    mkdirSync(join(this.dataDir, folder), { recursive: true, mode: 0o700 });
     const relativePath = `${folder}/${randomBytes(16).toString('hex')}.${kind}`;
     try {
       this.writeNewFile(join(this.dataDir, relativePath), bytes);
