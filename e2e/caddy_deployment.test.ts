@@ -1,4 +1,5 @@
 import { createServer, type IncomingHttpHeaders } from 'node:http';
+import { connect } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { findOrder } from '../server/db/orders';
 import { startStandIn, type StandIn } from '../server/start';
@@ -118,5 +119,30 @@ describe('the stand-in behind Caddy under attack', () => {
     expect(seen[0]['x-forwarded-for']).toBe('127.0.0.4');
     expect(seen[0]['x-real-ip']).toBeUndefined();
     expect(seen[0].forwarded).toBeUndefined();
+  });
+
+  it("answers a missing asset and the manifest with the app's headers, and cuts off a client that never ends its headers", async () => {
+    standIn = await startStandIn({ db: ':memory:', simulator: false, seedPassword: false, trustedProxy: 'loopback' });
+    caddy = await startCaddy({ dist: E2E_DIST, backend: standIn.url });
+    const missing = await fetch(`${caddy.url}/assets/not-there.js`);
+    expect(missing.status).toBe(404);
+    expect(missing.headers.get('content-security-policy')).toMatch(/default-src 'self'/);
+    expect(Object.fromEntries(['x-content-type-options', 'x-frame-options', 'cache-control'].map((name) => [name, missing.headers.get(name)]))).toEqual({
+      'x-content-type-options': 'nosniff',
+      'x-frame-options': 'DENY',
+      'cache-control': 'no-store',
+    });
+    const manifest = await fetch(`${caddy.url}/manifest.webmanifest`);
+    expect(manifest.headers.get('content-type')).toBe('application/manifest+json');
+
+    const { port } = new URL(caddy.url);
+    const slow = connect(Number(port), '127.0.0.1');
+    const closed = new Promise<void>((done) => slow.once('close', () => done()));
+    slow.on('error', () => undefined);
+    slow.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ');
+    // Caddy's header timeout is 10 s; without one the connection would stay open for as long as the client likes.
+    const outcome = await Promise.race([closed.then(() => 'closed'), new Promise((done) => setTimeout(() => done('still open'), 20_000))]);
+    slow.destroy();
+    expect(outcome).toBe('closed');
   });
 });
