@@ -9,6 +9,7 @@ import { checkImage } from '../http/upload';
 import { validate } from '../http/validation';
 import { waitText } from '../http/wait_text';
 import { LoginThrottle } from '../security/login_throttle';
+import { MerchantRate } from '../security/merchant_rate';
 import { hashPassword, verifyPassword } from '../security/passwords';
 
 const phoneNumber = z
@@ -52,10 +53,17 @@ const registerSchema = z.object({
   business_image: base64Image,
 });
 
+/**
+ * Successful sign-ins per merchant: a few phones signing in now and then, not a script minting tokens (each
+ * one is a row, and a password check's worth of work).
+ */
+export const SIGN_IN_RATE = { max: 30, windowMs: 10 * 60 * 1000 };
+
 /** A sign-in is two short texts. */
 const LOGIN_BODY_LIMIT = 4 * 1024;
 
 export function authRoutes(context: StandInContext, throttle: LoginThrottle): FastifyPluginAsync {
+  const signIns = new MerchantRate(() => context.now(), SIGN_IN_RATE, (wait) => `Terlalu sering masuk. Silakan coba lagi dalam ${wait}.`);
   return async (app) => {
     app.post('/login', { bodyLimit: LOGIN_BODY_LIMIT }, async (request, reply) => {
       const { phone, password, device_secret } = validate(loginSchema, request.body);
@@ -71,6 +79,7 @@ export function authRoutes(context: StandInContext, throttle: LoginThrottle): Fa
         throw new ApiError(401, 'Nomor HP atau kata sandi salah.');
       }
       admission.succeeded();
+      signIns.take(merchant.id);
       const token = issueToken(context.db, merchant.id, context.now());
       return reply.code(200).send({
         status: 200,
