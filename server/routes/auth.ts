@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import type { StandInContext } from '../context';
-import { findMerchantByPhone, insertMerchant, merchantRecord, findMerchantById } from '../db/merchants';
+import { canonicalPhone, findMerchantByPhone, insertMerchant, merchantRecord, findMerchantById } from '../db/merchants';
 import { knownDeviceKey } from '../db/push_devices';
 import { issueToken } from '../db/tokens';
 import { ApiError, unprocessable } from '../http/api_error';
@@ -15,7 +15,8 @@ import { hashPassword, verifyPassword } from '../security/passwords';
 const phoneNumber = z
   .string()
   .trim()
-  .regex(/^\+?\d{8,15}$/, 'Nomor HP harus berupa 8 sampai 15 angka.');
+  .regex(/^\+?\d{8,15}$/, 'Nomor HP harus berupa 8 sampai 15 angka.')
+  .transform(canonicalPhone);
 
 const loginSchema = z.object({
   phone: z.string().trim().min(1).max(32),
@@ -69,7 +70,7 @@ export function authRoutes(context: StandInContext, throttle: LoginThrottle): Fa
       const { phone, password, device_secret } = validate(loginSchema, request.body);
       const merchant = findMerchantByPhone(context.db, phone);
       const deviceKey = merchant && device_secret ? knownDeviceKey(context.db, merchant.id, device_secret) : undefined;
-      const admission = deviceKey ? throttle.admitKnownDevice(deviceKey) : throttle.admit(phone, request.ip);
+      const admission = deviceKey ? throttle.admitKnownDevice(deviceKey) : throttle.admit(canonicalPhone(phone), request.ip);
       if (!admission.admitted) {
         const seconds = Math.ceil(admission.retryAfterMs / 1000);
         reply.header('retry-after', String(seconds));
