@@ -3,7 +3,7 @@ import type { Db } from './db/database';
 import type { ImageStore } from './storage/images';
 import type { PushHub } from './push/push_hub';
 import { StreamTickets } from './push/stream_tickets';
-import { chatReadRate, messageRate } from './security/message_rate';
+import { chatReadBudget, messageRate } from './security/message_rate';
 import { PictureAllowance } from './storage/picture_allowance';
 
 /** Things that happened, for the parts that react to them (the simulator's replies, for one). */
@@ -20,7 +20,7 @@ export class StandInContext {
   readonly pictureAllowance: PictureAllowance;
   /** Messages sent by merchants, order chats and customer service together. */
   readonly messageRate = messageRate(() => this.now());
-  readonly chatReadRate = chatReadRate(() => this.now());
+  readonly chatReads = chatReadBudget(() => this.now());
 
   constructor(
     readonly db: Db,

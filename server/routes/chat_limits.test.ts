@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CHAT_READ_LIMIT, insertCsMessage, insertOrderMessage } from '../db/messages';
-import { CHAT_READ_RATE, MESSAGE_RATE } from '../security/message_rate';
+import { CHAT_READ_BUDGET, MESSAGE_RATE } from '../security/message_rate';
 import { createTestServer, makeOrder, makeSignedInMerchant, type SignedInMerchant, type TestServer } from '../testing/factories';
 
 let server: TestServer;
@@ -73,18 +73,29 @@ describe('reading a long chat', () => {
     }
   });
 
-  it('holds reads sent back to back to the read rate, order chats and customer service together, for that merchant only', async () => {
+  it('lets everyday chats be read often and holds back-to-back reads of a huge one to a few, for that merchant only', async () => {
     const reader = await makeSignedInMerchant(server);
     const other = await makeSignedInMerchant(server);
-    const orderId = makeOrder(server.context, reader.id);
+    const everyday = makeOrder(server.context, reader.id);
+    const huge = makeOrder(server.context, reader.id);
+    for (let index = 0; index < 20; index += 1) insertOrderMessage(server.context.db, everyday, 'customer', 'Sudah sampai mana?', now);
+    for (let index = 0; index < CHAT_READ_LIMIT; index += 1) insertOrderMessage(server.context.db, huge, 'customer', 'x'.repeat(2000), now);
     const read = (merchant: SignedInMerchant, url: string) => server.app.inject({ url, headers: merchant.headers });
-    const statuses = [];
-    for (let index = 0; index < CHAT_READ_RATE.max + 3; index += 1) {
-      statuses.push((await read(reader, index % 2 === 0 ? `/api/merchant/chat?order_id=${orderId}` : '/api/merchant/cs/messages')).statusCode);
-    }
-    expect(statuses).toEqual([...Array(CHAT_READ_RATE.max).fill(200), 429, 429, 429]);
+    const readsPassing = async (url: string, tries: number) => {
+      let passed = 0;
+      for (let attempt = 0; attempt < tries; attempt += 1) if ((await read(reader, url)).statusCode === 200) passed += 1;
+      return passed;
+    };
+
+    // Three phones, each with a chat and customer service open and ten orders under way, ask about 18 times in 5 s.
+    expect(await readsPassing(`/api/merchant/chat?order_id=${everyday}`, 60)).toBe(60);
+    now += CHAT_READ_BUDGET.windowMs;
+    expect(await readsPassing(`/api/merchant/chat?order_id=${huge}`, 20)).toBe(5);
+    const refused = await read(reader, '/api/merchant/cs/messages');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json().message).toMatch(/Terlalu sering memuat percakapan/);
     expect((await read(other, '/api/merchant/cs/messages')).statusCode).toBe(200);
-    now += CHAT_READ_RATE.windowMs;
+    now += CHAT_READ_BUDGET.windowMs;
     expect((await read(reader, '/api/merchant/cs/messages')).statusCode).toBe(200);
   });
 });
