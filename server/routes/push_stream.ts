@@ -19,7 +19,9 @@ export function pushStreamRoutes(context: StandInContext, pingMs: number): Fasti
       const { ticket } = validate(streamQuery, request.query);
       const grant = context.streamTickets.redeem(ticket);
       // A ticket lives no longer than the sign-in it was issued to.
-      if (!grant || !isSessionLive(context.db, grant.tokenHash, context.now())) throw new ApiError(401, 'Tiket aliran notifikasi tidak valid atau kedaluwarsa. Silakan minta yang baru.');
+      if (!grant || !isSessionLive(context.db, grant.tokenHash, context.now())) {
+        throw new ApiError(401, 'Tiket aliran notifikasi tidak valid atau kedaluwarsa. Silakan minta yang baru.');
+      }
       const response = reply.raw;
       let release = () => {};
       const end = () => {
