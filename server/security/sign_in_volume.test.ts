@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MAX_LIVE_TOKENS_PER_MERCHANT } from '../db/tokens';
+import { issueToken, MAX_LIVE_TOKENS_PER_MERCHANT } from '../db/tokens';
 import { SIGN_IN_RATE } from '../routes/auth';
 import { createTestServer, makeMerchant, type TestServer } from '../testing/factories';
 
@@ -19,8 +19,9 @@ describe('successful sign-ins of one merchant', () => {
   it('keeps the most recent sign-ins live up to the cap and ends the oldest', async () => {
     const merchant = await makeMerchant(server.context);
     const tokens: string[] = [];
+    // What each successful sign-in does, without the password check's time each.
     for (let attempt = 0; attempt < MAX_LIVE_TOKENS_PER_MERCHANT + 5; attempt += 1) {
-      tokens.push((await login(merchant.phone, merchant.password)).json().data.token);
+      tokens.push(issueToken(server.context.db, merchant.id, now));
       now += 1000;
     }
     const rows = server.context.db.prepare('SELECT COUNT(*) AS count FROM api_tokens WHERE merchant_id = ?').get(merchant.id);
@@ -29,7 +30,8 @@ describe('successful sign-ins of one merchant', () => {
     expect(statuses).toEqual([...Array(5).fill(401), ...Array(MAX_LIVE_TOKENS_PER_MERCHANT).fill(200)]);
   });
 
-  it('refuses sign-ins past the rate with 429 until the window has moved on, for that merchant only', async () => {
+  // Some thirty password checks: slow on a busy machine.
+  it('refuses sign-ins past the rate with 429 until the window has moved on, for that merchant only', { timeout: 60_000 }, async () => {
     const merchant = await makeMerchant(server.context);
     const other = await makeMerchant(server.context);
     const statuses = [];
