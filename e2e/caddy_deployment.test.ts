@@ -91,7 +91,7 @@ describe('the stand-in behind Caddy under attack', () => {
     forwarded: `for=198.51.100.${attempt}`,
   });
 
-  it("shuts out a stranger's sign-in burst and no one else, whatever forwarded headers the stranger sends", async () => {
+  it("shuts out a stranger's sign-in and registration bursts and no one else, whatever forwarded headers the stranger sends", async () => {
     standIn = await startStandIn({ db: ':memory:', simulator: false, trustedProxy: 'loopback' });
     caddy = await startCaddy({ dist: E2E_DIST, backend: standIn.url });
     const login = `${caddy.url}/api/merchant/login`;
@@ -103,6 +103,14 @@ describe('the stand-in behind Caddy under attack', () => {
     const headers = { 'content-type': 'application/json' };
     expect((await requestFrom('127.0.0.2', login, { method: 'POST', headers: spoofed(11), body: owner })).status).toBe(429);
     expect((await requestFrom('127.0.0.3', login, { method: 'POST', headers, body: owner })).status).toBe(200);
+
+    // Incomplete registrations count as well, and are refused before anything is written.
+    const register = `${caddy.url}/api/merchant/register`;
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      expect((await requestFrom('127.0.0.2', register, { method: 'POST', headers: spoofed(attempt), body: '{}' })).status).toBe(422);
+    }
+    expect((await requestFrom('127.0.0.2', register, { method: 'POST', headers: spoofed(5), body: '{}' })).status).toBe(429);
+    expect((await requestFrom('127.0.0.3', register, { method: 'POST', headers, body: '{}' })).status).toBe(422);
   });
 
   it("hands the backend the client's address in X-Forwarded-For only, never the client's own forwarded headers", async () => {
