@@ -3,7 +3,9 @@ import { connect } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { findOrder } from '../server/db/orders';
 import { startStandIn, type StandIn } from '../server/start';
-import { requestFrom, startCaddy, type RunningCaddy } from './support/caddy';
+import { DEFAULT_STREAM_LIMITS } from '../server/push/push_hub';
+import { makeMerchant } from '../server/testing/factories';
+import { openFrom, requestFrom, startCaddy, type RunningCaddy } from './support/caddy';
 import { cancelWaitingOrders, DEMO_FOOD_PHONE, DEMO_PASSWORD, E2E_DIST, journeySuite, signInThroughForm, topScreen } from './support/journey';
 
 /**
@@ -111,6 +113,47 @@ describe('the stand-in behind Caddy under attack', () => {
     }
     expect((await requestFrom('127.0.0.2', register, { method: 'POST', headers: spoofed(5), body: '{}' })).status).toBe(429);
     expect((await requestFrom('127.0.0.3', register, { method: 'POST', headers, body: '{}' })).status).toBe(422);
+  });
+
+  it("gives each client behind Caddy its own share of push streams: one stranger's streams shut out no one else", async () => {
+    standIn = await startStandIn({ db: ':memory:', simulator: false, seedPassword: false, trustedProxy: 'loopback' });
+    caddy = await startCaddy({ dist: E2E_DIST, backend: standIn.url });
+    const { perMerchant, perAddress } = DEFAULT_STREAM_LIMITS;
+    const merchantsNeeded = perAddress / perMerchant + 1;
+    const tickets: string[][] = [];
+    for (let index = 0; index < merchantsNeeded; index += 1) {
+      const merchant = await makeMerchant(standIn.context);
+      const login = await fetch(`${standIn.apiBaseUrl}/merchant/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ phone: merchant.phone, password: merchant.password }),
+      });
+      const headers = { 'content-type': 'application/json', authorization: `Bearer ${(await login.json()).data.token}` };
+      const own: string[] = [];
+      for (let device = 0; device <= perMerchant; device += 1) {
+        const deviceToken = `merchant-${index}-device-${device}`;
+        await fetch(`${standIn.apiBaseUrl}/merchant/fcm-token`, { method: 'POST', headers, body: JSON.stringify({ fcm_token: deviceToken }) });
+        const ticket = await fetch(`${standIn.apiBaseUrl}/merchant/push/ticket`, { method: 'POST', headers, body: JSON.stringify({ device_token: deviceToken }) });
+        own.push((await ticket.json()).data.ticket);
+      }
+      tickets.push(own);
+    }
+    const stream = (source: string, ticket: string) => openFrom(source, `${caddy!.url}/api/push/stream?ticket=${ticket}`);
+    const opened = [];
+    try {
+      for (let index = 0; index < perAddress; index += 1) {
+        opened.push(await stream('127.0.0.2', tickets[Math.floor(index / perMerchant)][index % perMerchant]));
+      }
+      expect(opened.map((answer) => answer.status)).toEqual(Array(perAddress).fill(200));
+      const refused = await stream('127.0.0.2', tickets[merchantsNeeded - 1][0]);
+      opened.push(refused);
+      expect(refused.status).toBe(429);
+      const elsewhere = await stream('127.0.0.3', tickets[merchantsNeeded - 1][1]);
+      opened.push(elsewhere);
+      expect(elsewhere.status).toBe(200);
+    } finally {
+      for (const answer of opened) answer.close();
+    }
   });
 
   it("hands the backend the client's address in X-Forwarded-For only, never the client's own forwarded headers", async () => {

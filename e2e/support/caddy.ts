@@ -124,3 +124,18 @@ export function requestFrom(
     request.end(init.body);
   });
 }
+
+/**
+ * Opens a long-lived answer (a push stream) from a chosen loopback address; resolves with its status once the
+ * headers are in, leaving the answer open until `close` is called.
+ */
+export function openFrom(sourceAddress: string, url: string): Promise<{ status: number; close: () => void }> {
+  return new Promise((resolveOpened, reject) => {
+    const request = httpRequest(url, { localAddress: sourceAddress }, (response) => {
+      response.resume();
+      resolveOpened({ status: response.statusCode ?? 0, close: () => request.destroy() });
+    });
+    request.on('error', reject);
+    request.end();
+  });
+}
