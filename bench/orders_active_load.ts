@@ -8,12 +8,12 @@
  * (each poller asks again as soon as it has its answer: a saturation figure without a goal).
  * Settings: POLLERS (500), SECONDS (10 per phase), POLL_INTERVAL_MS (one phase at that period instead).
  */
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { Agent, request } from 'node:http';
+import { Agent } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { reportBench } from './bench_result';
+import { call as callThrough, percentile, startStandInChild } from './stand_in_child';
 
 const POLLERS = Number(process.env.POLLERS ?? 500);
 const SECONDS = Number(process.env.SECONDS ?? 10);
@@ -22,48 +22,13 @@ const POLL_INTERVAL_MS = Number(process.env.POLL_INTERVAL_MS ?? 0);
 const APP_POLL_MS = 5000;
 const GOAL_P99_MS = 20;
 
-function startServer(dataDir: string): Promise<{ base: string; stop: () => void }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: '0', OPERATOR_PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, SIMULATOR: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timeout = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 30_000);
-    child.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (match) {
-        clearTimeout(timeout);
-        resolve({ base: match[1], stop: () => child.kill('SIGTERM') });
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}:\n${output}`)));
-  });
-}
-
 const agent = new Agent({ keepAlive: true, maxSockets: POLLERS });
-
-function call(base: string, method: string, path: string, headers: Record<string, string>, body?: string) {
-  return new Promise<{ status: number; text: string }>((resolve, reject) => {
-    const req = request(`${base}${path}`, { method, headers, agent }, (response) => {
-      let text = '';
-      response.setEncoding('utf8');
-      response.on('data', (chunk: string) => (text += chunk));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
-function percentile(sorted: number[], fraction: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))];
-}
+const call = (base: string, method: string, path: string, headers: Record<string, string>, body?: string) =>
+  callThrough(agent, base, method, path, headers, body);
 
 async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'lunaro-bench-'));
-  const server = await startServer(dataDir);
+  const server = await startStandInChild(dataDir);
   try {
     const login = await call(
       server.base,

@@ -25,6 +25,7 @@ const BENCHMARKS: readonly Benchmark[] = [
   { file: 'unchanged_poll.ts' },
   { file: 'memory_soak.ts', nodeOptions: ['--expose-gc'] },
   { file: 'orders_active_load.ts' },
+  { file: 'chat_flood.ts' },
   { file: 'order_alarm_latency.ts' },
   { file: 'background_poll.ts' },
   { file: 'lighthouse.ts' },

@@ -14,6 +14,7 @@ import { chatRoutes } from './routes/chat';
 import { csRoutes } from './routes/cs';
 import { earningsRoutes } from './routes/earnings';
 import { geocodeRoutes } from './routes/geocode';
+import { logoutRoutes } from './routes/logout';
 import { menuRoutes } from './routes/menus';
 import { orderRoutes } from './routes/orders';
 import { placeholderAvatarRoutes } from './routes/placeholder_avatar';
@@ -45,6 +46,11 @@ export interface BuildAppOptions {
   appSettings?: CompiledSettings;
   /** Writes picture files; a test hands in one that fails as a full disk does. */
   writeNewFile?: FileWriter;
+  /**
+   * The reverse proxy in front of this server ("loopback", an address or a comma-separated list): only its
+   * X-Forwarded-For names the client. Without it every peer is the client, and forwarded headers are ignored.
+   */
+  trustedProxy?: string;
   logger?: boolean;
 }
 
@@ -73,17 +79,21 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     logger: options.logger ?? false,
     bodyLimit: DEFAULT_BODY_LIMIT,
     requestTimeout,
+    // Every per-client limit keys on request.ip: behind a proxy it must be the forwarded client, and a header
+    // sent by anyone else must never choose it.
+    trustProxy: options.trustedProxy ? options.trustedProxy.split(',').map((entry) => entry.trim()) : false,
     // Node looks for overdue requests this often; its default of 30 s would let a slow sender run well over.
     http: { connectionsCheckingInterval: Math.min(1000, requestTimeout) },
   });
   app.server.headersTimeout = Math.min(HEADERS_TIMEOUT_MS, requestTimeout);
   const db = openDatabase(options.db);
+  const clock = options.clock ?? (() => new Date());
   const context = new StandInContext(
     db,
-    options.clock ?? (() => new Date()),
+    clock,
     options.publicOrigin.replace(/\/+$/, ''),
     new ImageStore(options.dataDir, options.writeNewFile),
-    new PushHub(options.pushStreamLimits),
+    new PushHub(options.pushStreamLimits, () => clock().getTime()),
     options.pushWithNotification ?? false,
   );
   app.decorate('standIn', context);
@@ -129,6 +139,7 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
           merchantApi.register(authRoutes(context, throttle));
           merchantApi.register(async (signedIn) => {
             signedIn.addHook('onRequest', requireMerchant(context));
+            signedIn.register(logoutRoutes(context));
             signedIn.register(profileRoutes(context));
             signedIn.register(pushTicketRoutes(context));
             signedIn.register(orderRoutes(context));

@@ -3,6 +3,8 @@ import type { Db } from './db/database';
 import type { ImageStore } from './storage/images';
 import type { PushHub } from './push/push_hub';
 import { StreamTickets } from './push/stream_tickets';
+import { chatReadBudget, messageRate } from './security/message_rate';
+import { PictureAllowance } from './storage/picture_allowance';
 
 /** Things that happened, for the parts that react to them (the simulator's replies, for one). */
 export interface StandInEvents {
@@ -15,6 +17,10 @@ export interface StandInEvents {
 export class StandInContext {
   readonly events = new EventEmitter<StandInEvents>();
   readonly streamTickets = new StreamTickets(() => this.now());
+  readonly pictureAllowance: PictureAllowance;
+  /** Messages sent by merchants, order chats and customer service together. */
+  readonly messageRate = messageRate(() => this.now());
+  readonly chatReads = chatReadBudget(() => this.now());
 
   constructor(
     readonly db: Db,
@@ -23,7 +29,9 @@ export class StandInContext {
     readonly images: ImageStore,
     readonly push: PushHub,
     readonly pushWithNotification: boolean,
-  ) {}
+  ) {
+    this.pictureAllowance = new PictureAllowance(db, images, () => this.now());
+  }
 
   now(): number {
     return this.clock().getTime();

@@ -35,6 +35,7 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: readonly string[]): R
     operatorKey: env.OPERATOR_KEY || undefined,
     seedPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     pushWithNotification: on(env.PUSH_WITH_NOTIFICATION),
+    trustedProxy: env.TRUSTED_PROXY?.trim() || undefined,
     logger: on(env.LOG_REQUESTS),
     simulator: simulate
       ? {

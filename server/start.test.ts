@@ -1,8 +1,9 @@
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_PHONES } from './seed/demo_catalogue';
+import { testPng } from './testing/factories';
 import { startStandIn, type StandIn } from './start';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'lunaro-start-'));
@@ -61,5 +62,39 @@ describe('startStandIn', () => {
     await standIn.close();
     standIn = undefined;
     rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('creates its data folder and every folder and picture in it for its own user only', async () => {
+    const parent = mkdtempSync(join(tmpdir(), 'lunaro-modes-'));
+    const fresh = join(parent, 'data');
+    try {
+      standIn = await startStandIn({ dataDir: fresh, seedPassword: 'demo-sandi', simulator: false });
+      const photo = testPng.toString('base64');
+      const registration = {
+        name: 'Toko Rahasia',
+        phone: '081377700999',
+        address: 'Jl. Uji',
+        password: 'sandiku123',
+        merchant_type: 'mart',
+        ktp_image: photo,
+        business_image: photo,
+      };
+      expect((await api('/merchant/register', { method: 'POST', body: JSON.stringify(registration) })).status).toBe(201);
+      const mode = (path: string) => statSync(join(fresh, path)).mode & 0o777;
+      const [ktp] = readdirSync(join(fresh, 'private', 'registrations'));
+      const [menuPicture] = readdirSync(join(fresh, 'storage', 'menus'));
+      expect({
+        data: mode('.'),
+        private: mode('private'),
+        registrations: mode('private/registrations'),
+        photo: mode(`private/registrations/${ktp}`),
+        storage: mode('storage'),
+        menuPicture: mode(`storage/menus/${menuPicture}`),
+      }).toEqual({ data: 0o700, private: 0o700, registrations: 0o700, photo: 0o600, storage: 0o700, menuPicture: 0o600 });
+    } finally {
+      await standIn?.close();
+      standIn = undefined;
+      rmSync(parent, { recursive: true, force: true });
+    }
   });
 });

@@ -33,6 +33,8 @@ export interface StartOptions {
   /** Settings the served app was built with: its Content-Security-Policy allows what they point at. */
   appSettings?: CompiledSettings;
   pushWithNotification?: boolean;
+  /** The reverse proxy whose X-Forwarded-For names the client ("loopback" behind deploy/Caddyfile). */
+  trustedProxy?: string;
   logger?: boolean;
 }
 
@@ -70,6 +72,7 @@ export async function startStandIn(options: StartOptions = {}): Promise<StandIn>
     clock: options.clock,
     appSettings: options.appSettings,
     pushWithNotification: options.pushWithNotification,
+    trustedProxy: options.trustedProxy,
     logger: options.logger,
   });
   const context = app.standIn;

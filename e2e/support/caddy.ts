@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -94,4 +95,47 @@ export async function startCaddy(options: { dist: string; backend: string }): Pr
     throw error;
   }
   return { url, output: () => output, stop };
+}
+
+export interface LoopbackAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+/**
+ * One request sent from a chosen loopback address (127.0.0.2, ...): every 127/8 address reaches the
+ * listeners on 127.0.0.1, so a test can play several clients whose addresses the proxy tells apart.
+ */
+export function requestFrom(
+  sourceAddress: string,
+  url: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<LoopbackAnswer> {
+  return new Promise((resolveAnswer, reject) => {
+    const request = httpRequest(url, { method: init.method ?? 'GET', headers: init.headers, localAddress: sourceAddress }, (response) => {
+      let body = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (body += chunk));
+      response.on('end', () => resolveAnswer({ status: response.statusCode ?? 0, headers: response.headers, body }));
+      response.on('error', reject);
+    });
+    request.on('error', reject);
+    request.end(init.body);
+  });
+}
+
+/**
+ * Opens a long-lived answer (a push stream) from a chosen loopback address; resolves with its status once the
+ * headers are in, leaving the answer open until `close` is called.
+ */
+export function openFrom(sourceAddress: string, url: string): Promise<{ status: number; close: () => void }> {
+  return new Promise((resolveOpened, reject) => {
+    const request = httpRequest(url, { localAddress: sourceAddress }, (response) => {
+      response.resume();
+      resolveOpened({ status: response.statusCode ?? 0, close: () => request.destroy() });
+    });
+    request.on('error', reject);
+    request.end();
+  });
 }

@@ -7,7 +7,7 @@ export type Db = Database.Database;
 
 /** Opens (creating when needed) the SQLite file, or an in-memory database for ':memory:', and migrates it. */
 export function openDatabase(location: string): Db {
-  if (location !== ':memory:') mkdirSync(dirname(location), { recursive: true });
+  if (location !== ':memory:') mkdirSync(dirname(location), { recursive: true, mode: 0o700 });
   const db = new Database(location);
   db.pragma('foreign_keys = ON');
   if (location !== ':memory:') {

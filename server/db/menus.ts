@@ -47,6 +47,16 @@ export function findMerchantMenu(db: Db, merchantId: number, id: number): MenuRo
     | undefined;
 }
 
+/** The stored pictures of a merchant: the store photo and every catalogue item's. */
+export function picturePathsOfMerchant(db: Db, merchantId: number): string[] {
+  const rows = statement(
+    db,
+    `SELECT photo FROM menus WHERE merchant_id = ? AND photo IS NOT NULL
+     UNION ALL SELECT photo FROM merchants WHERE id = ? AND photo IS NOT NULL`,
+  ).all(merchantId, merchantId) as { photo: string }[];
+  return rows.map((row) => row.photo);
+}
+
 export function findMenu(db: Db, id: number): MenuRow | undefined {
   return statement(db, 'SELECT * FROM menus WHERE id = ?').get(id) as MenuRow | undefined;
 }

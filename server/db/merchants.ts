@@ -58,7 +58,7 @@ export function insertMerchant(db: Db, merchant: NewMerchant, now: number): numb
        @isOpen, @verificationStatus, @latitude, @longitude, @openingTime, @closingTime, @operatingDays, @now, @now)`,
   ).run({
     name: merchant.name,
-    phone: merchant.phone,
+    phone: canonicalPhone(merchant.phone),
     address: merchant.address,
     passwordHash: merchant.passwordHash,
     merchantType: merchant.merchantType,
@@ -82,8 +82,19 @@ export function findMerchantById(db: Db, id: number): MerchantRow | undefined {
   return statement(db, 'SELECT * FROM merchants WHERE id = ?').get(id) as MerchantRow | undefined;
 }
 
+/**
+ * One Indonesian number has one form here, the one phones show: "+62 812…", "62812…" and "0812…" are the same
+ * account, kept as "0812…". Numbers of other countries keep their "+".
+ */
+export function canonicalPhone(text: string): string {
+  const phone = text.trim();
+  const national = /^\+?62(\d+)$/.exec(phone);
+  return national ? `0${national[1].replace(/^0+/, '')}` : phone;
+}
+
+/** The merchant of a phone number given in any of its forms. */
 export function findMerchantByPhone(db: Db, phone: string): MerchantRow | undefined {
-  return statement(db, 'SELECT * FROM merchants WHERE phone = ?').get(phone) as MerchantRow | undefined;
+  return statement(db, 'SELECT * FROM merchants WHERE phone = ?').get(canonicalPhone(phone)) as MerchantRow | undefined;
 }
 
 export function listMerchants(db: Db): MerchantRow[] {

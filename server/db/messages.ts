@@ -21,6 +21,12 @@ interface CsMessageRow {
   created_at: number;
 }
 
+/**
+ * The latest messages a chat read answers, oldest first: many screens' worth, while a chat grown without bound
+ * (a flood, years of customer service) no longer makes every poll read and send all of it.
+ */
+export const CHAT_READ_LIMIT = 100;
+
 export function insertOrderMessage(db: Db, orderId: number, sender: SenderType, message: string, now: number) {
   const result = statement(
     db,
@@ -30,9 +36,10 @@ export function insertOrderMessage(db: Db, orderId: number, sender: SenderType, 
 }
 
 export function orderMessageRecords(db: Db, orderId: number): Record<string, unknown>[] {
-  const rows = statement(db, 'SELECT * FROM order_messages WHERE order_id = ? ORDER BY id').all(
-    orderId,
-  ) as OrderMessageRow[];
+  const rows = statement(
+    db,
+    'SELECT * FROM (SELECT * FROM order_messages WHERE order_id = ? ORDER BY id DESC LIMIT ?) ORDER BY id',
+  ).all(orderId, CHAT_READ_LIMIT) as OrderMessageRow[];
   return rows.map((row) => ({
     id: row.id,
     order_id: row.order_id,
@@ -51,9 +58,10 @@ export function insertCsMessage(db: Db, merchantId: number, sender: SenderType, 
 }
 
 export function csMessageRecords(db: Db, merchantId: number): Record<string, unknown>[] {
-  const rows = statement(db, 'SELECT * FROM cs_messages WHERE merchant_id = ? ORDER BY id').all(
-    merchantId,
-  ) as CsMessageRow[];
+  const rows = statement(
+    db,
+    'SELECT * FROM (SELECT * FROM cs_messages WHERE merchant_id = ? ORDER BY id DESC LIMIT ?) ORDER BY id',
+  ).all(merchantId, CHAT_READ_LIMIT) as CsMessageRow[];
   return rows.map((row) => ({
     id: row.id,
     merchant_id: row.merchant_id,

@@ -128,4 +128,15 @@ export const migrations: readonly string[] = [
 
   ALTER TABLE push_devices ADD COLUMN secret_hash TEXT;
   `,
+  `
+  -- One Indonesian number, one account: "+62812…" and "62812…" become "0812…". A row whose canonical form
+  -- another row already holds keeps its text: the account of that form is the one the number signs in to,
+  -- and the operator still reaches the other by its id.
+  UPDATE merchants SET phone = '0' || ltrim(substr(phone, 4), '0')
+  WHERE phone GLOB '+62[0-9]*' AND substr(phone, 2) NOT GLOB '*[^0-9]*'
+    AND NOT EXISTS (SELECT 1 FROM merchants AS other WHERE other.phone = '0' || ltrim(substr(merchants.phone, 4), '0'));
+  UPDATE merchants SET phone = '0' || ltrim(substr(phone, 3), '0')
+  WHERE phone GLOB '62[0-9]*' AND phone NOT GLOB '*[^0-9]*'
+    AND NOT EXISTS (SELECT 1 FROM merchants AS other WHERE other.phone = '0' || ltrim(substr(merchants.phone, 3), '0'));
+  `,
 ];

@@ -4,6 +4,11 @@ import { statement } from './statements';
 
 /** A token left unused this long signs nobody in any more; every use pushes the end further out. */
 export const TOKEN_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
+/**
+ * Live sign-ins per merchant: every phone at the counter and then some. A new one past it ends the least
+ * recently used, so signing in again and again cannot pile up rows.
+ */
+export const MAX_LIVE_TOKENS_PER_MERCHANT = 20;
 /** Polls use the token every few seconds: its last use is written at most this often. */
 const TOUCH_INTERVAL_MS = 60 * 60 * 1000;
 
@@ -19,7 +24,8 @@ export interface Session {
 
 /**
  * Issues a new bearer token; only its hash is kept, so a copy of the database signs nobody in. The merchant's
- * other tokens stay valid: a second phone at the counter stays signed in. Expired rows are pruned here.
+ * other tokens stay valid (a second phone at the counter stays signed in), up to the cap. Expired rows are
+ * pruned here.
  */
 export function issueToken(db: Db, merchantId: number, now: number): string {
   const token = randomBytes(32).toString('base64url');
@@ -30,6 +36,11 @@ export function issueToken(db: Db, merchantId: number, now: number): string {
     now,
     now,
   );
+  statement(
+    db,
+    `DELETE FROM api_tokens WHERE merchant_id = ? AND token_hash NOT IN (
+       SELECT token_hash FROM api_tokens WHERE merchant_id = ? ORDER BY last_used_at DESC, rowid DESC LIMIT ?)`,
+  ).run(merchantId, merchantId, MAX_LIVE_TOKENS_PER_MERCHANT);
   return token;
 }
 
@@ -58,6 +69,11 @@ export function sessionForToken(db: Db, token: string, now: number): Session | u
 /** Whether a session is still live, without counting it as a use (an open push stream asks this). */
 export function isSessionLive(db: Db, tokenHash: string, now: number): boolean {
   return liveSession(db, tokenHash, now) !== undefined;
+}
+
+/** Ends one sign-in (the device that signs out); true when the token was still there. */
+export function revokeToken(db: Db, tokenHash: string): boolean {
+  return statement(db, 'DELETE FROM api_tokens WHERE token_hash = ?').run(tokenHash).changes > 0;
 }
 
 /** Signs a merchant out on every device; returns how many tokens ended. */

@@ -98,6 +98,16 @@ describe('operator key guessing', () => {
     expect((await approve(KEY)).statusCode).toBe(200);
   });
 
+  it('counts no request without a key towards the lock', async () => {
+    const keyless = await Promise.all(
+      ['OPTIONS', 'GET', 'POST', 'OPTIONS', 'GET', 'POST', 'OPTIONS'].map((method, index) =>
+        api.inject({ method: method as 'GET', url: '/operator/merchants', headers: index % 2 === 0 ? {} : { 'x-operator-key': '' } }),
+      ),
+    );
+    expect(keyless.map((response) => response.statusCode)).toEqual(Array(7).fill(401));
+    expect((await api.inject({ url: '/operator/merchants', headers: { 'x-operator-key': KEY } })).statusCode).toBe(200);
+  });
+
   it('signs a merchant out on every device', async () => {
     const merchant = await makeSignedInMerchant(server);
     const other = await signIn(server.app, merchant.phone, merchant.password);

@@ -24,7 +24,7 @@ const WRONG_KEY_WINDOW_MS = 60 * 1000;
 /**
  * The operator API: a separate server meant for 127.0.0.1 only, every request signed with the operator key
  * in the header x-operator-key. Repeated wrong keys shut it for a minute, the right key included, so that
- * guessing goes no faster than a handful of tries a minute.
+ * guessing goes no faster than a handful of tries a minute; requests that carry no key are refused uncounted.
  */
 export function buildOperatorApi(operator: Operator, operatorKey: string, now: () => number = Date.now): FastifyInstance {
   const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
@@ -35,9 +35,11 @@ export function buildOperatorApi(operator: Operator, operatorKey: string, now: (
       reply.header('retry-after', String(Math.ceil(wrongKeys.msUntilOldestExpires('operator') / 1000)));
       throw new ApiError(429, 'Terlalu banyak kunci operator yang salah. Coba lagi sebentar lagi.');
     }
-    const given = request.headers['x-operator-key'];
-    if (!operatorKeyMatches(operatorKey, typeof given === 'string' ? given : undefined)) {
-      wrongKeys.add('operator');
+    const header = request.headers['x-operator-key'];
+    const given = typeof header === 'string' && header !== '' ? header : undefined;
+    if (!operatorKeyMatches(operatorKey, given)) {
+      // Only a guess counts: requests without a key (a browser's preflight, a probe) must not shut the API.
+      if (given !== undefined) wrongKeys.add('operator');
       throw new ApiError(401, 'Kunci operator tidak valid.');
     }
   });

@@ -33,7 +33,7 @@ export function resolveOperatorKey(dataDir: string, setting: string | undefined)
   if (setting && setting.trim() !== '') return { key: longEnough(setting.trim(), 'OPERATOR_KEY'), generated: false };
   const stored = readStoredOperatorKey(dataDir);
   if (stored) return { key: longEnough(stored, `The operator key in ${join(dataDir, OPERATOR_KEY_FILE)}`), generated: false };
-  mkdirSync(dataDir, { recursive: true });
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const key = randomBytes(24).toString('base64url');
   writeFileSync(join(dataDir, OPERATOR_KEY_FILE), `${key}\n`, { mode: 0o600, flag: 'wx' });
   return { key, generated: true };

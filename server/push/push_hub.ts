@@ -5,6 +5,8 @@ type Deliver = (message: PushMessage) => void;
 export interface PushStream {
   merchantId: number;
   deviceToken: string;
+  /** The sign-in the stream was opened with: it ends when that sign-in ends. */
+  tokenHash: string;
   /** Client address, for the per-address cap. */
   address: string;
   deliver: Deliver;
@@ -17,6 +19,9 @@ export interface PushStreamLimits {
   perAddress: number;
 }
 
+/** A phone whose stream dropped asks for a new ticket and reconnects within a ping period or so. */
+export const RECONNECT_GRACE_MS = 30_000;
+
 /** A few phones per shop; one address may be a shop's router with several merchants behind it. */
 export const DEFAULT_STREAM_LIMITS: PushStreamLimits = { perMerchant: 5, perAddress: 20 };
 
@@ -28,8 +33,22 @@ export const DEFAULT_STREAM_LIMITS: PushStreamLimits = { perMerchant: 5, perAddr
 export class PushHub {
   // Insertion order: the oldest stream first.
   private readonly streams = new Set<PushStream>();
+  /** When each device's last stream ended, oldest first: a phone reconnecting is still in use. */
+  private readonly ended = new Map<string, number>();
 
-  constructor(private readonly limits: PushStreamLimits = DEFAULT_STREAM_LIMITS) {}
+  constructor(
+    private readonly limits: PushStreamLimits = DEFAULT_STREAM_LIMITS,
+    private readonly now: () => number = Date.now,
+    /** How long a device counts as in use after its stream ended: the time a phone takes to reconnect. */
+    private readonly reconnectMs = RECONNECT_GRACE_MS,
+  ) {}
+
+  /** Whether a device listens now, or did until a moment ago and is reconnecting. */
+  isInUse(deviceToken: string): boolean {
+    for (const stream of this.streams) if (stream.deviceToken === deviceToken) return true;
+    const endedAt = this.ended.get(deviceToken);
+    return endedAt !== undefined && endedAt > this.now() - this.reconnectMs;
+  }
 
   /**
    * Adds a stream, or refuses it (null) when its address has too many open. A merchant over the cap loses its
@@ -40,9 +59,11 @@ export class PushHub {
     const fromAddress = [...this.streams].filter((open) => open.address === stream.address);
     if (fromAddress.length >= this.limits.perAddress) return null;
     const ofMerchant = [...this.streams].filter((open) => open.merchantId === stream.merchantId);
-    for (const oldest of ofMerchant.slice(0, ofMerchant.length - this.limits.perMerchant + 1)) this.end(oldest);
+    for (const oldest of ofMerchant.slice(0, Math.max(0, ofMerchant.length - this.limits.perMerchant + 1))) this.end(oldest);
     this.streams.add(stream);
-    return () => this.streams.delete(stream);
+    return () => {
+      if (this.streams.delete(stream)) this.noteEnded(stream.deviceToken);
+    };
   }
 
   send(merchantId: number, deviceTokens: readonly string[], message: PushMessage): number {
@@ -65,13 +86,29 @@ export class PushHub {
     for (const stream of [...this.streams]) if (stream.merchantId === merchantId) this.end(stream);
   }
 
+  /** Ends the streams opened with one sign-in, once it has signed out. */
+  closeSession(tokenHash: string): void {
+    for (const stream of [...this.streams]) if (stream.tokenHash === tokenHash) this.end(stream);
+  }
+
   /** Ends every open stream: the server cannot shut down while long-lived responses are still open. */
   closeAll(): void {
     for (const stream of [...this.streams]) this.end(stream);
   }
 
   private end(stream: PushStream): void {
-    this.streams.delete(stream);
+    if (this.streams.delete(stream)) this.noteEnded(stream.deviceToken);
     stream.close();
+  }
+
+  private noteEnded(deviceToken: string): void {
+    const now = this.now();
+    this.ended.delete(deviceToken);
+    this.ended.set(deviceToken, now);
+    // Oldest first: whatever has left the grace period is dropped, so the map holds only recent ends.
+    for (const [token, endedAt] of this.ended) {
+      if (endedAt > now - this.reconnectMs) break;
+      this.ended.delete(token);
+    }
   }
 }

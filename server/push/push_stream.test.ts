@@ -1,8 +1,10 @@
 import { get, type IncomingMessage } from 'node:http';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BuildAppOptions } from '../app';
+import { deviceTokensOfMerchant, MAX_DEVICES_PER_MERCHANT } from '../db/push_devices';
 import { TOKEN_IDLE_MS } from '../db/tokens';
-import { createTestServer, makeMenu, makeSignedInMerchant, type SignedInMerchant, type TestServer } from '../testing/factories';
+import { RECONNECT_GRACE_MS } from './push_hub';
+import { createTestServer, makeMenu, makeSignedInMerchant, signIn, type SignedInMerchant, type TestServer } from '../testing/factories';
 
 let server: TestServer;
 let base: string;
@@ -55,6 +57,11 @@ async function streamOf(merchant: SignedInMerchant, deviceToken: string): Promis
   const stream = await openStream(`ticket=${await ticketFor(merchant, deviceToken)}`);
   expect(stream.status).toBe(200);
   return stream;
+}
+
+async function signInAgain(merchant: SignedInMerchant): Promise<Pick<SignedInMerchant, 'token' | 'headers'>> {
+  const token = await signIn(server.app, merchant.phone, merchant.password);
+  return { token, headers: { authorization: `Bearer ${token}` } };
 }
 
 const until = async (check: () => boolean) => {
@@ -125,6 +132,26 @@ describe('push stream', () => {
     expect(server.context.push.openStreams).toBe(0);
   });
 
+  it("voids a sign-in's streams and tickets when it signs out, by itself or by the operator, and no other device's", async () => {
+    await start();
+    const merchant = await makeSignedInMerchant(server);
+    const counterPhone = { ...merchant, ...(await signInAgain(merchant)) };
+    const leaving = await streamOf(merchant, 'device-1');
+    const unusedTicket = await ticketFor(merchant, 'device-1');
+    const staying = await streamOf(counterPhone, 'device-2');
+    const answer = await post(merchant, '/api/merchant/logout', {});
+    expect(answer.statusCode).toBe(200);
+    await until(leaving.ended);
+    expect((await openStream(`ticket=${unusedTicket}`)).status).toBe(401);
+    expect((await server.app.inject({ url: '/api/merchant/profile', headers: merchant.headers })).statusCode).toBe(401);
+    expect(staying.ended()).toBe(false);
+    expect((await server.app.inject({ url: '/api/merchant/profile', headers: counterPhone.headers })).statusCode).toBe(200);
+
+    const beforeOperator = await ticketFor(counterPhone, 'device-2');
+    server.operator.signOutEverywhere(merchant.id);
+    expect((await openStream(`ticket=${beforeOperator}`)).status).toBe(401);
+  });
+
   it('keeps a few streams per merchant, the newest, and refuses more than its share from one address', async () => {
     await start({ pushStreamLimits: { perMerchant: 2, perAddress: 3 } });
     const first = await makeSignedInMerchant(server);
@@ -138,6 +165,50 @@ describe('push stream', () => {
     const refused = await openStream(`ticket=${await ticketFor(second, 'device-2')}`);
     expect(refused.status).toBe(429);
     expect(server.context.push.openStreams).toBe(3);
+  });
+});
+
+describe('device slots of a merchant', () => {
+  const register = (merchant: SignedInMerchant, token: string) => post(merchant, '/api/merchant/fcm-token', { fcm_token: token });
+
+  it('never forgets a phone that listens or is reconnecting, whatever junk registers after it', async () => {
+    await start();
+    const merchant = await makeSignedInMerchant(server);
+    makeMenu(server.context, merchant.id);
+    const phone = await streamOf(merchant, 'counter-phone');
+    for (let junk = 0; junk < 2 * MAX_DEVICES_PER_MERCHANT; junk += 1) {
+      expect((await register(merchant, `junk-${junk}`)).statusCode).toBe(200);
+    }
+    expect(deviceTokensOfMerchant(server.context.db, merchant.id)).toContain('counter-phone');
+    server.operator.placeOrder(merchant.id);
+    await until(() => phone.events.length === 1);
+
+    // Dropped a moment ago: the phone is reconnecting and keeps its slot until the grace has passed.
+    openStreams.splice(0).forEach((stream) => stream.destroy());
+    await until(() => server.context.push.openStreams === 0);
+    expect((await register(merchant, 'junk-while-reconnecting')).statusCode).toBe(200);
+    expect(deviceTokensOfMerchant(server.context.db, merchant.id)).toContain('counter-phone');
+    now += RECONNECT_GRACE_MS;
+    expect((await register(merchant, 'junk-after-grace')).statusCode).toBe(200);
+    expect(deviceTokensOfMerchant(server.context.db, merchant.id)).not.toContain('counter-phone');
+  });
+
+  it('refuses a new device once every slot is in use, and takes it again when one is free', async () => {
+    await start({ pushStreamLimits: { perMerchant: MAX_DEVICES_PER_MERCHANT, perAddress: 2 * MAX_DEVICES_PER_MERCHANT } });
+    const merchant = await makeSignedInMerchant(server);
+    for (let phone = 0; phone < MAX_DEVICES_PER_MERCHANT; phone += 1) await streamOf(merchant, `phone-${phone}`);
+    expect(server.context.push.openStreams).toBe(MAX_DEVICES_PER_MERCHANT);
+    const refused = await register(merchant, 'one-too-many');
+    expect(refused.statusCode).toBe(409);
+    expect(refused.json().message).toMatch(/perangkat aktif/);
+    expect(deviceTokensOfMerchant(server.context.db, merchant.id)).toHaveLength(MAX_DEVICES_PER_MERCHANT);
+    expect((await register(merchant, 'phone-3')).statusCode).toBe(200);
+
+    openStreams[0].destroy();
+    await until(() => server.context.push.openStreams === MAX_DEVICES_PER_MERCHANT - 1);
+    now += RECONNECT_GRACE_MS;
+    expect((await register(merchant, 'one-too-many')).statusCode).toBe(200);
+    expect(deviceTokensOfMerchant(server.context.db, merchant.id)).not.toContain('phone-0');
   });
 });
 

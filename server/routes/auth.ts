@@ -1,22 +1,28 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import type { StandInContext } from '../context';
-import { findMerchantByPhone, insertMerchant, merchantRecord, findMerchantById } from '../db/merchants';
+import { canonicalPhone, findMerchantByPhone, insertMerchant, merchantRecord, findMerchantById } from '../db/merchants';
+import { knownDeviceKey } from '../db/push_devices';
 import { issueToken } from '../db/tokens';
 import { ApiError, unprocessable } from '../http/api_error';
 import { checkImage } from '../http/upload';
 import { validate } from '../http/validation';
+import { waitText } from '../http/wait_text';
 import { LoginThrottle } from '../security/login_throttle';
+import { MerchantRate } from '../security/merchant_rate';
 import { hashPassword, verifyPassword } from '../security/passwords';
 
 const phoneNumber = z
   .string()
   .trim()
-  .regex(/^\+?\d{8,15}$/, 'Nomor HP harus berupa 8 sampai 15 angka.');
+  .regex(/^\+?\d{8,15}$/, 'Nomor HP harus berupa 8 sampai 15 angka.')
+  .transform(canonicalPhone);
 
 const loginSchema = z.object({
   phone: z.string().trim().min(1).max(32),
   password: z.string().min(1).max(200),
+  /** The secret this device registered its push token with, after an earlier sign-in: its own allowance. */
+  device_secret: z.string().min(32).max(256).optional(),
 });
 
 /**
@@ -48,28 +54,33 @@ const registerSchema = z.object({
   business_image: base64Image,
 });
 
+/**
+ * Successful sign-ins per merchant: a few phones signing in now and then, not a script minting tokens (each
+ * one is a row, and a password check's worth of work).
+ */
+export const SIGN_IN_RATE = { max: 30, windowMs: 10 * 60 * 1000 };
+
 /** A sign-in is two short texts. */
 const LOGIN_BODY_LIMIT = 4 * 1024;
 
-function waitText(seconds: number): string {
-  return seconds < 60 ? `${seconds} detik` : `${Math.ceil(seconds / 60)} menit`;
-}
-
 export function authRoutes(context: StandInContext, throttle: LoginThrottle): FastifyPluginAsync {
+  const signIns = new MerchantRate(() => context.now(), SIGN_IN_RATE, (wait) => `Terlalu sering masuk. Silakan coba lagi dalam ${wait}.`);
   return async (app) => {
     app.post('/login', { bodyLimit: LOGIN_BODY_LIMIT }, async (request, reply) => {
-      const { phone, password } = validate(loginSchema, request.body);
-      const admission = throttle.admit(phone, request.ip);
+      const { phone, password, device_secret } = validate(loginSchema, request.body);
+      const merchant = findMerchantByPhone(context.db, phone);
+      const deviceKey = merchant && device_secret ? knownDeviceKey(context.db, merchant.id, device_secret) : undefined;
+      const admission = deviceKey ? throttle.admitKnownDevice(deviceKey) : throttle.admit(canonicalPhone(phone), request.ip);
       if (!admission.admitted) {
         const seconds = Math.ceil(admission.retryAfterMs / 1000);
         reply.header('retry-after', String(seconds));
-        throw new ApiError(429, `Terlalu banyak percobaan masuk. Silakan coba lagi dalam ${waitText(seconds)}.`);
+        throw new ApiError(429, `Terlalu banyak percobaan masuk. Silakan coba lagi dalam ${waitText(admission.retryAfterMs)}.`);
       }
-      const merchant = findMerchantByPhone(context.db, phone);
       if (!(await verifyPassword(password, merchant?.password_hash)) || !merchant) {
         throw new ApiError(401, 'Nomor HP atau kata sandi salah.');
       }
       admission.succeeded();
+      signIns.take(merchant.id);
       const token = issueToken(context.db, merchant.id, context.now());
       return reply.code(200).send({
         status: 200,

@@ -6,6 +6,7 @@ import { findMerchantOrder } from '../db/orders';
 import { notFound } from '../http/api_error';
 import { recordId } from '../http/lenient';
 import { messageText } from '../http/message_text';
+import { chatAnswerBytes } from '../security/message_rate';
 import { validate } from '../http/validation';
 import { signedIn } from '../security/bearer_auth';
 
@@ -23,13 +24,17 @@ export function chatRoutes(context: StandInContext): FastifyPluginAsync {
     app.get('/chat', async (request) => {
       const merchant = signedIn(request);
       const order = ownOrder(merchant.id, validate(chatQuery, request.query).order_id);
-      return { status: 200, message: 'Percakapan pesanan.', data: orderMessageRecords(context.db, order.id) };
+      context.chatReads.check(merchant.id);
+      const data = orderMessageRecords(context.db, order.id);
+      context.chatReads.spend(merchant.id, chatAnswerBytes(data));
+      return { status: 200, message: 'Percakapan pesanan.', data };
     });
 
     app.post('/chat/send', async (request) => {
       const merchant = signedIn(request);
       const body = validate(sendSchema, request.body);
       const order = ownOrder(merchant.id, body.order_id);
+      context.messageRate.take(merchant.id);
       const id = context.db.transaction(() =>
         insertOrderMessage(context.db, order.id, 'merchant', body.message, context.now()),
       )();

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { StandInContext } from '../context';
 import {
@@ -18,6 +18,7 @@ import { notFound } from '../http/api_error';
 import { flag, readRupiah, recordId, rupiah } from '../http/lenient';
 import { readForm, type UploadedImage } from '../http/upload';
 import { validate } from '../http/validation';
+import { requireApproved } from '../security/approval';
 import { signedIn } from '../security/bearer_auth';
 
 /** An empty promo field means "no promo"; so does 0. */
@@ -78,8 +79,15 @@ export function menuRoutes(context: StandInContext): FastifyPluginAsync {
       const menu = findMenu(context.db, menuId);
       return menu && menuRecords(context.db, [menu], context.publicOrigin)[0];
     };
+    /** A merchant allowed to change the catalogue, signed in with this request. */
+    const editor = (request: FastifyRequest) => {
+      const merchant = signedIn(request);
+      requireApproved(merchant);
+      return merchant;
+    };
     /** Stores the picture first and removes it again if the database change fails. */
-    const withPhoto = <T>(photo: UploadedImage | null, change: (path: string | undefined) => T): T => {
+    const withPhoto = <T>(merchantId: number, photo: UploadedImage | null, change: (path: string | undefined) => T): T => {
+      if (photo) context.pictureAllowance.admit(merchantId, photo.bytes.length);
       const path = photo ? context.images.savePublic('menus', photo.bytes, photo.kind) : undefined;
       try {
         return context.db.transaction(() => change(path))();
@@ -95,10 +103,10 @@ export function menuRoutes(context: StandInContext): FastifyPluginAsync {
     });
 
     app.post('/menus/create', async (request, reply) => {
-      const merchant = signedIn(request);
+      const merchant = editor(request);
       const { fields, photo } = await readForm(request);
       const body = validate(createSchema, fields);
-      const menuId = withPhoto(photo, (path) => {
+      const menuId = withPhoto(merchant.id, photo, (path) => {
         const menu: MenuFields = {
           name: body.name,
           description: body.description,
@@ -115,17 +123,17 @@ export function menuRoutes(context: StandInContext): FastifyPluginAsync {
     });
 
     app.post('/menus/update/:id', async (request) => {
-      const merchant = signedIn(request);
+      const merchant = editor(request);
       const menu = ownMenu(merchant.id, request.params);
       const { fields, photo } = await readForm(request);
       const changes: Partial<MenuFields> = validate(updateSchema, fields);
-      withPhoto(photo, (path) => updateMenu(context.db, menu.id, { ...changes, photo: path }, context.now()));
+      withPhoto(merchant.id, photo, (path) => updateMenu(context.db, menu.id, { ...changes, photo: path }, context.now()));
       if (photo) context.images.remove(menu.photo);
       return { status: 200, message: 'Menu berhasil diperbarui.', data: record(menu.id) };
     });
 
     app.post('/menus/delete/:id', async (request) => {
-      const merchant = signedIn(request);
+      const merchant = editor(request);
       const menu = ownMenu(merchant.id, request.params);
       context.db.transaction(() => deleteMenu(context.db, menu.id))();
       context.images.remove(menu.photo);
@@ -133,7 +141,7 @@ export function menuRoutes(context: StandInContext): FastifyPluginAsync {
     });
 
     app.post('/menus/variant/add', async (request, reply) => {
-      const merchant = signedIn(request);
+      const merchant = editor(request);
       const body = validate(variantSchema, request.body);
       const menu = findMerchantMenu(context.db, merchant.id, body.menu_id);
       if (!menu) throw notFound('Menu tidak ditemukan.');

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import type { StandInContext } from '../context';
 import { findMerchantById, merchantRecord, updateMerchant, type MerchantChanges } from '../db/merchants';
-import { registerPushDevice } from '../db/push_devices';
+import { MAX_DEVICES_PER_MERCHANT, registerPushDevice } from '../db/push_devices';
 import { ApiError, unprocessable } from '../http/api_error';
 import { coordinate } from '../http/lenient';
 import { readForm } from '../http/upload';
@@ -80,6 +80,7 @@ export function profileRoutes(context: StandInContext): FastifyPluginAsync {
       if (!request.isMultipart()) throw unprocessable('Foto wajib dikirim sebagai multipart pada kolom "photo".');
       const { photo } = await readForm(request);
       if (!photo) throw unprocessable('Foto wajib diunggah.');
+      context.pictureAllowance.admit(merchant.id, photo.bytes.length);
       const path = context.images.savePublic('merchants', photo.bytes, photo.kind);
       try {
         context.db.transaction(() => updateMerchant(context.db, merchant.id, { photo: path }, context.now()))();
@@ -115,9 +116,13 @@ export function profileRoutes(context: StandInContext): FastifyPluginAsync {
           deviceSecret: device_secret,
           merchantId: merchant.id,
           now: context.now(),
+          inUse: (deviceToken) => context.push.isInUse(deviceToken),
         }),
       )();
       if (outcome === 'owned-by-another') throw new ApiError(409, 'Perangkat ini terdaftar pada akun lain.');
+      if (outcome === 'full') {
+        throw new ApiError(409, `Sudah ada ${MAX_DEVICES_PER_MERCHANT} perangkat aktif pada akun ini. Keluarkan salah satunya terlebih dahulu.`);
+      }
       return { status: 200, message: 'Token perangkat tersimpan.' };
     });
   };

@@ -18,7 +18,10 @@ export function pushStreamRoutes(context: StandInContext, pingMs: number): Fasti
     app.get('/push/stream', async (request, reply) => {
       const { ticket } = validate(streamQuery, request.query);
       const grant = context.streamTickets.redeem(ticket);
-      if (!grant) throw new ApiError(401, 'Tiket aliran notifikasi tidak valid atau kedaluwarsa. Silakan minta yang baru.');
+      // A ticket lives no longer than the sign-in it was issued to.
+      if (!grant || !isSessionLive(context.db, grant.tokenHash, context.now())) {
+        throw new ApiError(401, 'Tiket aliran notifikasi tidak valid atau kedaluwarsa. Silakan minta yang baru.');
+      }
       const response = reply.raw;
       let release = () => {};
       const end = () => {
@@ -33,6 +36,7 @@ export function pushStreamRoutes(context: StandInContext, pingMs: number): Fasti
       const opened = context.push.open({
         merchantId: grant.merchantId,
         deviceToken: grant.deviceToken,
+        tokenHash: grant.tokenHash,
         address: request.ip,
         deliver: (message) => response.write(`data: ${JSON.stringify(message)}\n\n`),
         close: end,

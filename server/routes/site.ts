@@ -27,7 +27,7 @@ function cacheHeaders(staticDir: string) {
  * left as they are.
  */
 export function registerSite(app: FastifyInstance, storageRoot: string, staticDir: string | undefined) {
-  mkdirSync(storageRoot, { recursive: true });
+  mkdirSync(storageRoot, { recursive: true, mode: 0o700 });
   app.register(fastifyCompress, {
     encodings: ['br', 'gzip'],
     // Quality 5 packs the app's code nearly as tight as the slowest setting at a small part of the work.

@@ -9,6 +9,7 @@ afterEach(() => server.close());
 
 const signedInEndpoints: [method: 'GET' | 'POST', url: string][] = [
   ['GET', '/api/merchant/profile'],
+  ['POST', '/api/merchant/logout'],
   ['POST', '/api/merchant/profile/update'],
   ['POST', '/api/merchant/profile/upload-photo'],
   ['POST', '/api/merchant/status'],

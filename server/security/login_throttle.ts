@@ -25,6 +25,19 @@ export class LoginThrottle {
     this.attempts = new AttemptWindow(now, windowMs);
   }
 
+  /**
+   * A device that proved it signed in to this account before (its push secret) has an allowance of its own:
+   * nothing strangers send counts against it, and its own failures shut only itself out.
+   */
+  admitKnownDevice(deviceKey: string): LoginAdmission {
+    const key = `device:${deviceKey}`;
+    if (this.attempts.recent(key).length >= this.maxAttempts) {
+      return { admitted: false, retryAfterMs: this.attempts.msUntilOldestExpires(key) };
+    }
+    const at = this.attempts.add(key);
+    return { admitted: true, succeeded: () => this.attempts.withdraw(key, at) };
+  }
+
   admit(phone: string, address: string): LoginAdmission {
     const addressKey = `address:${address}`;
     const phoneKey = `phone:${phone}`;

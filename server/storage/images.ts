@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, unlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
@@ -36,7 +36,7 @@ export class ImageStore {
   constructor(
     private readonly dataDir: string,
     /** Writes a new file; a test hands in one that fails as a full disk does. */
-    private readonly writeNewFile: FileWriter = (path, bytes) => writeFileSync(path, bytes, { flag: 'wx' }),
+    private readonly writeNewFile: FileWriter = (path, bytes) => writeFileSync(path, bytes, { flag: 'wx', mode: 0o600 }),
   ) {}
 
   get publicRoot(): string {
@@ -61,8 +61,18 @@ export class ImageStore {
     }
   }
 
+  /** Bytes on disk of a picture this store wrote; 0 for anything else. */
+  sizeOf(relativePath: string): number {
+    if (!storedName.test(relativePath)) return 0;
+    try {
+      return statSync(join(this.dataDir, relativePath)).size;
+    } catch {
+      return 0;
+    }
+  }
+
   private save(folder: string, bytes: Buffer, kind: ImageKind): string {
-    mkdirSync(join(this.dataDir, folder), { recursive: true });
+    mkdirSync(join(this.dataDir, folder), { recursive: true, mode: 0o700 });
     const relativePath = `${folder}/${randomBytes(16).toString('hex')}.${kind}`;
     try {
       this.writeNewFile(join(this.dataDir, relativePath), bytes);

@@ -8,9 +8,19 @@ export function signOutLeavesStoreOpen(context: AppContext): boolean {
   return isStoreOpen(context.registry.find(AuthController).merchant);
 }
 
+/**
+ * Asks the backend to end this device's token, without waiting for it: the request takes the token as it
+ * starts, before the sign-out removes it. A backend without the route answers 404, an offline one fails; either
+ * way the device is signed out all the same.
+ */
+function revokeToken(context: AppContext): void {
+  context.api.post('/merchant/logout', {}).catch(() => undefined);
+}
+
 /** Signs out and leaves the store as it is; a running pause ends with the sign-in that started it. */
 export async function signOut(context: AppContext): Promise<void> {
   await context.registry.tryFind(StorePauseController)?.cancel();
+  revokeToken(context);
   await context.registry.find(AuthController).logout();
 }
 
