@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MERCHANT_KEY, TOKEN_KEY } from '../core/api_client';
 import { FakeHttpTransport, type HttpHandler } from '../platform/http';
-import { createTestContext } from '../testing/test_context';
+import { createTestContext, TEST_SETTINGS } from '../testing/test_context';
 import { StandInTransport } from '../testing/stand_in_transport';
 import { createTestServer, makeSignedInMerchant, type TestServer } from '../../server/testing/factories';
 import { AuthController } from './auth_controller';
@@ -45,7 +45,7 @@ describe('signing out', () => {
     await vi.advanceTimersByTimeAsync(0);
     const revocations = test.requests.filter((request) => request.url.endsWith('/merchant/logout'));
     expect(revocations.map((request) => [request.method, request.url, request.headers.Authorization])).toEqual([
-      ['POST', 'http://backend.test/api/merchant/logout', 'Bearer token-1'],
+      ['POST', `${TEST_SETTINGS.apiBaseUrl}/merchant/logout`, 'Bearer token-1'],
     ]);
     expect(await test.fakes.store.get(TOKEN_KEY)).toBeNull();
     expect(test.context.registry.find(AuthController).merchant).toEqual({});
