@@ -26,6 +26,8 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // A style or text written with ${…} in plain quotes is drawn as it stands (a box lost its border so).
+      'no-template-curly-in-string': 'error',
     },
   },
   {

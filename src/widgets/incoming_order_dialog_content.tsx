@@ -10,6 +10,7 @@ import { Tones } from '../core/colours';
 import { OrderController } from '../controllers/order_controller';
 import { processControllerHooks } from '../controllers/process_hooks';
 import { isPending, OrderStatus, paymentLabel, vehicleLabel } from '../models/order';
+import { Order } from '../models/order_reader';
 import type { BackendRecord } from '../models/record';
 import { CashMoneyBox } from './incoming_order/cash_money_box';
 import { CustomerBox } from './incoming_order/customer_box';
@@ -39,7 +40,7 @@ export const IncomingOrderDialogContent = observer(function IncomingOrderDialogC
   const decided = useRef(false);
   // Read by the unlock below, which finishes after the tap's own click may have muted or decided.
   const muted = useRef(false);
-  const summary = summarizeIncomingOrder(order, processControllerHooks.isMart(context));
+  const summary = summarizeIncomingOrder(Order.of(order), processControllerHooks.isMart(context));
   const armed = useDecisionArmed(summary.orderId);
   const monitor = context.registry.tryFind(OrderController);
   const pending = monitor ? monitor.activeOrders.filter(isPending) : [];
