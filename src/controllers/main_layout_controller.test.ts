@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACTIVE_ORDER_POLL_MS } from './order_controller';
-import type { TestContext } from '../testing/test_context';
 import { IncomingOrderDialog } from '../widgets/incoming_order_dialog';
 import { activeOrderBanner, badgeText, isGated, MainLayoutController } from './main_layout_controller';
-import { FakePartnerBackend, signedInContext } from '../testing/partner_backend_fake';
+import { FakePartnerBackend, signedInContext, type SignedInTestContext } from '../testing/partner_backend_fake';
 
 describe('badgeText', () => {
   it.each([
@@ -73,7 +72,7 @@ describe('activeOrderBanner', () => {
 
 describe('MainLayoutController', () => {
   let backend: FakePartnerBackend;
-  let test: TestContext;
+  let test: SignedInTestContext;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -87,7 +86,7 @@ describe('MainLayoutController', () => {
 
   async function open(): Promise<MainLayoutController> {
     test = await signedInContext(backend);
-    return test.context.registry.put(new MainLayoutController(test.context));
+    return test.context.registry.put(new MainLayoutController(test.context, test.monitor));
   }
 
   it('follows the active-order poll with its badge and banner', async () => {
@@ -162,8 +161,8 @@ describe('MainLayoutController', () => {
     test = await signedInContext(backend);
     test.fakes.appUpdate.info = info;
     test.fakes.appUpdate.checkError = error;
-    test.context.registry.put(new MainLayoutController(test.context));
-    test.context.registry.put(new MainLayoutController(test.context));
+    test.context.registry.put(new MainLayoutController(test.context, test.monitor));
+    test.context.registry.put(new MainLayoutController(test.context, test.monitor));
     await vi.advanceTimersByTimeAsync(0);
     expect(test.fakes.appUpdate.checks).toBe(1);
     expect(test.fakes.appUpdate.immediateUpdates).toBe(immediateUpdates);

@@ -7,7 +7,7 @@ import { bannerAmount, COURIER_HEADING_STATUSES, isMartOrder, OrderStatus, PREPA
 import { textOf, type BackendRecord } from '../models/record';
 import { AuthController } from './auth_controller';
 import type { ConnectionHealth } from './connection_health';
-import { OrderController } from './order_controller';
+import type { OrderController } from './order_controller';
 
 /** The tab that is never behind the verification gate: a merchant under review can still reach support. */
 export const PROFILE_TAB = 4;
@@ -17,7 +17,11 @@ export const ORDERS_TAB = 1;
 export class MainLayoutController extends Controller {
   currentIndex = 0;
 
-  constructor(private readonly context: AppContext) {
+  constructor(
+    private readonly context: AppContext,
+    /** The active-order monitor whose list the badge and the banner follow; none: badge 0 and no banner. */
+    private readonly monitor: OrderController | undefined,
+  ) {
     super();
     makeObservable(this, {
       currentIndex: observable,
@@ -53,12 +57,12 @@ export class MainLayoutController extends Controller {
   }
 
   get activeOrders(): readonly BackendRecord[] {
-    return this.context.registry.tryFind(OrderController)?.activeOrders ?? [];
+    return this.monitor?.activeOrders ?? [];
   }
 
   /** How the active-order monitor reaches the backend; absent with the monitor. */
   get connection(): ConnectionHealth | undefined {
-    return this.context.registry.tryFind(OrderController)?.connection;
+    return this.monitor?.connection;
   }
 
   private get auth(): AuthController | undefined {

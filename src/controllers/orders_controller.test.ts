@@ -68,12 +68,12 @@ let test: TestContext;
 
 function startTab(options: { store?: Record<string, string> } = {}): OrdersController {
   test = createTestContext({ backend: backend.handle, store: options.store });
-  return test.context.registry.put(new OrdersController(test.context));
+  return test.context.registry.put(new OrdersController(test.context, test.book));
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 const poll = () => vi.advanceTimersByTimeAsync(ORDERS_POLL_MS);
-const ids = (orders: BackendRecord[]) => orders.map((order) => order.id);
+const ids = (orders: readonly BackendRecord[]) => orders.map((order) => order.id);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -198,7 +198,7 @@ describe('status changes', () => {
   it('sends the id as decimal text, shows the tab\'s own text, refreshes both monitors', async () => {
     backend.order(12, 'processing');
     const tab = startTab();
-    test.context.registry.put(new OrderController(test.context), { permanent: true });
+    test.context.registry.put(new OrderController(test.context, test.book), { permanent: true });
     await settle();
     const activeBefore = backend.requestsTo(test.requests, '/merchant/orders/active');
 

@@ -1,11 +1,10 @@
-import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { computed, makeObservable, observable, runInAction } from 'mobx';
 import type { AppContext } from '../core/app_context';
 import { Controller } from '../framework/registry';
 import {
   COURIER_HEADING_STATUSES,
   DELIVERING_STATUSES,
   FINISHED_STATUSES,
-  orderIdText,
   ordersInGroup,
   OrderStatus,
   PREPARING_STATUSES,
@@ -14,12 +13,10 @@ import {
   type OrderGroup,
 } from '../models/order';
 import type { BackendRecord } from '../models/record';
-import { sharedChangedOrders } from './changed_orders';
-import { PendingOrderAlert } from './pending_order_alert';
-import { processControllerHooks } from './process_hooks';
-import { ReceivedRecords } from './received_records';
-import { OrderStatusService, STATUS_CHANGE_TIME_LIMIT_MS } from './order_status_service';
+import { merchantIsMart } from './merchant_type';
+import type { FeedAnswer, OrderBook, OrderFeed } from './order_book';
 import { ORDERS_STATUS_WORDING } from './orders_status_wording';
+import { PendingOrderAlert } from './pending_order_alert';
 import { statusChangeSnack } from './status_change_wording';
 
 export const ORDERS_PATH = '/merchant/orders';
@@ -88,29 +85,34 @@ export function courierIsAtMerchant(order: BackendRecord): boolean {
 }
 
 /**
- * Every order of the merchant for the orders tab, on its own 6-second poll. It runs the same new-order
- * detection as the active-order monitor (without the notification), so either one alone rings for a new order.
+ * Every order of the merchant for the orders tab, on its own 6-second poll, fed into the book's list of all
+ * orders. It runs the same new-order detection as the active-order monitor (without the notification), so either
+ * one alone rings for a new order.
  */
 export class OrdersController extends Controller {
   isLoading = false;
-  orders: BackendRecord[] = [];
-  private readonly receivedOrders = new ReceivedRecords();
   private readonly pendingAlert: PendingOrderAlert;
-  private readonly statusChanges: OrderStatusService;
+  private readonly feed: OrderFeed;
 
-  constructor(private readonly context: AppContext) {
+  constructor(
+    private readonly context: AppContext,
+    private readonly book: OrderBook,
+  ) {
     super();
     this.pendingAlert = new PendingOrderAlert(context, { notify: false });
-    this.statusChanges = new OrderStatusService(context.api, this.disposables, { idAs: 'text', timeoutMs: STATUS_CHANGE_TIME_LIMIT_MS });
-    makeObservable<OrdersController, 'replaceOrders'>(this, {
+    this.feed = book.openFeed(() => this.fetchOrders());
+    makeObservable(this, {
       isLoading: observable,
-      orders: observableRef,
       newOrders: computed,
       processingOrders: computed,
       completedOrders: computed,
       cancelledOrders: computed,
-      replaceOrders: false,
     });
+  }
+
+  /** Every order of the merchant, in the order received, as the book holds them. */
+  get orders(): readonly BackendRecord[] {
+    return this.feed.records;
   }
 
   override onInit(): void {
@@ -120,6 +122,7 @@ export class OrdersController extends Controller {
 
   override onClose(): void {
     this.pendingAlert.dispose();
+    this.book.closeFeed(this.feed);
     super.onClose();
   }
 
@@ -142,31 +145,20 @@ export class OrdersController extends Controller {
 
   /** Fetches and replaces the list; any failure (status, body, a `data` that is not a list) keeps the last list. */
   async _fetchOrdersSilently(): Promise<void> {
-    const stamp = this.statusChanges.stamp();
-    const changedOrders = sharedChangedOrders(this.context);
-    const changeStamp = changedOrders.stamp();
-    let received: BackendRecord[];
+    const ticket = this.feed.ticket();
+    let answer: FeedAnswer | null;
     try {
       const response = await this.context.api.get(ORDERS_PATH);
       if (response.statusCode !== 200) return;
-      received = this.receivedOrders.decode(response.body);
+      answer = this.feed.read(ticket, response.body);
     } catch (error) {
       this.context.log.diagnostic('Silent fetch error: ', error);
       return;
     }
-    if (!this.statusChanges.isCurrent(stamp)) return;
-    this.replaceOrders(received);
+    if (answer === null || this.disposables.isDisposed) return;
+    this.feed.take(answer);
     // An order whose change (sent from any screen) may postdate this answer is no news, whatever it says.
-    this.pendingAlert.check(received.filter((order) => !changedOrders.mayPredateChange(orderIdText(order), changeStamp)));
-  }
-
-  private replaceOrders(received: BackendRecord[]): void {
-    const changed = this.receivedOrders.take(received);
-    if (changed) {
-      runInAction(() => {
-        this.orders = changed;
-      });
-    }
+    this.pendingAlert.check(answer.countsForAlarm(answer.records));
   }
 
   /** The ids of the pending orders seen by the last check, joined with ","; "" when none. */
@@ -194,17 +186,13 @@ export class OrdersController extends Controller {
     return ordersInGroup(this.orders, group);
   }
 
-  /**
-   * The signed-in merchant runs a shop; false when nobody is signed in. Not cached: whether the account
-   * controller is registered is not observable, so the answer is asked afresh each time.
-   */
+  /** The signed-in merchant runs a shop; false when nobody is signed in. */
   get merchantIsMart(): boolean {
-    return processControllerHooks.isMart(this.context);
+    return merchantIsMart(this.context);
   }
 
   async updateOrderStatus(orderId: number, status: string): Promise<void> {
-    const answered = sharedChangedOrders(this.context).changeSent(String(orderId));
-    const sending = this.statusChanges.change(orderId, status).finally(answered);
+    const sending = this.book.changeStatus(orderId, status, { idAs: 'text' });
     this.pendingAlert.reset();
     runInAction(() => {
       this.isLoading = true;
@@ -213,9 +201,8 @@ export class OrdersController extends Controller {
       const result = await sending;
       this.context.snackbar.show(statusChangeSnack(ORDERS_STATUS_WORDING, result, status, this.merchantIsMart));
       if (result.ok) {
-        processControllerHooks.statusChanged(this.context, orderId, status);
         await this.fetchOrders();
-        void processControllerHooks.refreshActiveOrders(this.context);
+        this.book.refreshFeeds(this.feed);
       }
     } finally {
       runInAction(() => {

@@ -66,11 +66,16 @@ function json(status: number, value: unknown): HttpResponse {
   return FakeHttpTransport.jsonResponse(status, value);
 }
 
+export interface SignedInTestContext extends TestContext {
+  /** The active-order monitor, registered as at start-up. */
+  monitor: OrderController;
+}
+
 /**
  * A test context signed in as the backend's merchant, with the two process-wide controllers registered as at
  * start-up. Resolves once the stored profile and the first active-order fetch have arrived.
  */
-export async function signedInContext(backend: FakePartnerBackend, options: TestContextOptions = {}): Promise<TestContext> {
+export async function signedInContext(backend: FakePartnerBackend, options: TestContextOptions = {}): Promise<SignedInTestContext> {
   const test = createTestContext({
     ...options,
     backend: backend.handle,
@@ -78,8 +83,8 @@ export async function signedInContext(backend: FakePartnerBackend, options: Test
   });
   const { registry } = test.context;
   const auth = registry.put(new AuthController(test.context), { permanent: true });
-  const orders = registry.put(new OrderController(test.context), { permanent: true });
+  const monitor = registry.put(new OrderController(test.context, test.book), { permanent: true });
   await auth.checkLoginStatus();
-  await orders.fetchActiveOrders();
-  return test;
+  await monitor.fetchActiveOrders();
+  return { ...test, monitor };
 }

@@ -58,7 +58,7 @@ async function openDialogFor(order: BackendRecord, { active = [], soundUnlocked 
   runInAction(() => {
     test.fakes.alarm.soundUnlocked = soundUnlocked;
   });
-  await test.context.registry.put(new OrderController(test.context), { permanent: true }).fetchActiveOrders();
+  await test.context.registry.put(new OrderController(test.context, test.book), { permanent: true }).fetchActiveOrders();
   await renderWithApp(<div />, { test });
   test.context.ringtone.playAlarm();
   const closed = IncomingOrderDialog.show(test.context, order);

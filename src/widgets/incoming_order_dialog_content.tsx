@@ -8,7 +8,7 @@ import SoupKitchenIcon from '@mui/icons-material/SoupKitchen';
 import type { AppContext } from '../core/app_context';
 import { Tones } from '../core/colours';
 import { OrderController } from '../controllers/order_controller';
-import { processControllerHooks } from '../controllers/process_hooks';
+import { merchantIsMart } from '../controllers/merchant_type';
 import { isPending, OrderStatus, paymentLabel, vehicleLabel } from '../models/order';
 import { Order } from '../models/order_reader';
 import type { BackendRecord } from '../models/record';
@@ -40,7 +40,7 @@ export const IncomingOrderDialogContent = observer(function IncomingOrderDialogC
   const decided = useRef(false);
   // Read by the unlock below, which finishes after the tap's own click may have muted or decided.
   const muted = useRef(false);
-  const summary = summarizeIncomingOrder(Order.of(order), processControllerHooks.isMart(context));
+  const summary = summarizeIncomingOrder(Order.of(order), merchantIsMart(context));
   const armed = useDecisionArmed(summary.orderId);
   const monitor = context.registry.tryFind(OrderController);
   const pending = monitor ? monitor.activeOrders.filter(isPending) : [];

@@ -11,7 +11,7 @@ import { PlainSpinner } from '../../widgets/plain_spinner';
 import { printControllerOf } from '../../widgets/printing/print_controller_of';
 import { SoundPrompt } from '../../widgets/sound_prompt';
 import '../../widgets/plain_look';
-import { useApp, useController } from '../app_scope';
+import { useApp, useController, useOrderMonitor } from '../app_scope';
 import { bannerLook, type BannerLook } from './banner_look';
 import { MainTabs } from './main_tabs';
 import { PrintFailureSlot } from './print_failure_slot';
@@ -19,8 +19,9 @@ import './main_frame.css';
 
 /** The frame of a signed-in merchant: five tabs kept alive, the featured order's banner and the verification gate. */
 export const MainLayoutView = observer(function MainLayoutView() {
-  const controller = useController((context) => new MainLayoutController(context));
-  useController((context) => new ChatUnseenController(context));
+  const monitor = useOrderMonitor();
+  const controller = useController((context) => new MainLayoutController(context, monitor));
+  useController((context) => new ChatUnseenController(context, monitor));
   const gated = controller.showsVerificationGate;
   return (
     <div className="main-frame">
