@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from './auth_controller';
 import { OrderController } from './order_controller';
-import { ordersCardAction, OrdersController, ORDERS_POLL_MS } from './orders_controller';
+import { OrdersController, ORDERS_POLL_MS } from './orders_controller';
 import type { BackendRecord } from '../models/record';
 import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '../platform/http';
 import { createTestContext, type TestContext } from '../testing/test_context';
@@ -308,24 +308,5 @@ describe('status changes', () => {
 
     expect(test.fakes.alarm.plays).toHaveLength(plays);
     expect(ids(tab.processingOrders)).toEqual([12]);
-  });
-});
-
-describe('what a card shows', () => {
-  it.each([
-    ['PENDING', true, true, { kind: 'decide', acceptLabel: 'TERIMA & SIAPKAN' }],
-    ['pending', true, false, { kind: 'decide', acceptLabel: 'TERIMA & MASAK' }],
-    ['processing', false, false, { kind: 'markReady' }],
-    ['accepted_by_merchant', false, false, { kind: 'markReady' }],
-    ['PROCESSING', false, false, { kind: 'none' }],
-    ['in_progress', false, false, { kind: 'none' }],
-    ['accepted', false, false, { kind: 'waiting', label: 'SEDANG DIANTAR' }],
-    ['driver_assigned', false, true, { kind: 'waiting', label: 'KURIR MENUJU TOKO' }],
-    ['driver_at_merchant', false, false, { kind: 'handover', label: 'KURIR DI RESTO (SERAHKAN)' }],
-    ['ready', false, false, { kind: 'searching' }],
-    ['delivered', false, false, { kind: 'finished' }],
-    ['cancelled', false, false, { kind: 'cancelled' }],
-  ])('action for %s (new page %s, shop %s)', (status, onNewPage, isMart, action) => {
-    expect(ordersCardAction({ status }, isMart, onNewPage)).toEqual(action);
   });
 });

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ChatUnseenController } from '../../controllers/chat_unseen_controller';
-import { courierIsAtMerchant, ordersCardAction, type OrdersController } from '../../controllers/orders_controller';
+import type { OrdersController } from '../../controllers/orders_controller';
+import { courierIsAtMerchant, ordersCardAction } from '../../widgets/order_parts/orders_card_status';
 import { Order } from '../../models/order_reader';
 import type { BackendRecord } from '../../models/record';
 import { ActionRow } from '../../widgets/order_parts/action_row';
