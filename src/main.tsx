@@ -17,6 +17,7 @@ import { resolveSettings } from './resolve_settings';
 import { chooseInitialRoute, startApp } from './startup';
 import { whenToolkitIsDue } from './toolkit_due';
 import { IncomingOrderDialog, incomingOrderOpener } from './widgets/incoming_order_dialog';
+import { statusChangeWords } from './widgets/order_parts/status_change_wording';
 
 /**
  * Code left out of the first download, fetched once it is due (see `whenToolkitIsDue`; the theme comes with the
@@ -35,7 +36,7 @@ async function main(): Promise<void> {
   const settings = resolveSettings(Config, window.location.href);
   let firstScreenDrawn!: () => void;
   const firstScreen = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
-  const context = createAppContext(settings, createWebPlatform(settings, firstScreen, TOKEN_KEY), routeTable, consoleLogger, appContextHooks, incomingOrderOpener);
+  const context = createAppContext(settings, createWebPlatform(settings, firstScreen, TOKEN_KEY), routeTable, consoleLogger, appContextHooks, incomingOrderOpener, statusChangeWords);
   // A signed-in start draws the main layout at once rather than an empty frame while its code arrives; that
   // code is asked for now, while the start-up sequence runs, rather than after it.
   void chooseInitialRoute(context).then((route) => {

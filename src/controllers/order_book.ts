@@ -4,7 +4,8 @@ import { Controller } from '../framework/registry';
 import { orderIdText, OrderStatus } from '../models/order';
 import type { BackendRecord } from '../models/record';
 import { ChangingOrders } from './changing_orders';
-import { OrderStatusService, STATUS_CHANGE_TIME_LIMIT_MS, type StatusChangeRequest, type StatusChangeResult } from './order_status_service';
+import type { StatusChangeResult } from '../models/status_change_result';
+import { OrderStatusService, STATUS_CHANGE_TIME_LIMIT_MS, type StatusChangeRequest } from './order_status_service';
 import { ReceivedRecords } from './received_records';
 
 export interface OrderBookOptions {

@@ -7,9 +7,7 @@ import { AlarmReminder } from './alarm_reminder';
 import { ConnectionHealth } from './connection_health';
 import { merchantIsMart } from './merchant_type';
 import type { FeedAnswer, ListTicket, OrderBook, OrderFeed } from './order_book';
-import { ORDER_STATUS_WORDING } from './order_status_wording';
 import { PendingOrderAlert } from './pending_order_alert';
-import { statusChangeSnack } from './status_change_wording';
 import { busyRejectionPauseOffer } from './store_pause_controller';
 
 const ACTIVE_ORDERS_PATH = '/merchant/orders/active';
@@ -156,7 +154,7 @@ export class OrderController extends Controller {
     try {
       const result = await this.book.changeStatus(orderId, status, { idAs: 'number', reason });
       this.context.snackbar.show({
-        ...statusChangeSnack(ORDER_STATUS_WORDING, result, status, merchantIsMart(this.context)),
+        ...this.context.statusChangeWords.snack('activeOrders', result, status, merchantIsMart(this.context)),
         action: result.ok ? busyRejectionPauseOffer(this.context, reason) : undefined,
       });
       if (result.ok) {

@@ -1,23 +1,11 @@
 import type { ApiClient } from '../core/api_client';
 import type { Disposables } from '../framework/disposables';
 import { decodeAnswerMessage, decodeAnswerOrder } from '../models/order_answers';
-import type { BackendRecord } from '../models/record';
+import type { StatusChangeResult } from '../models/status_change_result';
 
 export const UPDATE_STATUS_PATH = '/merchant/orders/update-status';
 /** A status change unanswered this long ends as a connection failure and frees the buttons again. */
 export const STATUS_CHANGE_TIME_LIMIT_MS = 30_000;
-
-/**
- * How a status change ended. `message` is the backend's own text when it sent one; each caller picks the
- * words it shows. A success carries the order as the backend answered it, when it did.
- */
-export type StatusChangeResult =
-  | { ok: true; message: string | null; order?: BackendRecord }
-  | { ok: false; failure: 'refused'; message: string | null }
-  /** Refused with a body that cannot be read. */
-  | { ok: false; failure: 'unreadable' }
-  /** No answer: the network failed, or the answer did not come within the time limit. */
-  | { ok: false; failure: 'connection' };
 
 export interface StatusChangeRequest {
   /** How "order_id" goes out: the active-order monitor sends the number, the orders tab its decimal text. */

@@ -5,9 +5,7 @@ import { ordersInGroup, OrderStatus, type OrderGroup } from '../models/order';
 import type { BackendRecord } from '../models/record';
 import { merchantIsMart } from './merchant_type';
 import type { FeedAnswer, OrderBook, OrderFeed } from './order_book';
-import { ORDERS_STATUS_WORDING } from './orders_status_wording';
 import { PendingOrderAlert } from './pending_order_alert';
-import { statusChangeSnack } from './status_change_wording';
 
 export const ORDERS_PATH = '/merchant/orders';
 export const ORDERS_POLL_MS = 6000;
@@ -127,7 +125,7 @@ export class OrdersController extends Controller {
     });
     try {
       const result = await sending;
-      this.context.snackbar.show(statusChangeSnack(ORDERS_STATUS_WORDING, result, status, this.merchantIsMart));
+      this.context.snackbar.show(this.context.statusChangeWords.snack('ordersTab', result, status, this.merchantIsMart));
       if (result.ok) {
         await this.fetchOrders();
         this.book.refreshFeeds(this.feed);

@@ -21,6 +21,7 @@ import { FakeReceiptPrinters } from '../platform/receipt_printer_fake';
 import { FakeWakeLock } from '../platform/wake_lock';
 import { printOnAccept } from '../print_on_accept';
 import { incomingOrderOpener } from '../widgets/incoming_order_dialog';
+import { statusChangeWords } from '../widgets/order_parts/status_change_wording';
 
 export const TEST_SETTINGS = {
   apiBaseUrl: 'http://backend.test/api',
@@ -106,7 +107,7 @@ export function createTestContext(options: TestContextOptions = {}): TestContext
     frame,
   };
   const log = new MemoryLogger();
-  const context = createAppContext(TEST_SETTINGS, platform, options.routes ?? EMPTY_ROUTES, log, appContextHooks, incomingOrderOpener);
+  const context = createAppContext(TEST_SETTINGS, platform, options.routes ?? EMPTY_ROUTES, log, appContextHooks, incomingOrderOpener, statusChangeWords);
   const book = context.registry.put(new OrderBook(context, { onAccepted: printOnAccept(context) }), { permanent: true });
   if (options.initialRoute) context.navigation.start(options.initialRoute);
   return { context, fakes, frame, log, requests: http instanceof FakeHttpTransport ? http.requests : [], book };
