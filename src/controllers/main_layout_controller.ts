@@ -1,5 +1,4 @@
 import { actionBound, computed, makeObservable, observable } from 'mobx';
-import type { ReactNode } from 'react';
 import type { AppContext } from '../core/app_context';
 import { Formatter } from '../core/utils';
 import { Controller } from '../framework/registry';
@@ -107,26 +106,10 @@ export class MainLayoutController extends Controller {
     else this.changePage(ORDERS_TAB);
   }
 
-  /**
-   * "Periksa Status Verifikasi": re-reads the profile behind a progress dialog that a tap outside cannot close,
-   * then says whether the account is now approved. The dialog is closed through its own handle rather than a
-   * blind "back", which would close whatever else is on top (or leave the screen) if the merchant had already
-   * dismissed it with the back key.
-   */
-  async checkVerificationStatus(progress: { render: () => ReactNode; label: string }): Promise<void> {
-    const { overlays, snackbar } = this.context;
-    void overlays.dialog(progress.render, { barrierDismissible: false, label: progress.label });
-    const progressDialog = overlays.entries[overlays.entries.length - 1];
-    try {
-      await this.auth?.fetchProfile();
-    } finally {
-      overlays.close(progressDialog.id);
-    }
-    if (this.auth?.merchant.verification_status === 'approved') {
-      snackbar.show({ title: 'Selamat! 🎉', message: 'Akun toko Anda telah aktif dan disetujui Admin!', tone: 'success' });
-    } else {
-      snackbar.show({ title: 'Status Belum Berubah', message: 'Akun Anda masih dalam antrean peninjauan Admin.', tone: 'warning' });
-    }
+  /** Re-reads the profile; whether the account is now approved (a failed read leaves the old status). */
+  async refreshVerification(): Promise<boolean> {
+    await this.auth?.fetchProfile();
+    return this.auth?.merchant.verification_status === 'approved';
   }
 }
 

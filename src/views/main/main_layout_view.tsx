@@ -15,6 +15,7 @@ import { useApp, useController, useOrderMonitor } from '../app_scope';
 import { bannerLook, type BannerLook } from './banner_look';
 import { MainTabs } from './main_tabs';
 import { PrintFailureSlot } from './print_failure_slot';
+import { checkVerificationStatus } from './verification_check';
 import './main_frame.css';
 
 /** The frame of a signed-in merchant: five tabs kept alive, the featured order's banner and the verification gate. */
@@ -83,7 +84,8 @@ const OrdersTabIcon = observer(function OrdersTabIcon({ controller }: { controll
 const VERIFICATION_PROGRESS_LABEL = 'Memeriksa status verifikasi';
 
 const VerificationGate = observer(function VerificationGate({ controller }: { controller: MainLayoutController }) {
-  const { settings } = useApp();
+  const context = useApp();
+  const { settings } = context;
   const rejected = controller.verificationRejected;
   return (
     <div role="region" aria-label="Verifikasi akun" className="verification-gate">
@@ -101,7 +103,7 @@ const VerificationGate = observer(function VerificationGate({ controller }: { co
       <PlainButton
         variant="contained"
         startIcon={<PlainIcon name="refresh" />}
-        onClick={() => void controller.checkVerificationStatus({ render: () => <VerificationProgress />, label: VERIFICATION_PROGRESS_LABEL })}
+        onClick={() => void checkVerificationStatus(context, controller, { render: () => <VerificationProgress />, label: VERIFICATION_PROGRESS_LABEL })}
         className="verification-gate__check"
       >
         Periksa Status Verifikasi
