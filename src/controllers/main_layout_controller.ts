@@ -1,8 +1,7 @@
 import { actionBound, computed, makeObservable, observable } from 'mobx';
 import type { AppContext } from '../core/app_context';
-import { Formatter } from '../core/utils';
 import { Controller } from '../framework/registry';
-import { bannerAmount, COURIER_HEADING_STATUSES, isMartOrder, OrderStatus, PREPARING_STATUSES } from '../models/order';
+import { COURIER_HEADING_STATUSES, isMartOrder, OrderStatus, PREPARING_STATUSES } from '../models/order';
 import { textOf, type BackendRecord } from '../models/record';
 import { AuthController } from './auth_controller';
 import type { ConnectionHealth } from './connection_health';
@@ -126,19 +125,14 @@ export function isGated(tabIndex: number, verificationStatus: unknown): boolean 
 
 export type BannerPhase = 'confirm' | 'prepare' | 'courierComing' | 'onTheWay';
 
-/** Everything the floating banner says about its featured order; the screen picks its looks from `phase` and `shop`. */
+/** The floating banner's featured order and its phase; the screen picks its words and looks from them. */
 export interface ActiveOrderBanner {
   phase: BannerPhase;
   order: BackendRecord;
   /** The order is worded as a shop's (belanjaan, toko) rather than a food stall's. */
   shop: boolean;
-  label: string;
-  secondLine: string;
-  /** The "+N lainnya" chip, when other active orders exist. */
-  othersText: string | null;
-  /** "Order #15 • Rp. 55.000" */
-  summary: string;
-  actionLabel: 'Buka' | 'Lihat';
+  /** The other active orders, for the "+N lainnya" chip. */
+  others: number;
 }
 
 /** The phase of the featured order: a missing status counts as waiting for confirmation. */
@@ -149,53 +143,14 @@ export function bannerPhase(status: string): BannerPhase {
   return 'onTheWay';
 }
 
-/**
- * The most urgent active order — the first pending one, else the first of the list — with its phase's texts.
- * Null when there is no active order.
- */
+/** The most urgent active order — the first pending one, else the first of the list; null when there is none. */
 export function activeOrderBanner(orders: readonly BackendRecord[], merchantIsMart: boolean): ActiveOrderBanner | null {
   if (orders.length === 0) return null;
   const order = orders.find((candidate) => textOf(candidate.status).toLowerCase() === OrderStatus.pending) ?? orders[0];
-  const phase = bannerPhase(textOf(order.status, OrderStatus.pending).toLowerCase());
-  const shop = isMartOrder(order, merchantIsMart);
-  const common = {
+  return {
     order,
-    phase,
-    shop,
-    othersText: orders.length > 1 ? `+${orders.length - 1} lainnya` : null,
-    summary: `Order #${textOf(order.id)} • ${Formatter.currency(bannerAmount(order))}`,
-    actionLabel: phase === 'confirm' ? ('Buka' as const) : ('Lihat' as const),
+    phase: bannerPhase(textOf(order.status, OrderStatus.pending).toLowerCase()),
+    shop: isMartOrder(order, merchantIsMart),
+    others: orders.length - 1,
   };
-  switch (phase) {
-    case 'confirm':
-      return {
-        ...common,
-        label: '🔔 BUTUH KONFIRMASI',
-        secondLine: shop ? 'Segera buka untuk terima & siapkan' : 'Segera buka untuk terima & masak',
-      };
-    case 'prepare':
-      return {
-        ...common,
-        label: shop ? '📦 SEDANG DISIAPKAN' : '🔥 SEDANG DIMASAK',
-        secondLine: shop ? 'Siapkan barang sebelum kurir tiba' : 'Siapkan makanan sebelum kurir tiba',
-      };
-    case 'courierComing': {
-      const driver = textOf(order.driver_name);
-      return {
-        ...common,
-        label: shop ? '🛵 KURIR MENUJU TOKO' : '🛵 KURIR MENUJU RESTO',
-        secondLine: driver !== ''
-          ? `Driver: ${driver}`
-          : shop
-            ? 'Menunggu kurir mengambil belanjaan'
-            : 'Menunggu kurir mengambil pesanan',
-      };
-    }
-    case 'onTheWay':
-      return {
-        ...common,
-        label: '📦 SEDANG DIANTAR',
-        secondLine: shop ? 'Belanjaan dalam perjalanan ke pelanggan' : 'Makanan dalam perjalanan ke pelanggan',
-      };
-  }
 }

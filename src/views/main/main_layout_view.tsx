@@ -13,6 +13,7 @@ import { SoundPrompt } from '../../widgets/sound_prompt';
 import '../../widgets/plain_look';
 import { useApp, useController, useOrderMonitor } from '../app_scope';
 import { bannerLook, type BannerLook } from './banner_look';
+import { bannerWords } from './banner_wording';
 import { MainTabs } from './main_tabs';
 import { PrintFailureSlot } from './print_failure_slot';
 import { checkVerificationStatus } from './verification_check';
@@ -127,6 +128,7 @@ const FloatingActiveOrderBanner = observer(function FloatingActiveOrderBanner({ 
   const banner = controller.banner;
   if (!banner) return null;
   const look = bannerLook(banner);
+  const words = bannerWords(banner);
   return (
     <div
       className="active-order-banner"
@@ -141,14 +143,14 @@ const FloatingActiveOrderBanner = observer(function FloatingActiveOrderBanner({ 
         <BannerTile look={look} />
         <div className="active-order-banner__text">
           <div className="active-order-banner__chips">
-            <span className="active-order-banner__label">{banner.label}</span>
-            {banner.othersText && <span className="active-order-banner__others">{banner.othersText}</span>}
+            <span className="active-order-banner__label">{words.label}</span>
+            {words.othersText && <span className="active-order-banner__others">{words.othersText}</span>}
           </div>
-          <p className="plain-text plain-text--one-line active-order-banner__line active-order-banner__summary">{banner.summary}</p>
-          <p className="plain-text plain-text--one-line active-order-banner__line active-order-banner__detail">{banner.secondLine}</p>
+          <p className="plain-text plain-text--one-line active-order-banner__line active-order-banner__summary">{words.summary}</p>
+          <p className="plain-text plain-text--one-line active-order-banner__line active-order-banner__detail">{words.secondLine}</p>
         </div>
         <div className="active-order-banner__action">
-          {banner.actionLabel}
+          {words.actionLabel}
           <PlainIcon name="chevronRight" className="active-order-banner__chevron" />
         </div>
       </PlainButton>
