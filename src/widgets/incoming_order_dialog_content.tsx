@@ -43,7 +43,9 @@ export const IncomingOrderDialogContent = observer(function IncomingOrderDialogC
   const muted = useRef(false);
   const summary = summarizeIncomingOrder(Order.of(order), merchantIsMart(context));
   const armed = useDecisionArmed(summary.orderId);
-  const monitor = context.registry.tryFind(OrderController);
+  // The dialog's one look-up: the monitor that decides, mutes and lists the waiting orders, absent in a test that
+  // opens the dialog alone.
+  const [monitor] = useState(() => context.registry.tryFind(OrderController));
   const pending = monitor ? monitor.activeOrders.filter(isPending) : [];
   const { alarm } = context.platform;
 
@@ -53,14 +55,13 @@ export const IncomingOrderDialogContent = observer(function IncomingOrderDialogC
     decided.current = true;
     context.ringtone.stopAlarm();
     close();
-    void context.registry.tryFind(OrderController)?.updateOrderStatus(orderId, status, reason);
+    void monitor?.updateOrderStatus(orderId, status, reason);
   };
 
   // Also holds off the reminders for the orders waiting now; without the monitor there are none to hold off.
   const _muteAlarm = () => {
     setMuted(true);
     muted.current = true;
-    const monitor = context.registry.tryFind(OrderController);
     if (monitor) monitor.muteAlarm();
     else context.ringtone.stopAlarm();
   };

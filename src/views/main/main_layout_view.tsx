@@ -23,7 +23,7 @@ import './main_frame.css';
 export const MainLayoutView = observer(function MainLayoutView() {
   const monitor = useOrderMonitor();
   const controller = useController((context) => new MainLayoutController(context, monitor));
-  useController((context) => new ChatUnseenController(context, monitor));
+  const unseen = useController((context) => new ChatUnseenController(context, monitor));
   const gated = controller.showsVerificationGate;
   return (
     <div className="main-frame">
@@ -33,16 +33,16 @@ export const MainLayoutView = observer(function MainLayoutView() {
         <MainTabs current={controller.currentIndex} hidden={gated} />
         {gated ? <VerificationGate controller={controller} /> : <FloatingActiveOrderBanner controller={controller} />}
       </main>
-      <NavigationBar controller={controller} />
+      <NavigationBar controller={controller} unseen={unseen} />
       <PrintFailureSlot controller={printControllerOf(useApp())} />
     </div>
   );
 });
 
-const NavigationBar = observer(function NavigationBar({ controller }: { controller: MainLayoutController }) {
+const NavigationBar = observer(function NavigationBar({ controller, unseen }: { controller: MainLayoutController; unseen: ChatUnseenController }) {
   const items: Array<{ label: string; icon: ReactNode }> = [
     { label: 'Beranda', icon: <PlainIcon name="home" /> },
-    { label: 'Pesanan', icon: <OrdersTabIcon controller={controller} /> },
+    { label: 'Pesanan', icon: <OrdersTabIcon controller={controller} unseen={unseen} /> },
     controller.isMart ? { label: 'Produk', icon: <PlainIcon name="inventory2" /> } : { label: 'Menu', icon: <PlainIcon name="fastfood" /> },
     { label: 'Dompet', icon: <PlainIcon name="accountBalanceWallet" /> },
     { label: 'Profil', icon: <PlainIcon name="person" /> },
@@ -64,11 +64,10 @@ const NavigationBar = observer(function NavigationBar({ controller }: { controll
 });
 
 /** The orders tab icon with its count badge, and a dot while a customer message waits unread. */
-const OrdersTabIcon = observer(function OrdersTabIcon({ controller }: { controller: MainLayoutController }) {
-  const unseen = useApp().registry.tryFind(ChatUnseenController)?.hasUnseen ?? false;
+const OrdersTabIcon = observer(function OrdersTabIcon({ controller, unseen }: { controller: MainLayoutController; unseen: ChatUnseenController }) {
   const text = controller.badgeText;
   return (
-    <UnseenMessageDot unseen={unseen}>
+    <UnseenMessageDot unseen={unseen.hasUnseen}>
       <span className="orders-count">
         <PlainIcon name="receiptLong" />
         {/* Drawn only, as the toolkit's badge was: the tab is named "Pesanan", whatever the count. */}

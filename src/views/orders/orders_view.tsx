@@ -8,6 +8,7 @@ import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import HistoryIcon from '@mui/icons-material/History';
 import RefreshIcon from '@mui/icons-material/Refresh';
+import { ChatUnseenController } from '../../controllers/chat_unseen_controller';
 import { OrdersController } from '../../controllers/orders_controller';
 import { AppColors, Tones } from '../../core/colours';
 import { HistoryView } from '../history/history_view';
@@ -23,6 +24,7 @@ export const OrdersView = observer(function OrdersView() {
   const context = useApp();
   const book = useOrderBook();
   const controller = useController((ctx) => new OrdersController(ctx, book));
+  const unseen = context.registry.tryFind(ChatUnseenController);
   const [page, setPage] = useState(0);
   const pages = [controller.newOrders, controller.processingOrders, controller.completedOrders, controller.cancelledOrders];
 
@@ -81,7 +83,7 @@ export const OrdersView = observer(function OrdersView() {
               inert={index !== page}
               sx={{ height: '100%' }}
             >
-              <OrderList controller={controller} orders={orders} isNewPage={index === 0} />
+              <OrderList controller={controller} unseen={unseen} orders={orders} isNewPage={index === 0} />
             </Box>
           ))}
         </SwipeablePages>
