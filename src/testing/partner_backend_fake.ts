@@ -33,11 +33,14 @@ export class FakePartnerBackend {
         return json(200, { message: 'ok' });
       case 'GET /merchant/orders/active':
       case 'GET /merchant/orders':
-        return json(200, { data: this.activeOrders });
-      case 'POST /merchant/orders/update-status':
+        return json(200, { status: 200, message: 'Pesanan aktif.', data: this.activeOrders });
+      case 'POST /merchant/orders/update-status': {
+        // As the stand-in answers: the order as it stands after the change.
         this.statusChanges.push(body);
+        const changed = this.activeOrders.find((order) => order.id === Number(body.order_id));
         this.setStatus(Number(body.order_id), String(body.status));
-        return json(200, { message: 'ok' });
+        return json(200, { status: 200, message: 'Status pesanan berhasil diperbarui.', data: changed && { ...changed, status: body.status } });
+      }
       case 'GET /merchant/chat': {
         const orderId = Number(url.searchParams.get('order_id'));
         return json(200, { data: this.chat.filter((message) => message.order_id === orderId) });
