@@ -1,12 +1,13 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { AppContext } from '../core/app_context';
-import { Controller } from '../framework/registry';
+import type { SnackAction } from '../framework/snackbar';
 import { OrderStatus } from '../models/order';
 import type { BackendRecord } from '../models/record';
+import type { StatusChangeResult } from '../models/status_change_result';
 import { AlarmReminder } from './alarm_reminder';
 import { ConnectionHealth } from './connection_health';
-import { merchantIsMart } from './merchant_type';
-import type { FeedAnswer, ListTicket, OrderBook, OrderFeed } from './order_book';
+import type { FeedAnswer, ListTicket, OrderBook } from './order_book';
+import { OrderMonitor } from './order_monitor';
 import { PendingOrderAlert } from './pending_order_alert';
 import { busyRejectionPauseOffer } from './store_pause_controller';
 
@@ -25,28 +26,21 @@ export const POLL_GIVE_UP_MS = 2 * ACTIVE_ORDER_POLL_MS;
  * A poll waits for the one before it, but only for two periods: on a link that swallows requests the next one
  * still goes out. A status change on its way holds back only its own order from the new-order check.
  */
-export class OrderController extends Controller {
-  isLoading = false;
+export class OrderController extends OrderMonitor {
   /** Some answer of the list has been used: until then an empty list means "not known", not "no orders". */
   hasReceivedOrders = false;
   readonly connection: ConnectionHealth;
 
   private readonly alert: PendingOrderAlert;
   private readonly reminder: AlarmReminder;
-  private readonly feed: OrderFeed;
   private pollOut: ListTicket | null = null;
 
-  constructor(
-    private readonly context: AppContext,
-    private readonly book: OrderBook,
-  ) {
-    super();
+  constructor(context: AppContext, book: OrderBook) {
+    super(context, book, 'activeOrders');
     this.reminder = new AlarmReminder(context.ringtone, this.disposables);
     this.alert = new PendingOrderAlert(context, { notify: true, reminder: this.reminder });
     this.connection = new ConnectionHealth(this.disposables);
-    this.feed = book.openFeed(() => this.fetchActiveOrders());
     makeObservable<OrderController, 'takeAnswer'>(this, {
-      isLoading: observable,
       hasReceivedOrders: observable,
       takeAnswer: action,
     });
@@ -74,7 +68,6 @@ export class OrderController extends Controller {
 
   override onClose(): void {
     this.alert.dispose();
-    this.book.closeFeed(this.feed);
     super.onClose();
     this.context.ringtone.stopAlarm();
   }
@@ -146,26 +139,20 @@ export class OrderController extends Controller {
   }
 
   async updateOrderStatus(orderId: number, status: string, reason?: string): Promise<void> {
-    // Cleared first: whatever is still pending after the change alerts again at once.
+    await this.sendStatusChange(orderId, status, { idAs: 'number', reason });
+  }
+
+  protected override refresh(): Promise<void> {
+    return this.fetchActiveOrders();
+  }
+
+  protected override resetAlert(): void {
     this.alert.reset();
-    runInAction(() => {
-      this.isLoading = true;
-    });
-    try {
-      const result = await this.book.changeStatus(orderId, status, { idAs: 'number', reason });
-      this.context.snackbar.show({
-        ...this.context.statusChangeWords.snack('activeOrders', result, status, merchantIsMart(this.context)),
-        action: result.ok ? busyRejectionPauseOffer(this.context, reason) : undefined,
-      });
-      if (result.ok) {
-        await this.fetchActiveOrders();
-        this.book.refreshFeeds(this.feed);
-      }
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
+  }
+
+  /** Turning an order away as too busy offers to pause the store for a while. */
+  protected override offerAfter(_result: StatusChangeResult, reason: string | undefined): SnackAction | undefined {
+    return busyRejectionPauseOffer(this.context, reason);
   }
 
   acceptAndCook(orderId: number): Promise<void> {

@@ -1,10 +1,10 @@
-import { computed, makeObservable, observable, runInAction } from 'mobx';
+import { computed, makeObservable, runInAction } from 'mobx';
 import type { AppContext } from '../core/app_context';
-import { Controller } from '../framework/registry';
 import { ordersInGroup, OrderStatus, type OrderGroup } from '../models/order';
 import type { BackendRecord } from '../models/record';
 import { merchantIsMart } from './merchant_type';
-import type { FeedAnswer, OrderBook, OrderFeed } from './order_book';
+import type { FeedAnswer, OrderBook } from './order_book';
+import { OrderMonitor } from './order_monitor';
 import { PendingOrderAlert } from './pending_order_alert';
 
 export const ORDERS_PATH = '/merchant/orders';
@@ -15,20 +15,13 @@ export const ORDERS_POLL_MS = 6000;
  * orders. It runs the same new-order detection as the active-order monitor (without the notification), so either
  * one alone rings for a new order.
  */
-export class OrdersController extends Controller {
-  isLoading = false;
+export class OrdersController extends OrderMonitor {
   private readonly pendingAlert: PendingOrderAlert;
-  private readonly feed: OrderFeed;
 
-  constructor(
-    private readonly context: AppContext,
-    private readonly book: OrderBook,
-  ) {
-    super();
+  constructor(context: AppContext, book: OrderBook) {
+    super(context, book, 'ordersTab');
     this.pendingAlert = new PendingOrderAlert(context, { notify: false });
-    this.feed = book.openFeed(() => this.fetchOrders());
     makeObservable(this, {
-      isLoading: observable,
       newOrders: computed,
       processingOrders: computed,
       completedOrders: computed,
@@ -48,7 +41,6 @@ export class OrdersController extends Controller {
 
   override onClose(): void {
     this.pendingAlert.dispose();
-    this.book.closeFeed(this.feed);
     super.onClose();
   }
 
@@ -118,23 +110,15 @@ export class OrdersController extends Controller {
   }
 
   async updateOrderStatus(orderId: number, status: string): Promise<void> {
-    const sending = this.book.changeStatus(orderId, status, { idAs: 'text' });
+    await this.sendStatusChange(orderId, status, { idAs: 'text' });
+  }
+
+  protected override refresh(): Promise<void> {
+    return this.fetchOrders();
+  }
+
+  protected override resetAlert(): void {
     this.pendingAlert.reset();
-    runInAction(() => {
-      this.isLoading = true;
-    });
-    try {
-      const result = await sending;
-      this.context.snackbar.show(this.context.statusChangeWords.snack('ordersTab', result, status, this.merchantIsMart));
-      if (result.ok) {
-        await this.fetchOrders();
-        this.book.refreshFeeds(this.feed);
-      }
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
   }
 
   acceptAndCook(orderId: number): Promise<void> {
