@@ -60,13 +60,13 @@ async function main() {
 
     const profile = await api('GET', '/merchant/profile');
     const transport = new StandInTransport(server.app);
-    const { context, frame, log } = createTestContext({
+    const { context, frame, log, book } = createTestContext({
       backend: transport,
       store: { [TOKEN_KEY]: merchant.token, [MERCHANT_KEY]: JSON.stringify((profile.json as { data: unknown }).data) },
     });
     const timersBefore = liveTimers();
 
-    const monitor = context.registry.put(new OrderController(context), { permanent: true });
+    const monitor = context.registry.put(new OrderController(context, book), { permanent: true });
     let changes = 0;
     const changeOneOrder = async () => {
       const { json } = await api('GET', '/merchant/orders/active');

@@ -9,14 +9,15 @@ import { createRoot } from 'react-dom/client';
 import { Config } from './config';
 import { TOKEN_KEY } from './core/api_client';
 import { consoleLogger } from './core/logger';
+import { appContextHooks } from './app_context_hooks';
 import { createAppContext } from './core/app_context';
-import { processControllerHooks } from './controllers/process_hooks';
 import { LunaroApp, MainLayoutView, RegisterView, routeTable, ScreenTheme } from './lunaro_app';
 import { createWebPlatform } from './platform/web_platform';
 import { resolveSettings } from './resolve_settings';
 import { chooseInitialRoute, startApp } from './startup';
 import { whenToolkitIsDue } from './toolkit_due';
 import { IncomingOrderDialog, incomingOrderOpener } from './widgets/incoming_order_dialog';
+import { statusChangeWords } from './widgets/order_parts/status_change_wording';
 
 /**
  * Code left out of the first download, fetched once it is due (see `whenToolkitIsDue`; the theme comes with the
@@ -37,7 +38,7 @@ async function main(): Promise<void> {
   const settings = resolveSettings(Config, window.location.href);
   let firstScreenDrawn!: () => void;
   const firstScreen = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
-  const context = createAppContext(settings, createWebPlatform(settings, firstScreen, TOKEN_KEY), routeTable, consoleLogger, processControllerHooks, incomingOrderOpener);
+  const context = createAppContext(settings, createWebPlatform(settings, firstScreen, TOKEN_KEY), routeTable, consoleLogger, appContextHooks, incomingOrderOpener, statusChangeWords);
   // A signed-in start draws the main layout at once rather than an empty frame while its code arrives; that
   // code is asked for now, while the start-up sequence runs, rather than after it.
   void chooseInitialRoute(context).then((route) => {

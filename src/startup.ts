@@ -1,8 +1,10 @@
 import type { AppContext } from './core/app_context';
 import { TOKEN_KEY } from './core/api_client';
 import { AuthController } from './controllers/auth_controller';
+import { OrderBook } from './controllers/order_book';
 import { OrderController } from './controllers/order_controller';
 import { StorePauseController } from './controllers/store_pause_controller';
+import { printOnAccept } from './print_on_accept';
 
 /** The first screen: "/login" without a stored token, "/home" with one — even an empty one. */
 export async function chooseInitialRoute(context: AppContext): Promise<string> {
@@ -25,8 +27,10 @@ export async function startApp(context: AppContext): Promise<string> {
   }
   // The sign-in restore runs in the account controller's init hook and is not awaited.
   context.registry.put(new AuthController(context));
-  // The order monitor polls from here on, signed in or not, for the life of the process.
-  context.registry.put(new OrderController(context), { permanent: true });
+  // The order monitor polls from here on, signed in or not, for the life of the process, into the one book
+  // of orders that the orders tab feeds too.
+  const book = context.registry.put(new OrderBook(context, { onAccepted: printOnAccept(context) }), { permanent: true });
+  context.registry.put(new OrderController(context, book), { permanent: true });
   // After the account controller: a pause that ended while the app was closed reopens the store now.
   context.registry.put(new StorePauseController(context), { permanent: true });
   return chooseInitialRoute(context);

@@ -24,7 +24,7 @@ beforeEach(async () => {
   backend = new FakePartnerBackend();
   backend.activeOrders = [{ id: 12, status: 'pending' }];
   test = createTestContext({ backend: backend.handle });
-  monitor = test.context.registry.put(new OrderController(test.context), { permanent: true });
+  monitor = test.context.registry.put(new OrderController(test.context, test.book), { permanent: true });
   await vi.advanceTimersByTimeAsync(0);
 });
 

@@ -10,7 +10,7 @@ const ORDERS = [
 async function setUp(backend: FakePartnerBackend, store: Record<string, string> = {}) {
   const test = await signedInContext(backend);
   for (const [key, value] of Object.entries(store)) await test.fakes.store.set(key, value);
-  const unseen = test.context.registry.put(new ChatUnseenController(test.context));
+  const unseen = test.context.registry.put(new ChatUnseenController(test.context, test.monitor));
   await vi.advanceTimersByTimeAsync(0);
   return { ...test, unseen };
 }

@@ -5,7 +5,7 @@ import { answerRecord } from '../models/answer';
 import { parseJsonOrUndefined } from '../models/json_text';
 import { orderGroup, orderIdNumber } from '../models/order';
 import { isRecord } from '../models/record';
-import { OrderController } from './order_controller';
+import type { OrderController } from './order_controller';
 
 /** How often the conversations of the orders under way are looked at while the main layout shows. */
 export const CHAT_CHECK_INTERVAL_MS = 15_000;
@@ -37,7 +37,11 @@ export class ChatUnseenController extends Controller {
   private checking = false;
   private loaded: Promise<void> | null = null;
 
-  constructor(private readonly context: AppContext) {
+  constructor(
+    private readonly context: AppContext,
+    /** The active-order monitor whose orders under way are looked at; none: nothing to look at. */
+    private readonly monitor: OrderController | undefined,
+  ) {
     super();
     makeObservable<ChatUnseenController, '_setUnseen'>(this, { unseenOrderIds: observableRef, _setUnseen: action });
   }
@@ -71,7 +75,7 @@ export class ChatUnseenController extends Controller {
     this.checking = true;
     try {
       await this.loadSeen();
-      const orders = this.context.registry.tryFind(OrderController)?.activeOrders ?? [];
+      const orders = this.monitor?.activeOrders ?? [];
       const ids = orders.filter((order) => orderGroup(order) === 'inProgress').map(orderIdNumber).filter((id) => id !== null);
       let chime = false;
       for (const id of ids) {

@@ -3,7 +3,7 @@ import type { AppContext } from '../core/app_context';
 import { Controller } from '../framework/registry';
 import { orderItems, OrderStatus } from '../models/order';
 import { answerRecord } from '../models/answer';
-import { processControllerHooks } from './process_hooks';
+import { merchantIsMart } from './merchant_type';
 import { integerOrNull, isMissing, isRecord, type BackendRecord } from '../models/record';
 
 export const HISTORY_PATH = '/merchant/orders/history';
@@ -76,7 +76,7 @@ export class HistoryController extends Controller {
 
   /** The signed-in merchant runs a shop; false when nobody is signed in. */
   get merchantIsMart(): boolean {
-    return processControllerHooks.isMart(this.context);
+    return merchantIsMart(this.context);
   }
 
   override onInit(): void {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACTIVE_ORDER_POLL_MS } from './order_controller';
-import type { TestContext } from '../testing/test_context';
 import { IncomingOrderDialog } from '../widgets/incoming_order_dialog';
-import { activeOrderBanner, badgeText, isGated, MainLayoutController } from './main_layout_controller';
-import { FakePartnerBackend, signedInContext } from '../testing/partner_backend_fake';
+import { badgeText, isGated, MainLayoutController } from './main_layout_controller';
+import { FakePartnerBackend, signedInContext, type SignedInTestContext } from '../testing/partner_backend_fake';
+import { checkVerificationStatus } from '../views/main/verification_check';
 
 describe('badgeText', () => {
   it.each([
@@ -31,49 +31,9 @@ describe('isGated', () => {
   });
 });
 
-describe('activeOrderBanner', () => {
-  it('features the first pending order and counts the others', () => {
-    const banner = activeOrderBanner(
-      [
-        { id: 12, status: 'processing', total_price: 20000 },
-        { id: 15, status: 'PENDING', total_price: '55000' },
-      ],
-      false,
-    );
-    expect(banner).toMatchObject({
-      phase: 'confirm',
-      label: '🔔 BUTUH KONFIRMASI',
-      secondLine: 'Segera buka untuk terima & masak',
-      summary: 'Order #15 • Rp. 55.000',
-      othersText: '+1 lainnya',
-      actionLabel: 'Buka',
-      shop: false,
-    });
-    expect(banner?.order.id).toBe(15);
-  });
-
-  it.each([
-    ['processing', {}, false, { phase: 'prepare', label: '🔥 SEDANG DIMASAK', secondLine: 'Siapkan makanan sebelum kurir tiba' }],
-    ['accepted_by_merchant', {}, true, { phase: 'prepare', label: '📦 SEDANG DISIAPKAN', shop: true }],
-    ['driver_assigned', { driver_name: 'Budi' }, false, { phase: 'courierComing', label: '🛵 KURIR MENUJU RESTO', secondLine: 'Driver: Budi', actionLabel: 'Lihat' }],
-    ['ready', { driver_name: '' }, true, { phase: 'courierComing', label: '🛵 KURIR MENUJU TOKO', secondLine: 'Menunggu kurir mengambil belanjaan' }],
-    ['driver_at_merchant', {}, false, { phase: 'onTheWay', label: '📦 SEDANG DIANTAR', secondLine: 'Makanan dalam perjalanan ke pelanggan' }],
-    [undefined, {}, false, { phase: 'confirm', actionLabel: 'Buka' }],
-  ])('status %s gives its phase', (status, extra, merchantIsMart, expected) => {
-    expect(activeOrderBanner([{ id: 20, status, ...extra }], merchantIsMart)).toMatchObject({ othersText: null, ...expected });
-  });
-
-  it('uses the shop wording for a shop order on a food account, and the amount fallbacks', () => {
-    const banner = activeOrderBanner([{ id: 3, status: 'pending', order_type: 'Mart', grand_total: 30000 }], false);
-    expect(banner).toMatchObject({ secondLine: 'Segera buka untuk terima & siapkan', shop: true, summary: 'Order #3 • Rp. 30.000' });
-    expect(activeOrderBanner([{ status: 'delivering', food_subtotal: 1000 }], false)?.summary).toBe('Order # • Rp. 1.000');
-    expect(activeOrderBanner([], false)).toBeNull();
-  });
-});
-
 describe('MainLayoutController', () => {
   let backend: FakePartnerBackend;
-  let test: TestContext;
+  let test: SignedInTestContext;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -87,7 +47,7 @@ describe('MainLayoutController', () => {
 
   async function open(): Promise<MainLayoutController> {
     test = await signedInContext(backend);
-    return test.context.registry.put(new MainLayoutController(test.context));
+    return test.context.registry.put(new MainLayoutController(test.context, test.monitor));
   }
 
   it('follows the active-order poll with its badge and banner', async () => {
@@ -128,12 +88,12 @@ describe('MainLayoutController', () => {
     expect(layout.showsVerificationGate).toBe(true);
 
     backend.profile = { ...backend.profile, verification_status: 'Approved' };
-    await layout.checkVerificationStatus({ render: () => null, label: 'Memeriksa' });
+    await checkVerificationStatus(test.context, layout, { render: () => null, label: 'Memeriksa' });
     expect(layout.showsVerificationGate).toBe(true);
     expect(test.context.snackbar.last).toMatchObject({ title: 'Status Belum Berubah', message: 'Akun Anda masih dalam antrean peninjauan Admin.', tone: 'warning' });
 
     backend.profile = { ...backend.profile, verification_status: 'approved' };
-    const checking = layout.checkVerificationStatus({ render: () => null, label: 'Memeriksa' });
+    const checking = checkVerificationStatus(test.context, layout, { render: () => null, label: 'Memeriksa' });
     expect(test.context.overlays.entries).toHaveLength(1);
     expect(test.context.overlays.entries[0].barrierDismissible).toBe(false);
     await checking;
@@ -148,12 +108,11 @@ describe('MainLayoutController', () => {
     expect(layout.verificationRejected).toBe(true);
     backend.profile = { ...backend.profile, verification_status: 'approved' };
     backend.failing.add('/merchant/profile');
-    await layout.checkVerificationStatus({ render: () => null, label: 'Memeriksa' });
+    await checkVerificationStatus(test.context, layout, { render: () => null, label: 'Memeriksa' });
     expect(layout.showsVerificationGate).toBe(true);
     expect(test.context.snackbar.last?.title).toBe('Status Belum Berubah');
     expect(test.context.overlays.entries).toHaveLength(0);
   });
-
   it.each([
     ['an available update', { updateAvailable: true, immediateAllowed: true }, null, 1],
     ['no update', { updateAvailable: false, immediateAllowed: false }, null, 0],
@@ -162,8 +121,8 @@ describe('MainLayoutController', () => {
     test = await signedInContext(backend);
     test.fakes.appUpdate.info = info;
     test.fakes.appUpdate.checkError = error;
-    test.context.registry.put(new MainLayoutController(test.context));
-    test.context.registry.put(new MainLayoutController(test.context));
+    test.context.registry.put(new MainLayoutController(test.context, test.monitor));
+    test.context.registry.put(new MainLayoutController(test.context, test.monitor));
     await vi.advanceTimersByTimeAsync(0);
     expect(test.fakes.appUpdate.checks).toBe(1);
     expect(test.fakes.appUpdate.immediateUpdates).toBe(immediateUpdates);

@@ -1,13 +1,11 @@
 import { actionBound, computed, makeObservable, observable } from 'mobx';
-import type { ReactNode } from 'react';
 import type { AppContext } from '../core/app_context';
-import { Formatter } from '../core/utils';
 import { Controller } from '../framework/registry';
-import { bannerAmount, COURIER_HEADING_STATUSES, isMartOrder, OrderStatus, PREPARING_STATUSES } from '../models/order';
+import { COURIER_HEADING_STATUSES, isMartOrder, OrderStatus, PREPARING_STATUSES } from '../models/order';
 import { textOf, type BackendRecord } from '../models/record';
 import { AuthController } from './auth_controller';
 import type { ConnectionHealth } from './connection_health';
-import { OrderController } from './order_controller';
+import type { OrderController } from './order_controller';
 
 /** The tab that is never behind the verification gate: a merchant under review can still reach support. */
 export const PROFILE_TAB = 4;
@@ -17,7 +15,11 @@ export const ORDERS_TAB = 1;
 export class MainLayoutController extends Controller {
   currentIndex = 0;
 
-  constructor(private readonly context: AppContext) {
+  constructor(
+    private readonly context: AppContext,
+    /** The active-order monitor whose list the badge and the banner follow; none: badge 0 and no banner. */
+    private readonly monitor: OrderController | undefined,
+  ) {
     super();
     makeObservable(this, {
       currentIndex: observable,
@@ -53,12 +55,12 @@ export class MainLayoutController extends Controller {
   }
 
   get activeOrders(): readonly BackendRecord[] {
-    return this.context.registry.tryFind(OrderController)?.activeOrders ?? [];
+    return this.monitor?.activeOrders ?? [];
   }
 
   /** How the active-order monitor reaches the backend; absent with the monitor. */
   get connection(): ConnectionHealth | undefined {
-    return this.context.registry.tryFind(OrderController)?.connection;
+    return this.monitor?.connection;
   }
 
   private get auth(): AuthController | undefined {
@@ -103,26 +105,10 @@ export class MainLayoutController extends Controller {
     else this.changePage(ORDERS_TAB);
   }
 
-  /**
-   * "Periksa Status Verifikasi": re-reads the profile behind a progress dialog that a tap outside cannot close,
-   * then says whether the account is now approved. The dialog is closed through its own handle rather than a
-   * blind "back", which would close whatever else is on top (or leave the screen) if the merchant had already
-   * dismissed it with the back key.
-   */
-  async checkVerificationStatus(progress: { render: () => ReactNode; label: string }): Promise<void> {
-    const { overlays, snackbar } = this.context;
-    void overlays.dialog(progress.render, { barrierDismissible: false, label: progress.label });
-    const progressDialog = overlays.entries[overlays.entries.length - 1];
-    try {
-      await this.auth?.fetchProfile();
-    } finally {
-      overlays.close(progressDialog.id);
-    }
-    if (this.auth?.merchant.verification_status === 'approved') {
-      snackbar.show({ title: 'Selamat! 🎉', message: 'Akun toko Anda telah aktif dan disetujui Admin!', tone: 'success' });
-    } else {
-      snackbar.show({ title: 'Status Belum Berubah', message: 'Akun Anda masih dalam antrean peninjauan Admin.', tone: 'warning' });
-    }
+  /** Re-reads the profile; whether the account is now approved (a failed read leaves the old status). */
+  async refreshVerification(): Promise<boolean> {
+    await this.auth?.fetchProfile();
+    return this.auth?.merchant.verification_status === 'approved';
   }
 }
 
@@ -139,19 +125,14 @@ export function isGated(tabIndex: number, verificationStatus: unknown): boolean 
 
 export type BannerPhase = 'confirm' | 'prepare' | 'courierComing' | 'onTheWay';
 
-/** Everything the floating banner says about its featured order; the screen picks its looks from `phase` and `shop`. */
+/** The floating banner's featured order and its phase; the screen picks its words and looks from them. */
 export interface ActiveOrderBanner {
   phase: BannerPhase;
   order: BackendRecord;
   /** The order is worded as a shop's (belanjaan, toko) rather than a food stall's. */
   shop: boolean;
-  label: string;
-  secondLine: string;
-  /** The "+N lainnya" chip, when other active orders exist. */
-  othersText: string | null;
-  /** "Order #15 • Rp. 55.000" */
-  summary: string;
-  actionLabel: 'Buka' | 'Lihat';
+  /** The other active orders, for the "+N lainnya" chip. */
+  others: number;
 }
 
 /** The phase of the featured order: a missing status counts as waiting for confirmation. */
@@ -162,53 +143,14 @@ export function bannerPhase(status: string): BannerPhase {
   return 'onTheWay';
 }
 
-/**
- * The most urgent active order — the first pending one, else the first of the list — with its phase's texts.
- * Null when there is no active order.
- */
+/** The most urgent active order — the first pending one, else the first of the list; null when there is none. */
 export function activeOrderBanner(orders: readonly BackendRecord[], merchantIsMart: boolean): ActiveOrderBanner | null {
   if (orders.length === 0) return null;
   const order = orders.find((candidate) => textOf(candidate.status).toLowerCase() === OrderStatus.pending) ?? orders[0];
-  const phase = bannerPhase(textOf(order.status, OrderStatus.pending).toLowerCase());
-  const shop = isMartOrder(order, merchantIsMart);
-  const common = {
+  return {
     order,
-    phase,
-    shop,
-    othersText: orders.length > 1 ? `+${orders.length - 1} lainnya` : null,
-    summary: `Order #${textOf(order.id)} • ${Formatter.currency(bannerAmount(order))}`,
-    actionLabel: phase === 'confirm' ? ('Buka' as const) : ('Lihat' as const),
+    phase: bannerPhase(textOf(order.status, OrderStatus.pending).toLowerCase()),
+    shop: isMartOrder(order, merchantIsMart),
+    others: orders.length - 1,
   };
-  switch (phase) {
-    case 'confirm':
-      return {
-        ...common,
-        label: '🔔 BUTUH KONFIRMASI',
-        secondLine: shop ? 'Segera buka untuk terima & siapkan' : 'Segera buka untuk terima & masak',
-      };
-    case 'prepare':
-      return {
-        ...common,
-        label: shop ? '📦 SEDANG DISIAPKAN' : '🔥 SEDANG DIMASAK',
-        secondLine: shop ? 'Siapkan barang sebelum kurir tiba' : 'Siapkan makanan sebelum kurir tiba',
-      };
-    case 'courierComing': {
-      const driver = textOf(order.driver_name);
-      return {
-        ...common,
-        label: shop ? '🛵 KURIR MENUJU TOKO' : '🛵 KURIR MENUJU RESTO',
-        secondLine: driver !== ''
-          ? `Driver: ${driver}`
-          : shop
-            ? 'Menunggu kurir mengambil belanjaan'
-            : 'Menunggu kurir mengambil pesanan',
-      };
-    }
-    case 'onTheWay':
-      return {
-        ...common,
-        label: '📦 SEDANG DIANTAR',
-        secondLine: shop ? 'Belanjaan dalam perjalanan ke pelanggan' : 'Makanan dalam perjalanan ke pelanggan',
-      };
-  }
 }

@@ -91,7 +91,7 @@ let test: TestContext;
 
 function startMonitor(options: { store?: Record<string, string> } = {}): OrderController {
   test = createTestContext({ backend: backend.handle, store: options.store });
-  return test.context.registry.put(new OrderController(test.context), { permanent: true });
+  return test.context.registry.put(new OrderController(test.context, test.book), { permanent: true });
 }
 
 /** Lets the requests in flight settle without moving the clock past the next poll. */
@@ -366,7 +366,7 @@ describe('status changes', () => {
   it('refreshes the orders tab after a successful change, when it is registered', async () => {
     backend.order(12);
     const monitor = startMonitor();
-    test.context.registry.put(new OrdersController(test.context));
+    test.context.registry.put(new OrdersController(test.context, test.book));
     await settle();
     const orderListRequests = () => test.requests.filter((request) => request.url.endsWith('/merchant/orders')).length;
     const before = orderListRequests();
@@ -510,7 +510,7 @@ describe('on a flaky link', () => {
     test.context.overlays.closeAll();
     backend.hangUpdates = true;
     void monitor.acceptAndCook(12);
-    const ordersTab = test.context.registry.put(new OrdersController(test.context));
+    const ordersTab = test.context.registry.put(new OrdersController(test.context, test.book));
     await settle(); // the orders tab's first answer still lists 12 as pending
     expect(ordersTab.orders.map((order) => order.id)).toEqual([12]);
     expect(ordersTab.pendingSignature).toBe('');

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from './auth_controller';
 import { OrderController } from './order_controller';
-import { ordersCardAction, OrdersController, ORDERS_POLL_MS } from './orders_controller';
+import { OrdersController, ORDERS_POLL_MS } from './orders_controller';
 import type { BackendRecord } from '../models/record';
 import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '../platform/http';
 import { createTestContext, type TestContext } from '../testing/test_context';
@@ -68,12 +68,12 @@ let test: TestContext;
 
 function startTab(options: { store?: Record<string, string> } = {}): OrdersController {
   test = createTestContext({ backend: backend.handle, store: options.store });
-  return test.context.registry.put(new OrdersController(test.context));
+  return test.context.registry.put(new OrdersController(test.context, test.book));
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 const poll = () => vi.advanceTimersByTimeAsync(ORDERS_POLL_MS);
-const ids = (orders: BackendRecord[]) => orders.map((order) => order.id);
+const ids = (orders: readonly BackendRecord[]) => orders.map((order) => order.id);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -198,7 +198,7 @@ describe('status changes', () => {
   it('sends the id as decimal text, shows the tab\'s own text, refreshes both monitors', async () => {
     backend.order(12, 'processing');
     const tab = startTab();
-    test.context.registry.put(new OrderController(test.context), { permanent: true });
+    test.context.registry.put(new OrderController(test.context, test.book), { permanent: true });
     await settle();
     const activeBefore = backend.requestsTo(test.requests, '/merchant/orders/active');
 
@@ -308,24 +308,5 @@ describe('status changes', () => {
 
     expect(test.fakes.alarm.plays).toHaveLength(plays);
     expect(ids(tab.processingOrders)).toEqual([12]);
-  });
-});
-
-describe('what a card shows', () => {
-  it.each([
-    ['PENDING', true, true, { kind: 'decide', acceptLabel: 'TERIMA & SIAPKAN' }],
-    ['pending', true, false, { kind: 'decide', acceptLabel: 'TERIMA & MASAK' }],
-    ['processing', false, false, { kind: 'markReady' }],
-    ['accepted_by_merchant', false, false, { kind: 'markReady' }],
-    ['PROCESSING', false, false, { kind: 'none' }],
-    ['in_progress', false, false, { kind: 'none' }],
-    ['accepted', false, false, { kind: 'waiting', label: 'SEDANG DIANTAR' }],
-    ['driver_assigned', false, true, { kind: 'waiting', label: 'KURIR MENUJU TOKO' }],
-    ['driver_at_merchant', false, false, { kind: 'handover', label: 'KURIR DI RESTO (SERAHKAN)' }],
-    ['ready', false, false, { kind: 'searching' }],
-    ['delivered', false, false, { kind: 'finished' }],
-    ['cancelled', false, false, { kind: 'cancelled' }],
-  ])('action for %s (new page %s, shop %s)', (status, onNewPage, isMart, action) => {
-    expect(ordersCardAction({ status }, isMart, onNewPage)).toEqual(action);
   });
 });

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TOKEN_KEY } from '../core/api_client';
 import { FakePartnerBackend, signedInContext } from '../testing/partner_backend_fake';
 import { AuthController } from './auth_controller';
-import { OrderController } from './order_controller';
 import { closeStoreAndSignOut, signOut } from './sign_out_flow';
 import { PAUSE_ENDS_AT_KEY, StorePauseController, TOO_BUSY_REASONS } from './store_pause_controller';
 
@@ -145,8 +144,8 @@ describe('rejecting for being too busy', () => {
     const backend = new FakePartnerBackend();
     backend.profile = { ...backend.profile, is_open: isOpen };
     backend.activeOrders = [{ id: 7, status: 'pending', user_name: 'Rina' }];
-    const { context, pause } = await setUp(backend);
-    await context.registry.find(OrderController).updateOrderStatus(7, 'cancelled', reason);
+    const { context, pause, monitor } = await setUp(backend);
+    await monitor.updateOrderStatus(7, 'cancelled', reason);
     const action = context.snackbar.history.find((snack) => snack.title === 'Sukses')?.action;
     expect(action?.label).toBe(offered ? 'Jeda 15 menit' : undefined);
     if (!action) return;

@@ -9,6 +9,7 @@ import type { IncomingOrderOpener } from './incoming_order_opener';
 import type { Logger } from './logger';
 import { NotificationService } from './notification_service';
 import { RingtoneManager } from './ringtone_manager';
+import type { StatusChangeWords } from './status_change_words';
 
 /** The platform adapters: real ones in the browser, fakes in tests. */
 export type { Platform };
@@ -30,6 +31,8 @@ export interface AppContext {
   readonly log: Logger;
   /** The new-order alert, handed in by whoever builds the context. */
   readonly incomingOrder: IncomingOrderOpener;
+  /** The screens' words for a status change's outcome, handed in likewise. */
+  readonly statusChangeWords: StatusChangeWords;
 }
 
 export interface AppContextHooks {
@@ -46,6 +49,7 @@ export function createAppContext(
   log: Logger,
   hooks: AppContextHooks,
   incomingOrderOpener: (context: AppContext) => IncomingOrderOpener,
+  statusChangeWords: StatusChangeWords,
 ): AppContext {
   const registry = new Registry();
   const overlays = new Overlays();
@@ -67,6 +71,7 @@ export function createAppContext(
       isMart: () => hooks.isMart(context),
     }),
     log,
+    statusChangeWords,
     // Built once the context exists, which the alert needs to draw itself.
     incomingOrder: {
       isShowing: () => incomingOrder.isShowing(),

@@ -14,12 +14,11 @@ import {
   merchantAmount,
   orderIdText,
   orderItems,
-  paymentLabel,
-  vehicleLabel,
 } from '../models/order';
 import { shopTypeLabel } from '../models/merchant';
 import type { BackendRecord } from '../models/record';
 import type { PaperWidth, Receipt } from '../platform/receipt_printer';
+import { paymentLabel, vehicleLabel } from './order_labels';
 import { ReceiptBuilder } from './receipt_layout';
 import { Formatter } from './utils';
 

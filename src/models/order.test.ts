@@ -30,11 +30,9 @@ import {
   orderIdText,
   orderItems,
   ordersInGroup,
-  paymentLabel,
   pendingSignature,
   statusAsReceived,
   statusCode,
-  vehicleLabel,
 } from './order';
 
 describe('amounts', () => {
@@ -111,15 +109,6 @@ describe('payment, vehicle and order type', () => {
     expect(isMartOrder({ order_type: 'food' }, true)).toBe(true);
     expect(isMartOrder({ order_type: 'food' }, false)).toBe(false);
     expect(isMartOrder({}, false)).toBe(false);
-  });
-
-  it('names payment and vehicle by place', () => {
-    expect(paymentLabel(true, 'card')).toBe('💳 Tepira');
-    expect(paymentLabel(false, 'incomingDialog')).toBe('Tunai / Cash');
-    expect(paymentLabel(true, 'detailSheet')).toBe('Tepira (Saldo)');
-    expect(paymentLabel(false, 'historySheet')).toBe('Tunai');
-    expect(vehicleLabel(true, 'incomingDialog')).toBe('Kurir Mobil (Box)');
-    expect(vehicleLabel(false, 'card')).toBe('🛵 Motor');
   });
 });
 

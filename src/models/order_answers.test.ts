@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeAnswerMessage } from './order_answers';
+import { decodeAnswerMessage, decodeAnswerOrder } from './order_answers';
 
 describe('decodeAnswerMessage', () => {
   it.each([
@@ -11,5 +11,17 @@ describe('decodeAnswerMessage', () => {
     ['<html>', undefined],
   ])('%s reads as %j', (body, message) => {
     expect(decodeAnswerMessage(body)).toBe(message);
+  });
+});
+
+describe('decodeAnswerOrder', () => {
+  it.each([
+    ['{"data":{"id":12,"status":"processing"}}', { id: 12, status: 'processing' }],
+    ['{"data":null}', null],
+    ['{"data":[{"id":12}]}', null],
+    ['{"message":"ok"}', null],
+    ['<html>', null],
+  ])('%s reads as %j', (body, order) => {
+    expect(decodeAnswerOrder(body)).toEqual(order);
   });
 });

@@ -31,3 +31,9 @@ export function decodeAnswerMessage(body: string): string | null | undefined {
   if (isMissing(answer.message)) return null;
   return typeof answer.message === 'string' ? answer.message : undefined;
 }
+
+/** The order record a status-change answer carries in `data`, as it stands after the change; null when none. */
+export function decodeAnswerOrder(body: string): BackendRecord | null {
+  const answer = parseJsonOrUndefined(body);
+  return isRecord(answer) && isRecord(answer.data) ? answer.data : null;
+}

@@ -11,6 +11,7 @@ import {
   customerTotal,
   entryTime,
   foodTotalOrTotalPrice,
+  isCarCourier,
   isExactlyCash,
   isExactlyMobil,
   isMartOrder,
@@ -166,6 +167,11 @@ export class Order {
   /** "payment_method" exactly "cash": the money boxes' test (a missing method is not cash here). */
   get isExactlyCash(): boolean {
     return isExactlyCash(this.record);
+  }
+
+  /** The incoming-order dialog's car test: "vehicle_type" lower-cased is "mobil" or "car" (missing: motorbike). */
+  get isCarCourier(): boolean {
+    return isCarCourier(this.record);
   }
 
   /** "vehicle_type" exactly "mobil": the cards' and history's car test. */

@@ -33,11 +33,14 @@ export class FakePartnerBackend {
         return json(200, { message: 'ok' });
       case 'GET /merchant/orders/active':
       case 'GET /merchant/orders':
-        return json(200, { data: this.activeOrders });
-      case 'POST /merchant/orders/update-status':
+        return json(200, { status: 200, message: 'Pesanan aktif.', data: this.activeOrders });
+      case 'POST /merchant/orders/update-status': {
+        // As the stand-in answers: the order as it stands after the change.
         this.statusChanges.push(body);
+        const changed = this.activeOrders.find((order) => order.id === Number(body.order_id));
         this.setStatus(Number(body.order_id), String(body.status));
-        return json(200, { message: 'ok' });
+        return json(200, { status: 200, message: 'Status pesanan berhasil diperbarui.', data: changed && { ...changed, status: body.status } });
+      }
       case 'GET /merchant/chat': {
         const orderId = Number(url.searchParams.get('order_id'));
         return json(200, { data: this.chat.filter((message) => message.order_id === orderId) });
@@ -66,11 +69,16 @@ function json(status: number, value: unknown): HttpResponse {
   return FakeHttpTransport.jsonResponse(status, value);
 }
 
+export interface SignedInTestContext extends TestContext {
+  /** The active-order monitor, registered as at start-up. */
+  monitor: OrderController;
+}
+
 /**
  * A test context signed in as the backend's merchant, with the two process-wide controllers registered as at
  * start-up. Resolves once the stored profile and the first active-order fetch have arrived.
  */
-export async function signedInContext(backend: FakePartnerBackend, options: TestContextOptions = {}): Promise<TestContext> {
+export async function signedInContext(backend: FakePartnerBackend, options: TestContextOptions = {}): Promise<SignedInTestContext> {
   const test = createTestContext({
     ...options,
     backend: backend.handle,
@@ -78,8 +86,8 @@ export async function signedInContext(backend: FakePartnerBackend, options: Test
   });
   const { registry } = test.context;
   const auth = registry.put(new AuthController(test.context), { permanent: true });
-  const orders = registry.put(new OrderController(test.context), { permanent: true });
+  const monitor = registry.put(new OrderController(test.context, test.book), { permanent: true });
   await auth.checkLoginStatus();
-  await orders.fetchActiveOrders();
-  return test;
+  await monitor.fetchActiveOrders();
+  return { ...test, monitor };
 }

@@ -1,6 +1,7 @@
+import { appContextHooks } from '../app_context_hooks';
+import { OrderBook } from '../controllers/order_book';
 import { createAppContext, type AppContext, type Platform } from '../core/app_context';
 import { MemoryLogger } from '../core/logger';
-import { processControllerHooks } from '../controllers/process_hooks';
 import { ManualFrameScheduler } from '../framework/frame';
 import type { RouteTable } from '../framework/navigation';
 import { FakeAlarmPlayer } from '../platform/alarm_player';
@@ -18,7 +19,9 @@ import { FakePushMessaging } from '../platform/push_messaging_fake';
 import type { ReceiptPrinters } from '../platform/receipt_printer';
 import { FakeReceiptPrinters } from '../platform/receipt_printer_fake';
 import { FakeWakeLock } from '../platform/wake_lock';
+import { printOnAccept } from '../print_on_accept';
 import { incomingOrderOpener } from '../widgets/incoming_order_dialog';
+import { statusChangeWords } from '../widgets/order_parts/status_change_wording';
 
 /**
  * Where the tests' settings point outside the app: a loopback port that the browser will not connect to (it is
@@ -77,6 +80,8 @@ export interface TestContext {
   log: MemoryLogger;
   /** Requests seen, when the backend is a handler. */
   requests: FakeHttpTransport['requests'];
+  /** The context's book of orders, registered as at start-up (its accept hook prints as the app's does). */
+  book: OrderBook;
 }
 
 const notFound: HttpHandler = () => FakeHttpTransport.jsonResponse(404, { message: 'Not found' });
@@ -109,7 +114,8 @@ export function createTestContext(options: TestContextOptions = {}): TestContext
     frame,
   };
   const log = new MemoryLogger();
-  const context = createAppContext(TEST_SETTINGS, platform, options.routes ?? EMPTY_ROUTES, log, processControllerHooks, incomingOrderOpener);
+  const context = createAppContext(TEST_SETTINGS, platform, options.routes ?? EMPTY_ROUTES, log, appContextHooks, incomingOrderOpener, statusChangeWords);
+  const book = context.registry.put(new OrderBook(context, { onAccepted: printOnAccept(context) }), { permanent: true });
   if (options.initialRoute) context.navigation.start(options.initialRoute);
-  return { context, fakes, frame, log, requests: http instanceof FakeHttpTransport ? http.requests : [] };
+  return { context, fakes, frame, log, requests: http instanceof FakeHttpTransport ? http.requests : [], book };
 }

@@ -1,4 +1,6 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
+import { OrderBook } from '../controllers/order_book';
+import { OrderController } from '../controllers/order_controller';
 import type { AppContext } from '../core/app_context';
 import { useRouteOwner } from '../framework/route_scope';
 import type { Lifecycle } from '../framework/registry';
@@ -27,4 +29,14 @@ export function useController<T extends Lifecycle>(create: (context: AppContext)
     return owner === null ? context.registry.put(instance, { tag }) : context.registry.putOwned(owner, instance, { tag });
   });
   return controller;
+}
+
+/** The app's one book of orders, made at start-up; the screens' order controllers are fed into it. */
+export function useOrderBook(): OrderBook {
+  return useApp().registry.find(OrderBook);
+}
+
+/** The active-order monitor, registered at start-up; absent only where a test leaves it out. */
+export function useOrderMonitor(): OrderController | undefined {
+  return useApp().registry.tryFind(OrderController);
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { AuthController } from '../controllers/auth_controller';
+import { Order } from '../models/order_reader';
 import { FakePartnerBackend, signedInContext } from '../testing/partner_backend_fake';
 import { renderWithApp } from '../testing/render_with_app';
 import { createTestContext, type TestContext } from '../testing/test_context';
@@ -51,7 +52,7 @@ const SMALL_BUTTONS: Array<{ where: string; context: () => Promise<TestContext>;
   {
     where: 'the incoming-order dialog',
     context: signedIn,
-    ui: <IncomingOrderHeader summary={summarizeIncomingOrder({ id: 12, created_at: '13:45' }, false)} isMuted={false} onMute={noop} />,
+    ui: <IncomingOrderHeader summary={summarizeIncomingOrder(Order.of({ id: 12, created_at: '13:45' }), false)} isMuted={false} onMute={noop} />,
     row: ['Mute'],
   },
   { where: 'the home tab', context: signedIn, ui: <HomeView />, row: ['Muat ulang pesanan'] },

@@ -58,7 +58,7 @@ async function openDialogFor(order: BackendRecord, { active = [], soundUnlocked 
   runInAction(() => {
     test.fakes.alarm.soundUnlocked = soundUnlocked;
   });
-  await test.context.registry.put(new OrderController(test.context), { permanent: true }).fetchActiveOrders();
+  await test.context.registry.put(new OrderController(test.context, test.book), { permanent: true }).fetchActiveOrders();
   await renderWithApp(<div />, { test });
   test.context.ringtone.playAlarm();
   const closed = IncomingOrderDialog.show(test.context, order);
@@ -141,6 +141,20 @@ describe('IncomingOrderDialog', () => {
       .toBeVisible();
     await expect.element(page.getByRole('button', { name: 'TERIMA & SIAPKAN' })).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'Telepon Pelanggan' })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    { kind: 'cash', order: CASH_FOOD_ORDER, background: 'rgb(232, 245, 233)', border: 'rgb(102, 187, 106)' },
+    { kind: 'wallet', order: WALLET_SHOP_ORDER, background: 'rgb(227, 242, 253)', border: 'rgb(100, 181, 246)' },
+  ])('draws the $kind money box in its colour with a border of the same colour', async ({ order, background, border }) => {
+    await openDialogFor(order);
+    const style = getComputedStyle(page.getByTestId('incoming-order-money-box').element());
+    expect(style.backgroundColor).toBe(background);
+    for (const side of ['top', 'right', 'bottom', 'left']) {
+      expect(style.getPropertyValue(`border-${side}-style`)).toBe('solid');
+      expect(style.getPropertyValue(`border-${side}-width`)).toBe('1px');
+      expect(style.getPropertyValue(`border-${side}-color`)).toBe(border);
+    }
   });
 
   it('cannot be dismissed by back or a tap outside, and a second show opens nothing', async () => {

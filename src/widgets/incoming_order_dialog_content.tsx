@@ -8,8 +8,10 @@ import SoupKitchenIcon from '@mui/icons-material/SoupKitchen';
 import type { AppContext } from '../core/app_context';
 import { Tones } from '../core/colours';
 import { OrderController } from '../controllers/order_controller';
-import { processControllerHooks } from '../controllers/process_hooks';
-import { isPending, OrderStatus, paymentLabel, vehicleLabel } from '../models/order';
+import { merchantIsMart } from '../controllers/merchant_type';
+import { paymentLabel, vehicleLabel } from '../core/order_labels';
+import { isPending, OrderStatus } from '../models/order';
+import { Order } from '../models/order_reader';
 import type { BackendRecord } from '../models/record';
 import { CashMoneyBox } from './incoming_order/cash_money_box';
 import { CustomerBox } from './incoming_order/customer_box';
@@ -39,9 +41,11 @@ export const IncomingOrderDialogContent = observer(function IncomingOrderDialogC
   const decided = useRef(false);
   // Read by the unlock below, which finishes after the tap's own click may have muted or decided.
   const muted = useRef(false);
-  const summary = summarizeIncomingOrder(order, processControllerHooks.isMart(context));
+  const summary = summarizeIncomingOrder(Order.of(order), merchantIsMart(context));
   const armed = useDecisionArmed(summary.orderId);
-  const monitor = context.registry.tryFind(OrderController);
+  // The dialog's one look-up: the monitor that decides, mutes and lists the waiting orders, absent in a test that
+  // opens the dialog alone.
+  const [monitor] = useState(() => context.registry.tryFind(OrderController));
   const pending = monitor ? monitor.activeOrders.filter(isPending) : [];
   const { alarm } = context.platform;
 
@@ -51,14 +55,13 @@ export const IncomingOrderDialogContent = observer(function IncomingOrderDialogC
     decided.current = true;
     context.ringtone.stopAlarm();
     close();
-    void context.registry.tryFind(OrderController)?.updateOrderStatus(orderId, status, reason);
+    void monitor?.updateOrderStatus(orderId, status, reason);
   };
 
   // Also holds off the reminders for the orders waiting now; without the monitor there are none to hold off.
   const _muteAlarm = () => {
     setMuted(true);
     muted.current = true;
-    const monitor = context.registry.tryFind(OrderController);
     if (monitor) monitor.muteAlarm();
     else context.ringtone.stopAlarm();
   };

@@ -9,7 +9,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { historyFoodTotal, isCancelledExactly, previewOf } from '../../controllers/history_controller';
 import { Tones } from '../../core/colours';
 import { Formatter } from '../../core/utils';
-import { vehicleLabel } from '../../models/order';
+import { vehicleLabel } from '../../core/order_labels';
 import type { Order } from '../../models/order_reader';
 
 /** A finished or cancelled order of the day; a tap opens its detail sheet. "Cetak" sits below, outside the tap area. */

@@ -6,7 +6,7 @@ import { historyFoodTotal } from '../../controllers/history_controller';
 import type { AppContext } from '../../core/app_context';
 import { Tones } from '../../core/colours';
 import { Formatter } from '../../core/utils';
-import { paymentLabel } from '../../models/order';
+import { paymentLabel } from '../../core/order_labels';
 import type { Order } from '../../models/order_reader';
 import { ItemNote } from '../../widgets/order_parts/item_note';
 import { SheetHeader } from '../../widgets/order_parts/sheet_header';

@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import type { AuthController } from '../../controllers/auth_controller';
+import type { ChatUnseenController } from '../../controllers/chat_unseen_controller';
 import type { OrderController } from '../../controllers/order_controller';
 import { AppColors } from '../../core/colours';
 import { orderCardKeys } from '../../widgets/order_parts/card_keys';
@@ -38,7 +40,15 @@ function useDrawnCardCount(total: number): number {
 }
 
 /** The active orders as cards; a spinner before the first answer, the empty state when there are none. */
-export const ActiveOrderList = observer(function ActiveOrderList({ orders }: { orders: OrderController }) {
+export const ActiveOrderList = observer(function ActiveOrderList({
+  orders,
+  auth,
+  unseen,
+}: {
+  orders: OrderController;
+  auth: AuthController;
+  unseen: ChatUnseenController | undefined;
+}) {
   const drawn = useDrawnCardCount(orders.activeOrders.length);
   if (orders.activeOrders.length === 0) {
     // Until a list has come, an empty one means "not known": an offline start must not claim a quiet shop.
@@ -49,14 +59,14 @@ export const ActiveOrderList = observer(function ActiveOrderList({ orders }: { o
         </div>
       );
     }
-    return <HomeEmptyState />;
+    return <HomeEmptyState auth={auth} />;
   }
   const keys = orderCardKeys(orders.activeOrders);
   return (
     <PullToRefresh onRefresh={() => orders.fetchActiveOrders()} colour={AppColors.primary}>
       <div className="active-orders__cards">
         {orders.activeOrders.slice(0, drawn).map((order, index) => (
-          <PremiumOrderCard key={keys[index]} record={order} />
+          <PremiumOrderCard key={keys[index]} record={order} monitor={orders} auth={auth} unseen={unseen} />
         ))}
       </div>
     </PullToRefresh>

@@ -1,12 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { AuthController } from '../../controllers/auth_controller';
+import type { AuthController } from '../../controllers/auth_controller';
 import { PlainIcon } from '../../widgets/plain_icon';
-import { useApp } from '../app_scope';
 import './home_frame.css';
 
 /** No active order: the reminder to keep the store open. */
-export const HomeEmptyState = observer(function HomeEmptyState() {
-  const auth = useApp().registry.find(AuthController);
+export const HomeEmptyState = observer(function HomeEmptyState({ auth }: { auth: AuthController }) {
   return (
     <div className="home-empty">
       <div className="home-empty__badge">

@@ -1,5 +1,8 @@
 import { observer } from 'mobx-react-lite';
+import { AuthController } from '../../controllers/auth_controller';
+import { ChatUnseenController } from '../../controllers/chat_unseen_controller';
 import { OrderController } from '../../controllers/order_controller';
+import { StorePauseController } from '../../controllers/store_pause_controller';
 import { PlainButton } from '../../widgets/plain_button';
 import { PlainIcon } from '../../widgets/plain_icon';
 import { useApp } from '../app_scope';
@@ -8,10 +11,16 @@ import { OrderCounter } from './order_counter';
 import { StoreStatusBanner } from './store_status_banner';
 import './home_frame.css';
 
-/** The home tab: the store's open/closed switch and a card for every active order. */
+/**
+ * The home tab: the store's open/closed switch and a card for every active order. The controllers it draws are
+ * found here, once, and handed to its parts.
+ */
 export const HomeView = observer(function HomeView() {
-  const context = useApp();
-  const orders = context.registry.find(OrderController);
+  const { registry } = useApp();
+  const orders = registry.find(OrderController);
+  const auth = registry.find(AuthController);
+  const pause = registry.tryFind(StorePauseController);
+  const unseen = registry.tryFind(ChatUnseenController);
   return (
     <div className="home-tab">
       <header className="home-header">
@@ -22,10 +31,10 @@ export const HomeView = observer(function HomeView() {
         </PlainButton>
       </header>
       <div className="home-tab__status">
-        <StoreStatusBanner />
+        <StoreStatusBanner auth={auth} pause={pause} />
         <OrderCounter orders={orders} />
       </div>
-      <ActiveOrderList orders={orders} />
+      <ActiveOrderList orders={orders} auth={auth} unseen={unseen} />
     </div>
   );
 });

@@ -11,16 +11,19 @@ import { PlainSpinner } from '../../widgets/plain_spinner';
 import { printControllerOf } from '../../widgets/printing/print_controller_of';
 import { SoundPrompt } from '../../widgets/sound_prompt';
 import '../../widgets/plain_look';
-import { useApp, useController } from '../app_scope';
+import { useApp, useController, useOrderMonitor } from '../app_scope';
 import { bannerLook, type BannerLook } from './banner_look';
+import { bannerWords } from './banner_wording';
 import { MainTabs } from './main_tabs';
 import { PrintFailureSlot } from './print_failure_slot';
+import { checkVerificationStatus } from './verification_check';
 import './main_frame.css';
 
 /** The frame of a signed-in merchant: five tabs kept alive, the featured order's banner and the verification gate. */
 export const MainLayoutView = observer(function MainLayoutView() {
-  const controller = useController((context) => new MainLayoutController(context));
-  useController((context) => new ChatUnseenController(context));
+  const monitor = useOrderMonitor();
+  const controller = useController((context) => new MainLayoutController(context, monitor));
+  const unseen = useController((context) => new ChatUnseenController(context, monitor));
   const gated = controller.showsVerificationGate;
   return (
     <div className="main-frame">
@@ -30,16 +33,16 @@ export const MainLayoutView = observer(function MainLayoutView() {
         <MainTabs current={controller.currentIndex} hidden={gated} />
         {gated ? <VerificationGate controller={controller} /> : <FloatingActiveOrderBanner controller={controller} />}
       </main>
-      <NavigationBar controller={controller} />
+      <NavigationBar controller={controller} unseen={unseen} />
       <PrintFailureSlot controller={printControllerOf(useApp())} />
     </div>
   );
 });
 
-const NavigationBar = observer(function NavigationBar({ controller }: { controller: MainLayoutController }) {
+const NavigationBar = observer(function NavigationBar({ controller, unseen }: { controller: MainLayoutController; unseen: ChatUnseenController }) {
   const items: Array<{ label: string; icon: ReactNode }> = [
     { label: 'Beranda', icon: <PlainIcon name="home" /> },
-    { label: 'Pesanan', icon: <OrdersTabIcon controller={controller} /> },
+    { label: 'Pesanan', icon: <OrdersTabIcon controller={controller} unseen={unseen} /> },
     controller.isMart ? { label: 'Produk', icon: <PlainIcon name="inventory2" /> } : { label: 'Menu', icon: <PlainIcon name="fastfood" /> },
     { label: 'Dompet', icon: <PlainIcon name="accountBalanceWallet" /> },
     { label: 'Profil', icon: <PlainIcon name="person" /> },
@@ -61,11 +64,10 @@ const NavigationBar = observer(function NavigationBar({ controller }: { controll
 });
 
 /** The orders tab icon with its count badge, and a dot while a customer message waits unread. */
-const OrdersTabIcon = observer(function OrdersTabIcon({ controller }: { controller: MainLayoutController }) {
-  const unseen = useApp().registry.tryFind(ChatUnseenController)?.hasUnseen ?? false;
+const OrdersTabIcon = observer(function OrdersTabIcon({ controller, unseen }: { controller: MainLayoutController; unseen: ChatUnseenController }) {
   const text = controller.badgeText;
   return (
-    <UnseenMessageDot unseen={unseen}>
+    <UnseenMessageDot unseen={unseen.hasUnseen}>
       <span className="orders-count">
         <PlainIcon name="receiptLong" />
         {/* Drawn only, as the toolkit's badge was: the tab is named "Pesanan", whatever the count. */}
@@ -82,7 +84,8 @@ const OrdersTabIcon = observer(function OrdersTabIcon({ controller }: { controll
 const VERIFICATION_PROGRESS_LABEL = 'Memeriksa status verifikasi';
 
 const VerificationGate = observer(function VerificationGate({ controller }: { controller: MainLayoutController }) {
-  const { settings } = useApp();
+  const context = useApp();
+  const { settings } = context;
   const rejected = controller.verificationRejected;
   return (
     <div role="region" aria-label="Verifikasi akun" className="verification-gate">
@@ -100,7 +103,7 @@ const VerificationGate = observer(function VerificationGate({ controller }: { co
       <PlainButton
         variant="contained"
         startIcon={<PlainIcon name="refresh" />}
-        onClick={() => void controller.checkVerificationStatus({ render: () => <VerificationProgress />, label: VERIFICATION_PROGRESS_LABEL })}
+        onClick={() => void checkVerificationStatus(context, controller, { render: () => <VerificationProgress />, label: VERIFICATION_PROGRESS_LABEL })}
         className="verification-gate__check"
       >
         Periksa Status Verifikasi
@@ -124,6 +127,7 @@ const FloatingActiveOrderBanner = observer(function FloatingActiveOrderBanner({ 
   const banner = controller.banner;
   if (!banner) return null;
   const look = bannerLook(banner);
+  const words = bannerWords(banner);
   return (
     <div
       className="active-order-banner"
@@ -138,14 +142,14 @@ const FloatingActiveOrderBanner = observer(function FloatingActiveOrderBanner({ 
         <BannerTile look={look} />
         <div className="active-order-banner__text">
           <div className="active-order-banner__chips">
-            <span className="active-order-banner__label">{banner.label}</span>
-            {banner.othersText && <span className="active-order-banner__others">{banner.othersText}</span>}
+            <span className="active-order-banner__label">{words.label}</span>
+            {words.othersText && <span className="active-order-banner__others">{words.othersText}</span>}
           </div>
-          <p className="plain-text plain-text--one-line active-order-banner__line active-order-banner__summary">{banner.summary}</p>
-          <p className="plain-text plain-text--one-line active-order-banner__line active-order-banner__detail">{banner.secondLine}</p>
+          <p className="plain-text plain-text--one-line active-order-banner__line active-order-banner__summary">{words.summary}</p>
+          <p className="plain-text plain-text--one-line active-order-banner__line active-order-banner__detail">{words.secondLine}</p>
         </div>
         <div className="active-order-banner__action">
-          {banner.actionLabel}
+          {words.actionLabel}
           <PlainIcon name="chevronRight" className="active-order-banner__chevron" />
         </div>
       </PlainButton>

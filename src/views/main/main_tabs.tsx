@@ -3,7 +3,7 @@ import { AnalyticsController } from '../../controllers/analytics_controller';
 import { MenuController } from '../../controllers/menu_controller';
 import { OrdersController } from '../../controllers/orders_controller';
 import { WalletController } from '../../controllers/wallet_controller';
-import { useApp, useController } from '../app_scope';
+import { useApp, useController, useOrderBook } from '../app_scope';
 import { themedView } from '../themed_view';
 import { HomeView } from './home_view';
 import './main_frame.css';
@@ -59,7 +59,8 @@ function useBuiltTabs(current: number): readonly boolean[] {
  * Each tab keeps its scroll position and state while another one is shown.
  */
 export function MainTabs({ current, hidden }: { current: number; hidden: boolean }) {
-  useController((context) => new OrdersController(context));
+  const book = useOrderBook();
+  useController((context) => new OrdersController(context, book));
   useController((context) => new MenuController(context));
   useController((context) => new WalletController(context));
   useController((context) => new AnalyticsController(context));

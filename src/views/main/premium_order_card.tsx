@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { ChatUnseenController } from '../../controllers/chat_unseen_controller';
-import { AuthController } from '../../controllers/auth_controller';
-import { OrderController } from '../../controllers/order_controller';
+import type { AuthController } from '../../controllers/auth_controller';
+import type { ChatUnseenController } from '../../controllers/chat_unseen_controller';
+import type { OrderController } from '../../controllers/order_controller';
 import { Order } from '../../models/order_reader';
 import type { BackendRecord } from '../../models/record';
 import { customProperties } from '../../widgets/custom_properties';
@@ -32,10 +32,18 @@ export function preloadCardScreens(): void {
 }
 
 /** One active order: status, customer, courier, address, items, what the cashier collects, and its next step. */
-export const PremiumOrderCard = observer(function PremiumOrderCard({ record }: { record: BackendRecord }) {
+export const PremiumOrderCard = observer(function PremiumOrderCard({
+  record,
+  monitor,
+  auth,
+  unseen,
+}: {
+  record: BackendRecord;
+  monitor: OrderController;
+  auth: AuthController;
+  unseen: ChatUnseenController | undefined;
+}) {
   const context = useApp();
-  const auth = context.registry.find(AuthController);
-  const monitor = context.registry.find(OrderController);
   const order = Order.of(record);
   const isMart = order.isMart(auth.isMart);
   const look = homeStatusLook(record, isMart);
@@ -75,7 +83,7 @@ export const PremiumOrderCard = observer(function PremiumOrderCard({ record }: {
           }}
           onChat={() => openOrderChat(context.navigation, record)}
           print={<PrintButton context={context} order={record} />}
-          chatUnseen={context.registry.tryFind(ChatUnseenController)?.isUnseen(order.id) ?? false}
+          chatUnseen={unseen?.isUnseen(order.id) ?? false}
           place="home"
         />
       </div>

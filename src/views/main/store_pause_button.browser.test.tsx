@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { AuthController } from '../../controllers/auth_controller';
 import { StorePauseController } from '../../controllers/store_pause_controller';
 import { FakePartnerBackend, signedInContext } from '../../testing/partner_backend_fake';
 import { renderWithApp } from '../../testing/render_with_app';
@@ -18,8 +19,8 @@ describe('StorePauseButton', () => {
   it('opens its menu on the first tap, though the menu is not drawn before, and pauses for the chosen while', async () => {
     const backend = new FakePartnerBackend();
     test = await signedInContext(backend);
-    test.context.registry.put(new StorePauseController(test.context), { permanent: true });
-    await renderWithApp(<StoreStatusBanner />, { test });
+    const pause = test.context.registry.put(new StorePauseController(test.context), { permanent: true });
+    await renderWithApp(<StoreStatusBanner auth={test.context.registry.find(AuthController)} pause={pause} />, { test });
     const banner = page.getByRole('region', { name: 'Status toko' });
     await expect.element(banner.getByRole('switch', { name: 'Tutup toko' })).toBeChecked();
     expect(document.querySelector('.MuiMenu-root')).toBeNull();

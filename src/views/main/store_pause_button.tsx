@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { StorePauseController } from '../../controllers/store_pause_controller';
+import type { StorePauseController } from '../../controllers/store_pause_controller';
 import { PlainButton } from '../../widgets/plain_button';
 import { PlainIcon } from '../../widgets/plain_icon';
-import { useApp } from '../app_scope';
 import { themedView } from '../themed_view';
 import './home_frame.css';
 
@@ -12,8 +11,7 @@ import './home_frame.css';
 const PauseMenu = themedView(() => import('./store_pause_menu').then((module) => module.StorePauseMenu));
 
 /** "Jeda" beside the open/closed switch while the store is open: closes it for a chosen while. */
-export const StorePauseButton = observer(function StorePauseButton({ open }: { open: boolean }) {
-  const pause = useApp().registry.tryFind(StorePauseController);
+export const StorePauseButton = observer(function StorePauseButton({ open, pause }: { open: boolean; pause: StorePauseController | undefined }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   // Kept once opened, so that the menu closes with its fade instead of vanishing.
   const [menuOpened, setMenuOpened] = useState(false);

@@ -1,16 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { AuthController } from '../../controllers/auth_controller';
+import type { AuthController } from '../../controllers/auth_controller';
+import type { StorePauseController } from '../../controllers/store_pause_controller';
 import { isOneFlag } from '../../models/record';
 import { PlainIcon } from '../../widgets/plain_icon';
 import { PlainSwitch } from '../../widgets/plain_switch';
-import { useApp } from '../app_scope';
 import { StorePauseButton } from './store_pause_button';
 import { StorePauseEndLine } from './store_pause_end_line';
 import './home_frame.css';
 
 /** Open or closed, as the last profile read from the backend says; the switch only asks for the change. */
-export const StoreStatusBanner = observer(function StoreStatusBanner() {
-  const auth = useApp().registry.find(AuthController);
+export const StoreStatusBanner = observer(function StoreStatusBanner({
+  auth,
+  pause,
+}: {
+  auth: AuthController;
+  pause: StorePauseController | undefined;
+}) {
   const open = isOneFlag(auth.merchant.is_open);
   return (
     <div role="region" aria-label="Status toko" className={`store-status store-status--${open ? 'open' : 'closed'}`}>
@@ -18,9 +23,9 @@ export const StoreStatusBanner = observer(function StoreStatusBanner() {
       <div className="store-status__text">
         <p className="plain-text store-status__kind">{`Status ${auth.isMart ? 'Toko' : 'Warung'}`}</p>
         <p className="plain-text store-status__state">{open ? 'BUKA' : 'TUTUP'}</p>
-        <StorePauseEndLine />
+        <StorePauseEndLine pause={pause} />
       </div>
-      <StorePauseButton open={open} />
+      <StorePauseButton open={open} pause={pause} />
       <PlainSwitch checked={open} onChange={() => void auth.toggleStatus()} label={open ? 'Tutup toko' : 'Buka toko'} className="store-status__switch" />
     </div>
   );

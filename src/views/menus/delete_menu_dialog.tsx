@@ -6,7 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import type { AppContext } from '../../core/app_context';
 import { AppColors, Tones } from '../../core/colours';
 import type { MenuController } from '../../controllers/menu_controller';
-import { processControllerHooks } from '../../controllers/process_hooks';
+import { merchantIsMart } from '../../controllers/merchant_type';
 import { menuItemName } from '../../models/menu_item';
 import type { BackendRecord } from '../../models/record';
 import { CancelButton } from './cancel_button';
@@ -14,7 +14,7 @@ import { catalogueWording } from './catalogue_wording';
 
 /** Asks before deleting `item`; a tap outside the dialog counts as "Batal". */
 export function showDeleteMenuDialog(context: AppContext, controller: MenuController, item: BackendRecord): void {
-  const wording = catalogueWording(processControllerHooks.isMart(context));
+  const wording = catalogueWording(merchantIsMart(context));
   void context.overlays.dialog((close) => (
     <>
       <DialogTitle sx={{ fontWeight: 700 }}>{wording.deleteTitle}</DialogTitle>

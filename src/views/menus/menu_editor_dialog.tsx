@@ -15,7 +15,7 @@ import StraightenOutlined from '@mui/icons-material/StraightenOutlined';
 import type { AppContext } from '../../core/app_context';
 import { AppColors } from '../../core/colours';
 import type { MenuController } from '../../controllers/menu_controller';
-import { processControllerHooks } from '../../controllers/process_hooks';
+import { merchantIsMart } from '../../controllers/merchant_type';
 import {
   categoriesFor,
   CUSTOM_UNIT,
@@ -46,7 +46,7 @@ export function _showEditMenuDialog(context: AppContext, controller: MenuControl
 
 /** The merchant type is read now, as the dialog is built. */
 function openMenuEditor(context: AppContext, controller: MenuController, item: BackendRecord | null): void {
-  const isMart = processControllerHooks.isMart(context);
+  const isMart = merchantIsMart(context);
   void context.overlays.dialog((close) => (
     <MenuEditorDialog context={context} controller={controller} isMart={isMart} item={item} close={close} />
   ));

@@ -10,7 +10,7 @@ import Add from '@mui/icons-material/Add';
 import { AppColors } from '../../core/colours';
 import { MainLayoutController } from '../../controllers/main_layout_controller';
 import { MenuController } from '../../controllers/menu_controller';
-import { processControllerHooks } from '../../controllers/process_hooks';
+import { merchantIsMart } from '../../controllers/merchant_type';
 import { useApp, useController } from '../app_scope';
 import { lazyOpener } from '../../widgets/lazy_view';
 import { _showAddVariantDialog } from './add_variant_dialog';
@@ -38,7 +38,7 @@ function addButtonBottom(bannerShown: boolean): number {
 export const MenusView = observer(function MenusView() {
   const context = useApp();
   const controller = useController((ctx) => new MenuController(ctx));
-  const isMart = processControllerHooks.isMart(context);
+  const isMart = merchantIsMart(context);
   const wording = catalogueWording(isMart);
   const addBottom = addButtonBottom(context.registry.tryFind(MainLayoutController)?.banner != null);
 

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { ChatUnseenController } from '../../controllers/chat_unseen_controller';
-import { courierIsAtMerchant, ordersCardAction, type OrdersController } from '../../controllers/orders_controller';
+import type { ChatUnseenController } from '../../controllers/chat_unseen_controller';
+import type { OrdersController } from '../../controllers/orders_controller';
+import { courierIsAtMerchant, ordersCardAction } from '../../widgets/order_parts/orders_card_status';
 import { Order } from '../../models/order_reader';
 import type { BackendRecord } from '../../models/record';
 import { ActionRow } from '../../widgets/order_parts/action_row';
@@ -23,10 +24,12 @@ import './orders_card.css';
 /** One order of the orders tab: status, customer, courier, address, items, the cashier's bill and its next step. */
 export const OrderCard = observer(function OrderCard({
   controller,
+  unseen,
   record,
   isNewPage,
 }: {
   controller: OrdersController;
+  unseen: ChatUnseenController | undefined;
   record: BackendRecord;
   isNewPage: boolean;
 }) {
@@ -66,7 +69,7 @@ export const OrderCard = observer(function OrderCard({
         }}
         onChat={() => openOrderChat(context.navigation, record)}
         print={<PrintButton context={context} order={record} />}
-        chatUnseen={context.registry.tryFind(ChatUnseenController)?.isUnseen(order.id) ?? false}
+        chatUnseen={unseen?.isUnseen(order.id) ?? false}
         place="orders"
       />
     </article>

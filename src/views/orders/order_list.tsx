@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import InboxIcon from '@mui/icons-material/Inbox';
+import type { ChatUnseenController } from '../../controllers/chat_unseen_controller';
 import type { OrdersController } from '../../controllers/orders_controller';
 import { AppColors } from '../../core/colours';
 import type { BackendRecord } from '../../models/record';
@@ -12,10 +13,12 @@ import { OrderCard } from './order_card';
 /** One page of the orders tab: its orders as cards, or the empty note; pulled down, it fetches again. */
 export const OrderList = observer(function OrderList({
   controller,
+  unseen,
   orders,
   isNewPage,
 }: {
   controller: OrdersController;
+  unseen: ChatUnseenController | undefined;
   orders: BackendRecord[];
   isNewPage: boolean;
 }) {
@@ -30,7 +33,7 @@ export const OrderList = observer(function OrderList({
       ) : (
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           {orders.map((order, index) => (
-            <OrderCard key={keys[index]} controller={controller} record={order} isNewPage={isNewPage} />
+            <OrderCard key={keys[index]} controller={controller} unseen={unseen} record={order} isNewPage={isNewPage} />
           ))}
         </Box>
       )}

@@ -8,10 +8,11 @@ import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import HistoryIcon from '@mui/icons-material/History';
 import RefreshIcon from '@mui/icons-material/Refresh';
+import { ChatUnseenController } from '../../controllers/chat_unseen_controller';
 import { OrdersController } from '../../controllers/orders_controller';
 import { AppColors, Tones } from '../../core/colours';
 import { HistoryView } from '../history/history_view';
-import { useApp, useController } from '../app_scope';
+import { useApp, useController, useOrderBook } from '../app_scope';
 import { CategoryLabel } from './category_label';
 import { OrderList } from './order_list';
 import { SwipeablePages } from './swipeable_pages';
@@ -21,7 +22,9 @@ const PAGE_LABELS = ['Baru', 'Diproses', 'Selesai', 'Batal'] as const;
 /** The orders tab: every order of the merchant in four pages, with the actions that move each one along. */
 export const OrdersView = observer(function OrdersView() {
   const context = useApp();
-  const controller = useController((ctx) => new OrdersController(ctx));
+  const book = useOrderBook();
+  const controller = useController((ctx) => new OrdersController(ctx, book));
+  const unseen = context.registry.tryFind(ChatUnseenController);
   const [page, setPage] = useState(0);
   const pages = [controller.newOrders, controller.processingOrders, controller.completedOrders, controller.cancelledOrders];
 
@@ -80,7 +83,7 @@ export const OrdersView = observer(function OrdersView() {
               inert={index !== page}
               sx={{ height: '100%' }}
             >
-              <OrderList controller={controller} orders={orders} isNewPage={index === 0} />
+              <OrderList controller={controller} unseen={unseen} orders={orders} isNewPage={index === 0} />
             </Box>
           ))}
         </SwipeablePages>

@@ -9,7 +9,7 @@ import { cashierWarning, type IncomingOrderSummary } from './incoming_order_summ
 /** A cash order: what the cashier takes from the courier, the courier's fee and what the customer pays. */
 export function CashMoneyBox({ summary }: { summary: IncomingOrderSummary }) {
   return (
-    <Box sx={{ backgroundColor: Tones.green50, border: '1px solid ${Tones.green400}', borderRadius: 2, p: 1.5 }}>
+    <Box data-testid="incoming-order-money-box" sx={{ backgroundColor: Tones.green50, border: `1px solid ${Tones.green400}`, borderRadius: 2, p: 1.5 }}>
       <AmountRow
         label={
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>

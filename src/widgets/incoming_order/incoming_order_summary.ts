@@ -1,16 +1,5 @@
 import { Formatter } from '../../core/utils';
-import {
-  courierFee,
-  customerName,
-  customerTotal,
-  entryTime,
-  isCarCourier,
-  isMartOrder,
-  isWalletPayment,
-  merchantAmount,
-} from '../../models/order';
-import { Order, type OrderItem } from '../../models/order_reader';
-import { integerOf, nonBlankText, textOf, type BackendRecord } from '../../models/record';
+import type { Order, OrderItem } from '../../models/order_reader';
 
 /** What the dialog shows of its order, computed at every build from the copy it holds. */
 export interface IncomingOrderSummary {
@@ -29,21 +18,21 @@ export interface IncomingOrderSummary {
   customerTotal: number;
 }
 
-export function summarizeIncomingOrder(order: BackendRecord, merchantIsMart: boolean): IncomingOrderSummary {
-  const phone = textOf(order.user_phone);
+export function summarizeIncomingOrder(order: Order, merchantIsMart: boolean): IncomingOrderSummary {
+  const phone = order.customerPhone;
   return {
-    orderId: integerOf(order.id, 0),
-    entryTime: entryTime(order),
-    customerName: customerName(order),
-    address: nonBlankText(order.delivery_address),
+    orderId: order.idNumber ?? 0,
+    entryTime: order.entryTime,
+    customerName: order.customerName,
+    address: order.visibleDeliveryAddress,
     phone: phone === '' ? null : phone,
-    items: Order.of(order).items,
-    isWallet: isWalletPayment(order),
-    isCar: isCarCourier(order),
-    isMart: isMartOrder(order, merchantIsMart),
-    merchantAmount: merchantAmount(order),
-    courierFee: courierFee(order),
-    customerTotal: customerTotal(order),
+    items: order.items,
+    isWallet: order.isWalletPayment,
+    isCar: order.isCarCourier,
+    isMart: order.isMart(merchantIsMart),
+    merchantAmount: order.merchantAmount,
+    courierFee: order.courierFee,
+    customerTotal: order.customerTotal,
   };
 }
 

@@ -8,7 +8,7 @@ import type { IncomingOrderSummary } from './incoming_order_summary';
 /** A paid order: nothing to collect, the goods' value goes to the balance. */
 export function WalletMoneyBox({ summary }: { summary: IncomingOrderSummary }) {
   return (
-    <Box sx={{ backgroundColor: Tones.blue50, border: '1px solid ${Tones.blue300}', borderRadius: 2, p: 1.5 }}>
+    <Box data-testid="incoming-order-money-box" sx={{ backgroundColor: Tones.blue50, border: `1px solid ${Tones.blue300}`, borderRadius: 2, p: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mb: 1 }}>
         <CheckCircleIcon sx={{ color: Tones.blue700, fontSize: 18 }} />
         <Typography sx={{ flex: 1, fontWeight: 700, color: Tones.blue800, fontSize: 13 }}>PEMBAYARAN DIGITAL:</Typography>

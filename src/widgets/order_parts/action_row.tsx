@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { OrdersCardAction } from '../../controllers/orders_controller';
+import type { OrdersCardAction } from './orders_card_status';
 import { PlainButton, type PlainButtonProps } from '../plain_button';
 import { PlainIcon } from '../plain_icon';
 import '../plain_look';

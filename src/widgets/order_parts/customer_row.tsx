@@ -1,5 +1,5 @@
 import { Tones } from '../../core/colours';
-import { paymentLabel, vehicleLabel } from '../../models/order';
+import { paymentLabel, vehicleLabel } from '../../core/order_labels';
 import type { Order } from '../../models/order_reader';
 import { PlainIcon } from '../plain_icon';
 import '../plain_look';

@@ -11,7 +11,7 @@ import TwoWheelerIcon from '@mui/icons-material/TwoWheeler';
 import type { AppContext } from '../../core/app_context';
 import { AppColors, Tones } from '../../core/colours';
 import { Formatter } from '../../core/utils';
-import { paymentLabel } from '../../models/order';
+import { paymentLabel } from '../../core/order_labels';
 import type { Order, OrderItem } from '../../models/order_reader';
 import { PrintButton } from '../printing/print_button';
 import { IconLine } from './icon_line';

@@ -1,4 +1,4 @@
-import { ordersBadgeKind, type OrdersBadgeKind } from '../../controllers/orders_controller';
+import { ordersBadgeKind, type OrdersBadgeKind } from './orders_card_status';
 import { OrdersBadgeColours } from '../../core/colours';
 import { statusAsReceived } from '../../models/order';
 import type { BackendRecord } from '../../models/record';

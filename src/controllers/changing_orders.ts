@@ -1,20 +1,15 @@
-import type { AppContext } from '../core/app_context';
-import { Controller } from '../framework/registry';
-
 /** Marks of answered changes kept; far more than can matter to a request still on its way. */
 const ANSWERED_KEPT = 200;
 
 /**
- * Which orders an answer of an order list may show in their state from before a status change. A
- * list asked before a change was answered can still list the changed order as pending; since the change
- * cleared the pending signature, taking that for news would ring again for an order just accepted or
- * rejected. Only those orders are held back from the new-order check: the rest of the answer is current, so a
- * new order rings while a change hangs.
+ * Which orders an answer of an order list may show in their state from before a status change. A list asked
+ * before a change was answered can still list the changed order as pending; since the change cleared the pending
+ * signature, taking that for news would ring again for an order just accepted or rejected. Only those orders are
+ * held back from the new-order check: the rest of the answer is current, so a new order rings while a change hangs.
  *
- * One per app context, shared by both order monitors (`sharedChangedOrders`): a change sent by either one must
- * not ring again from the other's poll.
+ * The book keeps one for both feeds: a change sent from either screen holds the order back from both.
  */
-export class ChangedOrders extends Controller {
+export class ChangingOrders {
   /** Counts sendings and answers of changes, so that a list request can be placed between them. */
   private clock = 0;
   /** Order id → changes of it on their way. */
@@ -49,9 +44,4 @@ export class ChangedOrders extends Controller {
   mayPredateChange(orderId: string, stamp: number): boolean {
     return this.onTheirWay.has(orderId) || (this.answeredAt.get(orderId) ?? -1) > stamp;
   }
-}
-
-/** The ledger of the app context, made on first use and kept for the life of the registry. */
-export function sharedChangedOrders(context: AppContext): ChangedOrders {
-  return context.registry.tryFind(ChangedOrders) ?? context.registry.put(new ChangedOrders(), { permanent: true });
 }

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OrderController } from './order_controller';
-import { OrdersController } from './orders_controller';
-import { PrintController } from './print_controller';
-import { OrderStatus } from '../models/order';
-import type { BackendRecord } from '../models/record';
-import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '../platform/http';
-import { printedOrderTitles } from '../testing/printed_tickets';
-import { createTestContext, type TestContext } from '../testing/test_context';
+import { OrderController } from './controllers/order_controller';
+import { OrdersController } from './controllers/orders_controller';
+import { PrintController } from './controllers/print_controller';
+import { OrderStatus } from './models/order';
+import type { BackendRecord } from './models/record';
+import { FakeHttpTransport, type HttpRequest, type HttpResponse } from './platform/http';
+import { printedOrderTitles } from './testing/printed_tickets';
+import { createTestContext, type TestContext } from './testing/test_context';
 
 /** One order list behind both monitors' endpoints; a status change moves the order unless refused. */
 class FakeCounterBackend {
@@ -30,8 +30,8 @@ class FakeCounterBackend {
 }
 
 const MONITORS = [
-  ['the active-order monitor (dialog and home card)', (test: TestContext) => test.context.registry.put(new OrderController(test.context), { permanent: true })],
-  ['the orders tab', (test: TestContext) => test.context.registry.put(new OrdersController(test.context))],
+  ['the active-order monitor (dialog and home card)', (test: TestContext) => test.context.registry.put(new OrderController(test.context, test.book), { permanent: true })],
+  ['the orders tab', (test: TestContext) => test.context.registry.put(new OrdersController(test.context, test.book))],
 ] as const;
 
 let backend: FakeCounterBackend;
