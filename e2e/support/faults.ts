@@ -1,6 +1,7 @@
 import { expect } from 'vitest';
 import type { Page, Request, Route } from 'playwright-core';
 import { topScreen } from './journey';
+import { MACHINE_SLACK_MS } from './periods';
 
 /**
  * Ways a backend answer can go wrong. "abort" is the request failing outright (no connection); "hang" never
@@ -206,13 +207,34 @@ export async function settle(page: Page): Promise<void> {
   try {
     await drawnFrames(page);
   } catch (error) {
-    if (!String(error).includes('Execution context was destroyed')) throw error;
+    if (!String(error).includes('Execution context was destroyed') && !(error instanceof FramesNotDrawn)) throw error;
     await page.waitForLoadState();
     await drawnFrames(page);
   }
 }
 
-function drawnFrames(page: Page): Promise<void> {
+/** The frames asked for were not drawn in time: the page went away under the question, or froze. */
+class FramesNotDrawn extends Error {}
+
+/**
+ * An evaluation whose page is replaced under it can be left unanswered rather than failed; a loaded machine
+ * draws four frames well within this.
+ */
+const FRAMES_WAIT_MS = MACHINE_SLACK_MS;
+
+async function drawnFrames(page: Page): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new FramesNotDrawn(`no frames drawn within ${FRAMES_WAIT_MS} ms`)), FRAMES_WAIT_MS);
+  });
+  try {
+    await Promise.race([askForFrames(page), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function askForFrames(page: Page): Promise<void> {
   return page.evaluate(
     () =>
       new Promise<void>((resolve) => {
