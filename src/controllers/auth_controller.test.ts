@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MERCHANT_KEY, TOKEN_KEY } from '../core/api_client';
 import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '../platform/http';
 import type { PickedImage } from '../platform/image_picker';
+import { DEVICE_SECRET_KEY } from '../platform/push_messaging';
 import { createTestContext, TEST_SETTINGS, type TestContext } from '../testing/test_context';
 import { AuthController, redact, type Registration } from './auth_controller';
 
@@ -159,6 +160,14 @@ describe('AuthController sign-in', () => {
     expect(requestsTo('/merchant/login').map((request) => JSON.parse(request.body as string))).toEqual([
       { phone: ' 0812 ', password: '' },
       { phone: '', password: ' pw ' },
+    ]);
+  });
+
+  it('names a device that has signed in before by its push secret, so strangers cannot spend its sign-in attempts', async () => {
+    const auth = start({ [DEVICE_SECRET_KEY]: 'a'.repeat(64) });
+    await auth.login('081200000001', 'salah');
+    expect(requestsTo('/merchant/login').map((request) => JSON.parse(request.body as string))).toEqual([
+      { phone: '081200000001', password: 'salah', device_secret: 'a'.repeat(64) },
     ]);
   });
 

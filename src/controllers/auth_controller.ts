@@ -9,6 +9,7 @@ import { asRecord, isMissing, isRecord, nonBlankText, type BackendRecord } from 
 import { answerRecord } from '../models/answer';
 import { parseJsonOrUndefined } from '../models/json_text';
 import type { PickedImage } from '../platform/image_picker';
+import { DEVICE_SECRET_KEY } from '../platform/push_messaging';
 
 /** What the registration form hands over; the two pictures are already base64 text. */
 export interface Registration {
@@ -85,10 +86,20 @@ export class AuthController extends Controller {
     }
   }
 
+  /**
+   * A device that has signed in before names itself by its push channel's secret: the backend then keeps its own
+   * allowance of attempts, which strangers guessing the password cannot use up. A backend that does not know the
+   * field ignores it; a device without the secret (a new one, or push through Firebase) sends none.
+   */
+  private async signInBody(phone: string, password: string): Promise<Record<string, string>> {
+    const deviceSecret = await this.context.platform.store.get(DEVICE_SECRET_KEY);
+    return deviceSecret ? { phone, password, device_secret: deviceSecret } : { phone, password };
+  }
+
   async login(phone: string, password: string): Promise<void> {
     this._setLoading(true);
     try {
-      const response = await this.context.api.post('/merchant/login', { phone, password });
+      const response = await this.context.api.post('/merchant/login', await this.signInBody(phone, password));
       const body = answerRecord(response.body);
       if (response.statusCode !== 200 && body.status !== 200) {
         this.snack({ title: 'Login Gagal', message: nonBlankText(body.message) ?? 'Data tidak valid', tone: 'error' });
