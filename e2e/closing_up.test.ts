@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { findMerchantByPhone } from '../server/db/merchants';
 import { cancelWaitingOrders, DEMO_FOOD_PHONE, journeySuite, topScreen as screen, type Journey } from './support/journey';
 import { WITHIN_ONE_POLL_MS } from './support/periods';
 
-/** The store's open flag as the backend holds it. */
-async function backendIsOpen(journey: Journey, token: string): Promise<unknown> {
-  const response = await fetch(`${journey.standIn.apiBaseUrl}/merchant/profile`, { headers: { Authorization: `Bearer ${token}` } });
-  return ((await response.json()) as { data: { is_open: unknown } }).data.is_open;
+/** The store's open flag as the backend holds it (read from its database: a signed-out token no longer works). */
+function backendIsOpen(journey: Journey): unknown {
+  return findMerchantByPhone(journey.standIn.context.db, DEMO_FOOD_PHONE)?.is_open;
 }
 
 describe('closing up', () => {
@@ -16,7 +16,7 @@ describe('closing up', () => {
     cancelWaitingOrders(journey);
     const { page } = journey;
     await page.clock.install();
-    const { token } = await journey.signInDirectly(DEMO_FOOD_PHONE);
+    await journey.signInDirectly(DEMO_FOOD_PHONE);
     const banner = screen(page).getByRole('region', { name: 'Status toko' });
     await banner.getByText('BUKA', { exact: true }).waitFor();
 
@@ -26,7 +26,7 @@ describe('closing up', () => {
     const endLine = banner.getByText(/^Buka lagi pukul \d{2}:\d{2}$/);
     await endLine.waitFor();
     const endText = await endLine.textContent();
-    expect(await backendIsOpen(journey, token)).toBe(0);
+    expect(backendIsOpen(journey)).toBe(0);
     expect(await banner.getByRole('button', { name: 'Jeda' }).count()).toBe(0);
 
     // The end time is kept: after a reload the same reopening time shows.
@@ -36,7 +36,7 @@ describe('closing up', () => {
     await page.clock.fastForward('15:01');
     await page.getByRole('status').filter({ hasText: 'Waktu jeda habis. Toko dibuka lagi.' }).waitFor();
     await banner.getByText('BUKA', { exact: true }).waitFor();
-    expect(await backendIsOpen(journey, token)).toBe(1);
+    expect(backendIsOpen(journey)).toBe(1);
     expect(await endLine.count()).toBe(0);
 
     // Signing out while open asks first; "Batal" keeps the merchant signed in, "Tutup & Keluar" closes the store.
@@ -47,19 +47,19 @@ describe('closing up', () => {
     await ask.getByText('Toko masih BUKA. Tutup toko sebelum keluar?').waitFor();
     await ask.getByRole('button', { name: 'Batal' }).click();
     await ask.waitFor({ state: 'detached' });
-    expect(await backendIsOpen(journey, token)).toBe(1);
+    expect(backendIsOpen(journey)).toBe(1);
 
     await logout.click();
     await ask.getByRole('button', { name: 'Tutup & Keluar' }).click();
     await expect.poll(() => screen(page).getAttribute('data-route')).toBe('/login');
-    expect(await backendIsOpen(journey, token)).toBe(0);
+    expect(backendIsOpen(journey)).toBe(0);
   });
 
   it('offers "Jeda 15 menit" after rejecting an order for being too busy, and pauses from the bar', async () => {
     const journey = await suite.start();
     cancelWaitingOrders(journey);
     const { page } = journey;
-    const { token } = await journey.signInDirectly(DEMO_FOOD_PHONE);
+    await journey.signInDirectly(DEMO_FOOD_PHONE);
     const banner = screen(page).getByRole('region', { name: 'Status toko' });
     await banner.getByText('BUKA', { exact: true }).waitFor();
 
@@ -72,6 +72,6 @@ describe('closing up', () => {
     await bar.getByRole('button', { name: 'Jeda 15 menit' }).click();
     await banner.getByText('TUTUP', { exact: true }).waitFor();
     await banner.getByText(/^Buka lagi pukul \d{2}:\d{2}$/).waitFor();
-    expect(await backendIsOpen(journey, token)).toBe(0);
+    expect(backendIsOpen(journey)).toBe(0);
   });
 });
