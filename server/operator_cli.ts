@@ -1,10 +1,17 @@
 import { resolve } from 'node:path';
 import { operatorCommands } from './operator/commands';
+import { readOperatorUrl } from './operator/operator_address';
 import { readStoredOperatorKey } from './operator/operator_key';
 import { DEFAULT_OPERATOR_PORT } from './settings';
 
 function usage(): string {
-  return ['Usage: npm run operator -- <command> ...', ...operatorCommands.map((command) => `  ${command.usage}`)].join('\n');
+  return [
+    'Usage: npm run operator -- <command> ...',
+    ...operatorCommands.map((command) => `  ${command.usage}`),
+    '',
+    'The running stand-in is found through its data folder (DATA_DIR, ./data by default), where it leaves its',
+    'operator address and key; OPERATOR_URL (or OPERATOR_PORT on this machine) and OPERATOR_KEY name them instead.',
+  ].join('\n');
 }
 
 function parse(argv: string[]): { name: string; args: string[]; flags: Record<string, string> } {
@@ -30,18 +37,28 @@ async function run(): Promise<number> {
     console.error(usage());
     return 2;
   }
-  const key = process.env.OPERATOR_KEY || readStoredOperatorKey(resolve(process.env.DATA_DIR || './data'));
+  const dataDir = resolve(process.env.DATA_DIR || './data');
+  const key = process.env.OPERATOR_KEY || readStoredOperatorKey(dataDir);
   if (!key) {
     console.error('No operator key: set OPERATOR_KEY, or start the server once so it creates one in the data folder.');
     return 2;
   }
-  const base = process.env.OPERATOR_URL || `http://127.0.0.1:${process.env.OPERATOR_PORT || DEFAULT_OPERATOR_PORT}`;
+  const base =
+    process.env.OPERATOR_URL ||
+    (process.env.OPERATOR_PORT ? `http://127.0.0.1:${process.env.OPERATOR_PORT}` : readOperatorUrl(dataDir)) ||
+    `http://127.0.0.1:${DEFAULT_OPERATOR_PORT}`;
   const body = command.body?.(args, flags);
-  const response = await fetch(`${base}${command.path(args)}`, {
-    method: command.method,
-    headers: { 'x-operator-key': key, ...(body ? { 'content-type': 'application/json' } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  });
+  let response: Response;
+  try {
+    response = await fetch(`${base}${command.path(args)}`, {
+      method: command.method,
+      headers: { 'x-operator-key': key, ...(body ? { 'content-type': 'application/json' } : {}) },
+      body: body ? JSON.stringify(body) : undefined,
+    });
+  } catch {
+    console.error(`No stand-in answers at ${base}: start it (npm start), or name its data folder (DATA_DIR) or its operator address (OPERATOR_URL).`);
+    return 1;
+  }
   const text = await response.text();
   let shown = text;
   try {

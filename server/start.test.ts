@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -28,6 +28,9 @@ describe('startStandIn', () => {
     expect(standIn.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
     expect(standIn.operatorKeyGenerated).toBe(true);
     expect(statSync(join(dataDir, 'operator_key')).mode & 0o777).toBe(0o600);
+    // The operator tool finds the operator API through the data folder, whatever port it was given.
+    expect(readFileSync(join(dataDir, 'operator_url'), 'utf8').trim()).toBe(standIn.operatorUrl);
+    expect(statSync(join(dataDir, 'operator_url')).mode & 0o777).toBe(0o600);
 
     for (const phone of [DEMO_PHONES.food, DEMO_PHONES.mart]) {
       const login = await api('/merchant/login', { method: 'POST', body: JSON.stringify({ phone, password: 'demo-sandi' }) });
@@ -61,6 +64,7 @@ describe('startStandIn', () => {
     expect(standIn.operator.listMerchants()).toHaveLength(3);
     await standIn.close();
     standIn = undefined;
+    expect(existsSync(join(dataDir, 'operator_url'))).toBe(false);
     rmSync(dataDir, { recursive: true, force: true });
   });
 

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from './app';
 import type { StandInContext } from './context';
+import { forgetOperatorUrl, recordOperatorUrl } from './operator/operator_address';
 import { buildOperatorApi } from './operator/operator_api';
 import { resolveOperatorKey, type OperatorKey } from './operator/operator_key';
 import { createOperator, type Operator } from './operator/operations';
@@ -82,6 +83,7 @@ export async function startStandIn(options: StartOptions = {}): Promise<StandIn>
 
   const close = async () => {
     simulator?.stop();
+    forgetOperatorUrl(dataDir);
     await operatorApi.close();
     await app.close();
     if (temporaryDir) rmSync(temporaryDir, { recursive: true, force: true });
@@ -96,12 +98,13 @@ export async function startStandIn(options: StartOptions = {}): Promise<StandIn>
     const url = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
     if (!options.publicOrigin) context.publicOrigin = url;
     await operatorApi.listen({ port: options.operatorPort ?? 0, host: '127.0.0.1' });
-    const operatorPort = (operatorApi.server.address() as { port: number }).port;
+    const operatorUrl = `http://127.0.0.1:${(operatorApi.server.address() as { port: number }).port}`;
+    recordOperatorUrl(dataDir, operatorUrl);
     simulator?.start();
     return {
       url,
       apiBaseUrl: `${url}/api`,
-      operatorUrl: `http://127.0.0.1:${operatorPort}`,
+      operatorUrl,
       operatorKey: operatorKey.key,
       operatorKeyGenerated: operatorKey.generated,
       seeded,

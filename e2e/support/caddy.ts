@@ -1,9 +1,9 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { exited, freeLoopbackPort } from './processes';
 
 /** The production web-server configuration, exactly as deployed. */
 export const CADDYFILE = resolve(import.meta.dirname, '../../deploy/Caddyfile');
@@ -18,25 +18,6 @@ export interface RunningCaddy {
   /** Everything Caddy printed, for a failing test's message. */
   output(): string;
   stop(): Promise<void>;
-}
-
-/** A port on 127.0.0.1 that was free a moment ago (the listener that found it is closed again). */
-function freeLoopbackPort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolvePort(port));
-    });
-  });
-}
-
-function exited(child: ChildProcess): Promise<void> {
-  return new Promise((resolveExit) => {
-    if (child.exitCode !== null || child.signalCode !== null) resolveExit();
-    else child.once('exit', () => resolveExit());
-  });
 }
 
 /**
