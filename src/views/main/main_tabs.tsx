@@ -4,7 +4,9 @@ import { MenuController } from '../../controllers/menu_controller';
 import { OrdersController } from '../../controllers/orders_controller';
 import { WalletController } from '../../controllers/wallet_controller';
 import { useApp, useController, useOrderBook } from '../app_scope';
+import { analyticsWords } from '../profile/analytics_wording';
 import { themedView } from '../themed_view';
+import { walletWords } from '../wallet/wallet_wording';
 import { HomeView } from './home_view';
 import './main_frame.css';
 
@@ -62,8 +64,8 @@ export function MainTabs({ current, hidden }: { current: number; hidden: boolean
   const book = useOrderBook();
   useController((context) => new OrdersController(context, book));
   useController((context) => new MenuController(context));
-  useController((context) => new WalletController(context));
-  useController((context) => new AnalyticsController(context));
+  useController((context) => new WalletController(context, walletWords));
+  useController((context) => new AnalyticsController(context, analyticsWords));
   const built = useBuiltTabs(current);
   return TAB_VIEWS.map((View, index) =>
     built[index] ? (
