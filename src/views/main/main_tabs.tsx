@@ -4,6 +4,7 @@ import { MenuController } from '../../controllers/menu_controller';
 import { OrdersController } from '../../controllers/orders_controller';
 import { WalletController } from '../../controllers/wallet_controller';
 import { useApp, useController, useOrderBook } from '../app_scope';
+import { menuWords } from '../menus/catalogue_wording';
 import { analyticsWords } from '../profile/analytics_wording';
 import { themedView } from '../themed_view';
 import { walletWords } from '../wallet/wallet_wording';
@@ -63,7 +64,7 @@ function useBuiltTabs(current: number): readonly boolean[] {
 export function MainTabs({ current, hidden }: { current: number; hidden: boolean }) {
   const book = useOrderBook();
   useController((context) => new OrdersController(context, book));
-  useController((context) => new MenuController(context));
+  useController((context) => new MenuController(context, menuWords));
   useController((context) => new WalletController(context, walletWords));
   useController((context) => new AnalyticsController(context, analyticsWords));
   const built = useBuiltTabs(current);
