@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '../platform/http';
 import { createTestContext, type TestContext } from '../testing/test_context';
-import { analyticsWords } from '../views/profile/analytics_wording';
+import { analyticsWords } from '../views/profile/profile_wording';
 import { walletWords } from '../views/wallet/wallet_wording';
 import { AnalyticsController } from './analytics_controller';
 import { WalletController } from './wallet_controller';

@@ -5,7 +5,7 @@ import { OrdersController } from '../../controllers/orders_controller';
 import { WalletController } from '../../controllers/wallet_controller';
 import { useApp, useController, useOrderBook } from '../app_scope';
 import { menuWords } from '../menus/catalogue_wording';
-import { analyticsWords } from '../profile/analytics_wording';
+import { analyticsWords } from '../profile/profile_wording';
 import { themedView } from '../themed_view';
 import { walletWords } from '../wallet/wallet_wording';
 import { HomeView } from './home_view';

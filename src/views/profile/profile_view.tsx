@@ -36,7 +36,7 @@ import { _getScheduleInfo, DAY_NUMBERS, DAY_SHORT_LABELS } from '../../models/sc
 import type { ImagePickOptions } from '../../platform/image_picker';
 import { useApp, useController } from '../app_scope';
 import { lazyOpener, lazyView } from '../../widgets/lazy_view';
-import { analyticsWords } from './analytics_wording';
+import { analyticsWords } from './profile_wording';
 import { PrinterSection } from './printer_section';
 
 // Opened from this tab now and then: their code is fetched on first use, not with the main layout.
