@@ -1,8 +1,14 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AppContext } from '../core/app_context';
 import { Controller } from '../framework/registry';
+import type { SnackRequest } from '../framework/snackbar';
 import { asRecord, listOf, type BackendRecord } from '../models/record';
 import { answerRecord, requireRecord } from '../models/answer';
+
+/** The profile screen's words for a load of the sales figures that broke off, handed in by whoever builds the controller. */
+export interface AnalyticsWords {
+  loadFailed(): SnackRequest;
+}
 
 /** This month's sales figures for the profile tab; loaded once, when the profile tab is built. */
 export class AnalyticsController extends Controller {
@@ -10,7 +16,10 @@ export class AnalyticsController extends Controller {
   /** The whole `data` object of "/merchant/analytics"; empty until one has arrived. */
   analytics: BackendRecord = {};
 
-  constructor(private readonly context: AppContext) {
+  constructor(
+    private readonly context: AppContext,
+    private readonly words: AnalyticsWords,
+  ) {
     super();
     makeObservable(this, {
       isLoading: observable,
@@ -37,7 +46,7 @@ export class AnalyticsController extends Controller {
         });
       }
     } catch {
-      this.context.snackbar.show({ title: 'Error', message: 'Gagal mengambil data analytics' });
+      this.context.snackbar.show(this.words.loadFailed());
     } finally {
       runInAction(() => {
         this.isLoading = false;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '../platform/http';
 import { createTestContext, type TestContext } from '../testing/test_context';
+import { csChatWords } from '../views/profile/profile_wording';
 import {
   CHAT_RESOLVED,
   CS_CHAT_POLL_MS,
@@ -76,7 +77,7 @@ describe('CsChatController', () => {
   });
 
   async function open(list?: FakeList): Promise<CsChatController> {
-    const chat = test.context.registry.put(new CsChatController(test.context, () => NOW));
+    const chat = test.context.registry.put(new CsChatController(test.context, csChatWords, () => NOW));
     if (list) chat.listScroll.attach(list);
     expect(chat.isLoading).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
@@ -112,7 +113,7 @@ describe('CsChatController', () => {
   it('does not scroll a list the merchant has scrolled up, but a send does', async () => {
     const list = new FakeList();
     list.maxOffset = 1000;
-    const chat = test.context.registry.put(new CsChatController(test.context, () => NOW));
+    const chat = test.context.registry.put(new CsChatController(test.context, csChatWords, () => NOW));
     chat.listScroll.attach(list);
     list.offset = 949;
     await chat.fetchMessages();

@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AppContext } from '../core/app_context';
 import { Controller } from '../framework/registry';
+import type { SnackRequest } from '../framework/snackbar';
 import { isMissing, isRecord, nonBlankText, textOf } from '../models/record';
 import { answerRecord } from '../models/answer';
 import { clockLabel, parseIsoTimestamp } from '../models/timestamp';
@@ -16,6 +17,17 @@ const SEND_ERROR_PREFIX = 'Error sending CS message: ';
 const AT_END_TOLERANCE = 50;
 const SCROLL_DELAY_MS = 100;
 const SCROLL_DURATION_MS = 300;
+
+/**
+ * Why a message to customer service did not go: refused, with the backend's own text when it sent one, or broken
+ * off (a refusal whose body cannot be read counts as broken off).
+ */
+export type CsChatSendFailure = { kind: 'refused'; message: string | null } | { kind: 'broken' };
+
+/** The customer-service chat's words for a message that did not go, handed in by whoever builds the controller. */
+export interface CsChatWords {
+  sendFailed(failure: CsChatSendFailure): SnackRequest;
+}
 
 /** One message of the conversation, made from a received record or locally for a message just sent. */
 export interface CsChatMessage {
@@ -75,6 +87,7 @@ export class CsChatController extends Controller {
 
   constructor(
     private readonly context: AppContext,
+    private readonly words: CsChatWords,
     private readonly now: () => Date = () => new Date(),
   ) {
     super();
@@ -135,10 +148,10 @@ export class CsChatController extends Controller {
       if (response.statusCode === 200) {
         void this.fetchMessages({ isPolling: true });
       } else {
-        this.context.snackbar.show({ title: 'Error', message: refusalMessage(response.body) });
+        this.context.snackbar.show(this.words.sendFailed({ kind: 'refused', message: refusalMessage(response.body) }));
       }
     } catch (error) {
-      this.context.snackbar.show({ title: 'Error', message: 'Terjadi kesalahan sistem' });
+      this.context.snackbar.show(this.words.sendFailed({ kind: 'broken' }));
       this.context.log.diagnostic(SEND_ERROR_PREFIX, error);
     } finally {
       runInAction(() => {
@@ -171,12 +184,12 @@ function localMessage(text: string, now: Date): CsChatMessage {
 }
 
 /**
- * The backend's refusal text, or the standard one when the body carries none. A body that is not JSON throws:
- * the send then ends as an error ("Terjadi kesalahan sistem"), as a refusal that cannot be read is one.
+ * The backend's refusal text, null when the body carries none. A body that is not JSON throws: the send then
+ * ends as broken off, as a refusal that cannot be read is one.
  */
-function refusalMessage(body: string): string {
+function refusalMessage(body: string): string | null {
   const message = answerRecord(body).message;
-  return typeof message === 'string' ? (nonBlankText(message) ?? 'Gagal mengirim pesan') : 'Gagal mengirim pesan';
+  return typeof message === 'string' ? nonBlankText(message) : null;
 }
 
 /** Throws on a record of the wrong shape: a non-text `message` or `sender_type`, or a bad `created_at`. */

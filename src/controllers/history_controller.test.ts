@@ -3,6 +3,7 @@ import { HistoryController, historyDateQuery, historyItemPreview, isCancelledExa
 import type { BackendRecord } from '../models/record';
 import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '../platform/http';
 import { createTestContext, type TestContext } from '../testing/test_context';
+import { historyWords } from '../views/history/history_wording';
 
 /** The history endpoint by day: each day has its orders and summary; a test can replace the next answer. */
 class FakeHistoryBackend {
@@ -33,7 +34,7 @@ let test: TestContext | undefined;
 function openHistory(): HistoryController {
   const opened = createTestContext({ backend: backend.handle });
   test = opened;
-  return opened.context.registry.put(new HistoryController(opened.context));
+  return opened.context.registry.put(new HistoryController(opened.context, historyWords));
 }
 
 const snackbar = () => test!.context.snackbar;

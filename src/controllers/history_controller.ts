@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AppContext } from '../core/app_context';
 import { Controller } from '../framework/registry';
+import type { SnackRequest } from '../framework/snackbar';
 import { orderItems, OrderStatus } from '../models/order';
 import { answerRecord } from '../models/answer';
 import { merchantIsMart } from './merchant_type';
@@ -8,8 +9,10 @@ import { integerOrNull, isMissing, isRecord, type BackendRecord } from '../model
 
 export const HISTORY_PATH = '/merchant/orders/history';
 
-const ERROR_TITLE = 'Error';
-const ERROR_MESSAGE = 'Gagal memuat riwayat pesanan';
+/** The history screen's words for a load that failed, handed in by whoever builds the controller. */
+export interface HistoryWords {
+  loadFailed(): SnackRequest;
+}
 
 /** "?date=YYYY-MM-DD" of the day in local time: the backend selects the merchant's own calendar day. */
 export function historyDateQuery(date: Date): string {
@@ -62,7 +65,10 @@ export class HistoryController extends Controller {
   totalEarnings = 0;
   totalOrders = 0;
 
-  constructor(private readonly context: AppContext) {
+  constructor(
+    private readonly context: AppContext,
+    private readonly words: HistoryWords,
+  ) {
     super();
     makeObservable(this, {
       historyOrders: observableRef,
@@ -100,7 +106,7 @@ export class HistoryController extends Controller {
       const response = await this.context.api.get(path);
       if (response.statusCode === 200) this._applyReply(answerRecord(response.body));
     } catch {
-      this.context.snackbar.show({ title: ERROR_TITLE, message: ERROR_MESSAGE, tone: 'error' });
+      this.context.snackbar.show(this.words.loadFailed());
     } finally {
       runInAction(() => {
         this.isLoading = false;

@@ -5,6 +5,7 @@ import { FakeHttpTransport } from '../platform/http';
 import type { PickedImage } from '../platform/image_picker';
 import { createTestContext, type TestContext } from '../testing/test_context';
 import { FakeCatalogueBackend, sentForm } from '../testing/fake_catalogue_backend';
+import { menuWords } from '../views/menus/catalogue_wording';
 import { MenuController } from './menu_controller';
 
 const PHOTO: PickedImage = { name: 'nasi.jpg', mimeType: 'image/jpeg', bytes: new Uint8Array([1, 2, 3]) };
@@ -18,7 +19,7 @@ let controller: MenuController;
 async function start(menus: BackendRecord[] = [{ name: 'Nasi Goreng', price: 15000 }]): Promise<void> {
   backend = new FakeCatalogueBackend(menus);
   test = createTestContext({ backend: backend.handler, store: { token: 'abc' } });
-  controller = test.context.registry.put(new MenuController(test.context));
+  controller = test.context.registry.put(new MenuController(test.context, menuWords));
   await vi.advanceTimersByTimeAsync(0);
   test.requests.length = 0;
 }

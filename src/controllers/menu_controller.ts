@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AppContext } from '../core/app_context';
 import type { ApiResponse } from '../core/api_client';
 import { errorText } from '../core/logger';
-import type { SnackTone } from '../framework/snackbar';
+import type { SnackRequest } from '../framework/snackbar';
 import { Controller } from '../framework/registry';
 import type { PickedImage } from '../platform/image_picker';
 import { asRecord, integerOf, isMissing, textOf, type BackendRecord } from '../models/record';
@@ -17,24 +17,31 @@ const VARIANT_PATH = '/merchant/menus/variant/add';
 /** Prices typed on the edit dialog may carry "Rp", spaces or ",-"; the backend wants digits and points only. */
 const NOT_PRICE_CHARACTER = /[^0-9.]/g;
 
-/** Texts of the outcomes that update and delete share the shape of. */
-interface ChangeTexts {
-  success: string;
-  rejected: string;
-  error: string;
+/** A change that update and delete share the shape of. */
+export type MenuChange = 'update' | 'delete';
+
+/**
+ * What came of a load or a change of the catalogue, for the screen to word. A message is the backend's own,
+ * null when it sent none.
+ */
+export type MenuOutcome =
+  | { kind: 'loadFailed' }
+  | { kind: 'created' }
+  | { kind: 'createRefused'; reason: unknown }
+  | { kind: 'createFailed' }
+  | { kind: 'changed'; change: MenuChange; message: string | null }
+  | { kind: 'changeRefused'; change: MenuChange; statusCode: number; message: string | null }
+  | { kind: 'changeFailed'; change: MenuChange; error: string }
+  | { kind: 'availabilitySet'; available: boolean }
+  | { kind: 'availabilityRefused' }
+  | { kind: 'availabilityFailed'; error: string }
+  | { kind: 'variantAdded' }
+  | { kind: 'variantFailed' };
+
+/** The catalogue screen's words for every outcome, handed in by whoever builds the controller. */
+export interface MenuWords {
+  snack(outcome: MenuOutcome): SnackRequest;
 }
-
-const UPDATE_TEXTS: ChangeTexts = {
-  success: 'Produk/Menu berhasil diperbarui',
-  rejected: 'Gagal memperbarui menu',
-  error: 'Terjadi kesalahan saat memperbarui: ',
-};
-
-const DELETE_TEXTS: ChangeTexts = {
-  success: 'Menu berhasil dihapus',
-  rejected: 'Gagal menghapus menu',
-  error: 'Gagal menghapus menu: ',
-};
 
 /**
  * The merchant's catalogue and every change to it. The list is only ever replaced by what the backend
@@ -47,7 +54,10 @@ export class MenuController extends Controller {
   /** The records exactly as received, in the backend's order. */
   menus: readonly BackendRecord[] = [];
 
-  constructor(private readonly context: AppContext) {
+  constructor(
+    private readonly context: AppContext,
+    private readonly words: MenuWords,
+  ) {
     super();
     makeObservable<MenuController, '_setLoading' | '_setMenus'>(this, {
       isLoading: observable,
@@ -71,7 +81,7 @@ export class MenuController extends Controller {
         this._setMenus(data.map(asRecord));
       }
     } catch {
-      this._show('Error', 'Gagal memuat menu', 'plain');
+      this._show({ kind: 'loadFailed' });
     } finally {
       this._setLoading(false);
     }
@@ -101,14 +111,13 @@ export class MenuController extends Controller {
       // An error page instead of JSON means the upload itself went wrong, whatever its status.
       const body = answerRecord(response.body);
       if (response.statusCode === 201 || (response.statusCode === 200 && body.status === 201)) {
-        this._show('Berhasil', 'Produk/Menu ditambahkan', 'success');
+        this._show({ kind: 'created' });
         void this.fetchMenus();
       } else {
-        const reason = isMissing(body.message) ? response.body : textOf(body.message);
-        this._show('Gagal', `Gagal ditambahkan: ${reason}`, 'error');
+        this._show({ kind: 'createRefused', reason: isMissing(body.message) ? response.body : textOf(body.message) });
       }
     } catch {
-      this._show('Error', 'Terjadi kesalahan saat upload', 'plain');
+      this._show({ kind: 'createFailed' });
     } finally {
       this._setLoading(false);
     }
@@ -133,13 +142,13 @@ export class MenuController extends Controller {
       ...optionalFields(category, unit),
     };
     const path = UPDATE_PATH + integerOf(id);
-    await this._change(UPDATE_TEXTS, () =>
+    await this._change('update', () =>
       photo ? this.context.api.postMultipart(path, photo, fields) : this.context.api.post(path, fields),
     );
   }
 
   async deleteMenu(id: unknown): Promise<void> {
-    await this._change(DELETE_TEXTS, () => this.context.api.post(DELETE_PATH + integerOf(id), {}));
+    await this._change('delete', () => this.context.api.post(DELETE_PATH + integerOf(id), {}));
   }
 
   /**
@@ -152,12 +161,12 @@ export class MenuController extends Controller {
       const response = await this.context.api.post(UPDATE_PATH + integerOf(id), { is_available: newValue });
       if (response.statusCode === 200) {
         await this.fetchMenus();
-        this._show('Status Diperbarui', newValue === '0' ? 'Menu ditandai habis' : 'Menu sekarang tersedia', 'success');
+        this._show({ kind: 'availabilitySet', available: newValue === '1' });
       } else {
-        this._show('Gagal', 'Gagal mengubah status menu', 'plain');
+        this._show({ kind: 'availabilityRefused' });
       }
     } catch (error) {
-      this._show('Error', `Terjadi kesalahan jaringan: ${errorText(error)}`, 'plain');
+      this._show({ kind: 'availabilityFailed', error: errorText(error) });
     }
   }
 
@@ -171,29 +180,29 @@ export class MenuController extends Controller {
         is_required: 0,
       });
       if (response.statusCode === 201) {
-        this._show('Berhasil', 'Varian ditambahkan', 'plain');
+        this._show({ kind: 'variantAdded' });
         void this.fetchMenus();
       }
     } catch {
-      this._show('Error', 'Gagal menambahkan varian', 'plain');
+      this._show({ kind: 'variantFailed' });
     }
   }
 
   /** Update and delete: judged by the status alone; a body that is not JSON only loses its message. */
-  private async _change(texts: ChangeTexts, send: () => Promise<ApiResponse>): Promise<void> {
+  private async _change(change: MenuChange, send: () => Promise<ApiResponse>): Promise<void> {
     this._setLoading(true);
     try {
       const response = await send();
-      const message = answerRecordOrEmpty(response.body).message;
+      const sent = answerRecordOrEmpty(response.body).message;
+      const message = isMissing(sent) ? null : textOf(sent);
       if (response.statusCode === 200) {
-        this._show('Berhasil', isMissing(message) ? texts.success : textOf(message), 'success');
+        this._show({ kind: 'changed', change, message });
         await this.fetchMenus();
       } else {
-        const fallback = `${texts.rejected} (Status ${response.statusCode})`;
-        this._show('Gagal', isMissing(message) ? fallback : textOf(message), 'error');
+        this._show({ kind: 'changeRefused', change, statusCode: response.statusCode, message });
       }
     } catch (error) {
-      this._show('Error', texts.error + errorText(error), 'error');
+      this._show({ kind: 'changeFailed', change, error: errorText(error) });
     } finally {
       this._setLoading(false);
     }
@@ -207,8 +216,8 @@ export class MenuController extends Controller {
     this.menus = menus;
   }
 
-  private _show(title: string, message: string, tone: SnackTone): void {
-    this.context.snackbar.show({ title, message, tone });
+  private _show(outcome: MenuOutcome): void {
+    this.context.snackbar.show(this.words.snack(outcome));
   }
 }
 

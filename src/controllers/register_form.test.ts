@@ -3,6 +3,7 @@ import { AuthController } from './auth_controller';
 import { FakeHttpTransport, type HttpRequest } from '../platform/http';
 import type { PickedImage } from '../platform/image_picker';
 import { createTestContext, type TestContext } from '../testing/test_context';
+import { registerWords } from '../views/auth/register_wording';
 import { RegisterForm } from './register_form';
 
 const KTP: PickedImage = { name: 'ktp.jpg', mimeType: 'image/jpeg', bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00]) };
@@ -13,7 +14,7 @@ let sent: Record<string, string>[];
 let auth: AuthController;
 
 function filledForm(): RegisterForm {
-  const form = new RegisterForm();
+  const form = new RegisterForm(registerWords);
   form.setField('nameInput', '  Toko Maju ');
   form.setField('phoneInput', ' 081299990000');
   form.setField('addressInput', 'Jl. Merdeka 1\n');
@@ -102,7 +103,7 @@ describe('RegisterForm', () => {
   });
 
   it('has type-dependent labels and colours', () => {
-    const form = new RegisterForm();
+    const form = new RegisterForm(registerWords);
     expect(form.texts).toEqual({
       nameLabel: 'Nama Warung / Restoran',
       addressLabel: 'Alamat Lengkap Restoran',
@@ -122,7 +123,7 @@ describe('RegisterForm', () => {
   });
 
   it('replaces a photo with a newer pick and keeps it when a pick is cancelled', () => {
-    const form = new RegisterForm();
+    const form = new RegisterForm(registerWords);
     form.setPhoto('ktp', KTP);
     form.setPhoto('ktp', SHOP);
     form.setPhoto('ktp', null);

@@ -21,38 +21,31 @@ export const SHOP_CATEGORIES = [
 /** What a food business sends as its category, whatever the shop box last showed. */
 export const FOOD_CATEGORY = 'Makanan';
 
-export interface RegisterTexts {
+/** What the form still lacks, in the order the merchant is told: the texts, then the photos. */
+export type RegisterGap = 'incomplete' | 'photosMissing';
+
+/** The registration screen's labels for one kind of business. */
+export interface RegisterLabels {
   nameLabel: string;
   addressLabel: string;
   businessPhotoLabel: string;
   submitLabel: string;
+}
+
+export interface RegisterTexts extends RegisterLabels {
   submitColour: string;
 }
 
-const TEXTS: Record<MerchantKind, RegisterTexts> = {
-  food: {
-    nameLabel: 'Nama Warung / Restoran',
-    addressLabel: 'Alamat Lengkap Restoran',
-    businessPhotoLabel: 'Foto Usaha / Restoran',
-    submitLabel: 'Daftar Sebagai Mitra Lunaro',
-    submitColour: AppColors.foodAccent,
-  },
-  mart: {
-    nameLabel: 'Nama Toko / Usaha',
-    addressLabel: 'Alamat Lengkap Toko',
-    businessPhotoLabel: 'Foto Toko / Plang Usaha',
-    submitLabel: 'Daftar Sebagai Mitra Berilo',
-    submitColour: AppColors.martAccent,
-  },
-};
+/** The registration screen's words, handed in by the screen that builds the form. */
+export interface RegisterWords {
+  labels(kind: MerchantKind): RegisterLabels;
+  readonly ktpPhotoLabel: string;
+  gap(gap: RegisterGap): SnackRequest;
+}
 
-export const KTP_PHOTO_LABEL = 'Foto KTP Pemilik';
-
-const INCOMPLETE: SnackRequest = { title: 'Data Belum Lengkap', message: 'Mohon isi semua data formulir', tone: 'warning' };
-const PHOTOS_MISSING: SnackRequest = {
-  title: 'Foto Wajib Diunggah',
-  message: 'Foto KTP dan Foto Usaha wajib diupload',
-  tone: 'error',
+const SUBMIT_COLOURS: Record<MerchantKind, string> = {
+  food: AppColors.foodAccent,
+  mart: AppColors.martAccent,
 };
 
 /** The registration form's state; a fresh one each time the screen is entered. */
@@ -66,7 +59,7 @@ export class RegisterForm {
   ktpImage: PickedImage | null = null;
   businessImage: PickedImage | null = null;
 
-  constructor() {
+  constructor(private readonly words: RegisterWords) {
     makeObservable(this, {
       merchantType: observable,
       category: observable,
@@ -86,7 +79,7 @@ export class RegisterForm {
   }
 
   get texts(): RegisterTexts {
-    return TEXTS[this.merchantType];
+    return { ...this.words.labels(this.merchantType), submitColour: SUBMIT_COLOURS[this.merchantType] };
   }
 
   get showsCategory(): boolean {
@@ -115,7 +108,7 @@ export class RegisterForm {
   }
 
   photoLabel(slot: PhotoSlot): string {
-    return slot === 'ktp' ? KTP_PHOTO_LABEL : this.texts.businessPhotoLabel;
+    return slot === 'ktp' ? this.words.ktpPhotoLabel : this.texts.businessPhotoLabel;
   }
 
   /** A new photo replaces the one before; a cancelled pick (null) keeps it. */
@@ -126,10 +119,10 @@ export class RegisterForm {
   }
 
   /** The first thing missing, in the order the merchant is told: the texts, then the photos. */
-  get missing(): SnackRequest | null {
+  get missing(): RegisterGap | null {
     const texts = [this.nameInput, this.phoneInput, this.addressInput, this.passwordInput];
-    if (texts.some((text) => text.trim() === '')) return INCOMPLETE;
-    if (!this.ktpImage || !this.businessImage) return PHOTOS_MISSING;
+    if (texts.some((text) => text.trim() === '')) return 'incomplete';
+    if (!this.ktpImage || !this.businessImage) return 'photosMissing';
     return null;
   }
 
@@ -151,7 +144,7 @@ export class RegisterForm {
   async submit(auth: AuthController, snackbar: Snackbar): Promise<void> {
     const missing = this.missing;
     if (missing) {
-      snackbar.show(missing);
+      snackbar.show(this.words.gap(missing));
       return;
     }
     // Both photos are there: `missing` checked them.

@@ -1,7 +1,13 @@
 import type { AppContext } from '../core/app_context';
+import type { SnackRequest } from '../framework/snackbar';
 import { isStoreOpen } from '../models/merchant';
 import { AuthController } from './auth_controller';
 import { StorePauseController } from './store_pause_controller';
+
+/** The sign-out screen's words for a store that would not close, handed in by the screen that asks. */
+export interface SignOutWords {
+  storeStillOpen(): SnackRequest;
+}
 
 /** True when signing out would leave the store open to orders nobody is watching for. */
 export function signOutLeavesStoreOpen(context: AppContext): boolean {
@@ -25,11 +31,11 @@ export async function signOut(context: AppContext): Promise<void> {
 }
 
 /** Closes the store, then signs out; a store that did not close keeps the merchant signed in and says so. */
-export async function closeStoreAndSignOut(context: AppContext): Promise<void> {
+export async function closeStoreAndSignOut(context: AppContext, words: SignOutWords): Promise<void> {
   const auth = context.registry.find(AuthController);
   if (isStoreOpen(auth.merchant)) await auth.toggleStatus();
   if (isStoreOpen(auth.merchant)) {
-    context.snackbar.show({ title: 'Gagal', message: 'Toko belum tertutup. Coba lagi sebelum keluar.', tone: 'error' });
+    context.snackbar.show(words.storeStillOpen());
     return;
   }
   await signOut(context);

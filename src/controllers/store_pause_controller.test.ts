@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TOKEN_KEY } from '../core/api_client';
 import { FakePartnerBackend, signedInContext } from '../testing/partner_backend_fake';
+import { signOutWords } from '../widgets/sign_out_wording';
 import { AuthController } from './auth_controller';
 import { closeStoreAndSignOut, signOut } from './sign_out_flow';
 import { PAUSE_ENDS_AT_KEY, StorePauseController, TOO_BUSY_REASONS } from './store_pause_controller';
@@ -108,7 +109,7 @@ describe('signing out', () => {
   it('closes the store first when asked, then signs out', async () => {
     const backend = new FakePartnerBackend();
     const { context, fakes } = await setUp(backend);
-    await closeStoreAndSignOut(context);
+    await closeStoreAndSignOut(context, signOutWords);
     expect(backend.profile.is_open).toBe(0);
     expect(await fakes.store.get(TOKEN_KEY)).toBeNull();
   });
@@ -117,7 +118,7 @@ describe('signing out', () => {
     const backend = new FakePartnerBackend();
     const { context, fakes } = await setUp(backend);
     backend.failing.add('/merchant/status');
-    await closeStoreAndSignOut(context);
+    await closeStoreAndSignOut(context, signOutWords);
     expect(backend.profile.is_open).toBe(1);
     expect(await fakes.store.get(TOKEN_KEY)).toBe('token-1');
     expect(context.snackbar.last?.message).toBe('Toko belum tertutup. Coba lagi sebelum keluar.');

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '../platform/http';
 import { createTestContext, type TestContext } from '../testing/test_context';
+import { analyticsWords } from '../views/profile/profile_wording';
+import { walletWords } from '../views/wallet/wallet_wording';
 import { AnalyticsController } from './analytics_controller';
 import { WalletController } from './wallet_controller';
 
@@ -41,7 +43,7 @@ describe('WalletController', () => {
   });
 
   async function loaded(): Promise<WalletController> {
-    const wallet = test.context.registry.put(new WalletController(test.context));
+    const wallet = test.context.registry.put(new WalletController(test.context, walletWords));
     expect(wallet.isLoading).toBe(true);
     expect(wallet.showsOnlySpinner).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
@@ -125,7 +127,7 @@ describe('AnalyticsController', () => {
   afterEach(() => test.context.registry.clear());
 
   async function loaded(): Promise<AnalyticsController> {
-    const analytics = test.context.registry.put(new AnalyticsController(test.context));
+    const analytics = test.context.registry.put(new AnalyticsController(test.context, analyticsWords));
     expect(analytics.isLoading).toBe(true);
     await vi.waitFor(() => expect(analytics.isLoading).toBe(false));
     return analytics;

@@ -1,8 +1,17 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AppContext } from '../core/app_context';
 import { Controller } from '../framework/registry';
+import type { SnackRequest } from '../framework/snackbar';
 import { answerRecord, recordList, requireInteger, requireReal, requireRecord } from '../models/answer';
 import { isMissing, textOf, type BackendRecord } from '../models/record';
+
+/** Why a load of the wallet tab failed: the wallet request was refused, or the load broke off. */
+export type WalletFailure = 'walletRefused' | 'connection';
+
+/** The wallet screen's words for a failed load, handed in by whoever builds the controller. */
+export interface WalletWords {
+  failure(kind: WalletFailure): SnackRequest;
+}
 
 /**
  * The wallet tab: the balance and credited orders of "/merchant/wallet", and this month's figures of
@@ -17,7 +26,10 @@ export class WalletController extends Controller {
   totalOrders = 0;
   bestSellers: BackendRecord[] = [];
 
-  constructor(private readonly context: AppContext) {
+  constructor(
+    private readonly context: AppContext,
+    private readonly words: WalletWords,
+  ) {
     super();
     makeObservable(this, {
       isLoading: observable,
@@ -57,7 +69,7 @@ export class WalletController extends Controller {
           this.history = history;
         });
       } else {
-        this.context.snackbar.show({ title: 'Error', message: 'Gagal memuat dompet' });
+        this.context.snackbar.show(this.words.failure('walletRefused'));
       }
 
       const analytics = await this.context.api.get('/merchant/analytics');
@@ -79,7 +91,7 @@ export class WalletController extends Controller {
         this.bestSellers = bestSellers;
       });
     } catch {
-      this.context.snackbar.show({ title: 'Error', message: 'Terjadi kesalahan jaringan' });
+      this.context.snackbar.show(this.words.failure('connection'));
     } finally {
       runInAction(() => {
         this.isLoading = false;

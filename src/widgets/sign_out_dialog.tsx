@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { AppContext } from '../core/app_context';
 import { Tones } from '../core/colours';
 import { closeStoreAndSignOut, signOut, signOutLeavesStoreOpen } from '../controllers/sign_out_flow';
+import { signOutWords } from './sign_out_wording';
 
 type SignOutChoice = 'closeAndLeave' | 'leave';
 
@@ -45,6 +46,6 @@ export async function confirmSignOut(context: AppContext): Promise<void> {
     return;
   }
   const choice = await context.overlays.dialog<SignOutChoice>((close) => <SignOutDialog close={close} />);
-  if (choice === 'closeAndLeave') await closeStoreAndSignOut(context);
+  if (choice === 'closeAndLeave') await closeStoreAndSignOut(context, signOutWords);
   else if (choice === 'leave') await signOut(context);
 }

@@ -21,6 +21,7 @@ import { toBase64, type PickedImage } from '../../platform/image_picker';
 import { useApp } from '../app_scope';
 import { pickImageSource } from './image_source_sheet';
 import { RegisterForm, SHOP_CATEGORIES, type MerchantKind, type PhotoSlot } from '../../controllers/register_form';
+import { registerWords } from './register_wording';
 import { SubmitArea } from './submit_area';
 
 const MART_BOX_BACKGROUND = Tones.emerald50;
@@ -149,7 +150,7 @@ const CategoryBox = observer(function CategoryBox({ form }: { form: RegisterForm
 export const RegisterView = observer(function RegisterView() {
   const context = useApp();
   const authController = context.registry.find(AuthController);
-  const [form] = useState(() => new RegisterForm());
+  const [form] = useState(() => new RegisterForm(registerWords));
   const { texts } = form;
 
   return (

@@ -15,11 +15,12 @@ import { useApp, useController } from '../app_scope';
 import { PrintButton } from '../../widgets/printing/print_button';
 import { HistoryCard } from './history_card';
 import { showHistoryDetailSheet } from './history_detail_sheet';
+import { historyWords } from './history_wording';
 
 /** The finished and cancelled orders of one day, with the backend's takings and order count for it. */
 export const HistoryView = observer(function HistoryView() {
   const context = useApp();
-  const controller = useController((ctx) => new HistoryController(ctx));
+  const controller = useController((ctx) => new HistoryController(ctx, historyWords));
   const merchantIsMart = controller.merchantIsMart;
 
   const chooseDate = async () => {

@@ -4,7 +4,10 @@ import { MenuController } from '../../controllers/menu_controller';
 import { OrdersController } from '../../controllers/orders_controller';
 import { WalletController } from '../../controllers/wallet_controller';
 import { useApp, useController, useOrderBook } from '../app_scope';
+import { menuWords } from '../menus/catalogue_wording';
+import { analyticsWords } from '../profile/profile_wording';
 import { themedView } from '../themed_view';
+import { walletWords } from '../wallet/wallet_wording';
 import { HomeView } from './home_view';
 import './main_frame.css';
 
@@ -61,9 +64,9 @@ function useBuiltTabs(current: number): readonly boolean[] {
 export function MainTabs({ current, hidden }: { current: number; hidden: boolean }) {
   const book = useOrderBook();
   useController((context) => new OrdersController(context, book));
-  useController((context) => new MenuController(context));
-  useController((context) => new WalletController(context));
-  useController((context) => new AnalyticsController(context));
+  useController((context) => new MenuController(context, menuWords));
+  useController((context) => new WalletController(context, walletWords));
+  useController((context) => new AnalyticsController(context, analyticsWords));
   const built = useBuiltTabs(current);
   return TAB_VIEWS.map((View, index) =>
     built[index] ? (

@@ -14,7 +14,7 @@ import { merchantIsMart } from '../../controllers/merchant_type';
 import { useApp, useController } from '../app_scope';
 import { lazyOpener } from '../../widgets/lazy_view';
 import { _showAddVariantDialog } from './add_variant_dialog';
-import { catalogueWording } from './catalogue_wording';
+import { catalogueWording, menuWords } from './catalogue_wording';
 import { showDeleteMenuDialog } from './delete_menu_dialog';
 import { MenuItemCard } from './menu_item_card';
 
@@ -37,7 +37,7 @@ function addButtonBottom(bannerShown: boolean): number {
 /** The catalogue tab: the merchant's menu items or shop products, with the add button. */
 export const MenusView = observer(function MenusView() {
   const context = useApp();
-  const controller = useController((ctx) => new MenuController(ctx));
+  const controller = useController((ctx) => new MenuController(ctx, menuWords));
   const isMart = merchantIsMart(context);
   const wording = catalogueWording(isMart);
   const addBottom = addButtonBottom(context.registry.tryFind(MainLayoutController)?.banner != null);

@@ -21,6 +21,7 @@ import {
 import { AppColors, Tones } from '../../core/colours';
 import { ElementScroll } from '../../widgets/element_scroll';
 import { useApp, useController } from '../app_scope';
+import { csChatWords } from './profile_wording';
 
 const RESOLVED_NOTICE =
   'Sesi chat ini telah diselesaikan oleh Admin. Jika butuh bantuan lebih lanjut, silakan mulai chat baru atau kembali nanti.';
@@ -164,7 +165,7 @@ const BottomBar = observer(function BottomBar({ chat }: { chat: CsChatController
 /** The merchant's conversation with customer service ("/cs-chat", also pushed from the profile tab). */
 export function CsChatView() {
   const context = useApp();
-  const chat = useController((ctx) => new CsChatController(ctx));
+  const chat = useController((ctx) => new CsChatController(ctx, csChatWords));
   return (
     <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: Tones.white }}>
       <AppBar position="static" sx={{ bgcolor: AppColors.primary, color: Tones.white, '& .MuiIconButton-root': { color: Tones.white } }}>

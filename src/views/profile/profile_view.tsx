@@ -36,6 +36,7 @@ import { _getScheduleInfo, DAY_NUMBERS, DAY_SHORT_LABELS } from '../../models/sc
 import type { ImagePickOptions } from '../../platform/image_picker';
 import { useApp, useController } from '../app_scope';
 import { lazyOpener, lazyView } from '../../widgets/lazy_view';
+import { analyticsWords } from './profile_wording';
 import { PrinterSection } from './printer_section';
 
 // Opened from this tab now and then: their code is fetched on first use, not with the main layout.
@@ -257,7 +258,7 @@ const SalesReport = observer(function SalesReport({ analytics }: { analytics: An
 export const ProfileView = observer(function ProfileView() {
   const context = useApp();
   const auth = context.registry.find(AuthController);
-  const analytics = useController((ctx) => new AnalyticsController(ctx));
+  const analytics = useController((ctx) => new AnalyticsController(ctx, analyticsWords));
   const { merchant } = auth;
   const pickPhoto = () => void _pickAndUploadPhoto(context, auth);
 

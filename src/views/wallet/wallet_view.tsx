@@ -23,6 +23,7 @@ import { Formatter } from '../../core/utils';
 import { BestSeller, CreditedOrder } from '../../models/wallet';
 import { PullToRefresh } from '../../widgets/order_parts/pull_to_refresh';
 import { useApp, useController } from '../app_scope';
+import { walletWords } from './wallet_wording';
 
 const ORDERS_BLUE = Tones.blue600;
 const INCOME_ORANGE = Tones.orange600;
@@ -149,7 +150,7 @@ const WalletBody = observer(function WalletBody({ wallet }: { wallet: WalletCont
 
 /** The third tab ("Dompet"): the balance, this month's figures, credited orders and best sellers. */
 export function WalletView() {
-  const wallet = useController((ctx) => new WalletController(ctx));
+  const wallet = useController((ctx) => new WalletController(ctx, walletWords));
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.background }}>
       <AppBar position="static" sx={{ bgcolor: AppColors.primary, '& .MuiToolbar-root > .MuiTypography-root': { color: Tones.white } }}>
