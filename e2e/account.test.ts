@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import {
   cancelWaitingOrders,
+  chooseRegistrationPhotos,
   DEMO_FOOD_PHONE,
   DEMO_PASSWORD,
   journeySuite,
@@ -12,7 +12,6 @@ import {
 } from './support/journey';
 
 /** A real picture for the file chooser: the app's own logo. */
-const PHOTO_FILE = resolve(import.meta.dirname, '../public/assets/logo.png');
 
 const visibleRoute = (page: Page) => screen(page).getAttribute('data-route');
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
@@ -99,13 +98,7 @@ describe('merchant account in Chromium', () => {
     await page.getByLabel('Nomor HP (WhatsApp Aktif)').fill(phone);
     await page.getByLabel('Alamat Lengkap Toko').fill('Jl. Pasar Baru 7, Mamuju');
     await page.getByLabel('Kata Sandi (Min. 6 Karakter)').fill(password);
-    for (const tile of ['Foto KTP Pemilik', 'Foto Toko / Plang Usaha']) {
-      await page.getByRole('button', { name: tile, exact: true }).click();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'Pilih Dari Galeri' }).click();
-      await (await chooser).setFiles(PHOTO_FILE);
-      await page.getByRole('img', { name: tile }).waitFor();
-    }
+    await chooseRegistrationPhotos(page);
 
     await page.getByRole('button', { name: 'Daftar Sebagai Mitra Berilo' }).click();
     const bar = page.getByRole('status').filter({ hasText: 'Pendaftaran Mitra berhasil! Menunggu verifikasi admin.' });

@@ -1,8 +1,8 @@
 import { describe } from 'vitest';
 import { REFUSAL_401, REFUSAL_422, settle } from './support/faults';
-import { backToHome, endpoint, outcomes, PHOTO_FILE, refusedAll, silent, testEveryVariant, toTab } from './support/fault_table';
+import { backToHome, endpoint, outcomes, refusedAll, silent, testEveryVariant, toTab } from './support/fault_table';
 import { closeDialogs, csInput, dialog, signInFood, toCsChat } from './support/fault_signed_in';
-import { topScreen as visibleScreen } from './support/journey';
+import { PHOTO_FILE, topScreen as visibleScreen } from './support/journey';
 
 describe('the app under malformed and failing backend answers', () => {
   testEveryVariant(

@@ -1,8 +1,8 @@
 import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { INCOMING_ORDER_MARK, REFUSAL_401, REFUSAL_422, watched } from './support/faults';
-import { endpoint, outcomes, PHOTO_FILE, silent, strangePendingOrders, testEveryVariant, visibleRoute } from './support/fault_table';
-import { DEMO_FOOD_PHONE, DEMO_PASSWORD, topScreen as visibleScreen, type Journey } from './support/journey';
+import { endpoint, outcomes, silent, strangePendingOrders, testEveryVariant, visibleRoute } from './support/fault_table';
+import { chooseRegistrationPhotos, DEMO_FOOD_PHONE, DEMO_PASSWORD, topScreen as visibleScreen, type Journey } from './support/journey';
 
 describe('the app under malformed and failing backend answers', () => {
   let current: Journey;
@@ -32,13 +32,7 @@ describe('the app under malformed and failing backend answers', () => {
     await page.getByLabel('Nomor HP (WhatsApp Aktif)').fill(`0812777${String(registrations).padStart(5, '0')}`);
     await page.getByLabel('Alamat Lengkap Toko').fill('Jl. Uji 1, Mamuju');
     await page.getByLabel('Kata Sandi (Min. 6 Karakter)').fill('rahasia-uji');
-    for (const tile of ['Foto KTP Pemilik', 'Foto Toko / Plang Usaha']) {
-      await page.getByRole('button', { name: tile, exact: true }).click();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'Pilih Dari Galeri' }).click();
-      await (await chooser).setFiles(PHOTO_FILE);
-      await page.getByRole('img', { name: tile }).waitFor();
-    }
+    await chooseRegistrationPhotos(page);
   };
   const registered = 'Pendaftaran Mitra berhasil! Menunggu verifikasi admin.';
   const cannotReach = 'Gagal menghubungi server';

@@ -1,6 +1,5 @@
 import { afterAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { resolve } from 'node:path';
 import { ALL_VARIANTS, clearWatch, expectOutcome, expectPageWhole, installFault, installPageWatch, settle, type Endpoint, type FaultVariant, type Outcome } from './faults';
 import { cancelWaitingOrders, journeySuite, topScreen, type Journey } from './journey';
 
@@ -9,8 +8,6 @@ import { cancelWaitingOrders, journeySuite, topScreen, type Journey } from './jo
  * machine takes up to about three times as long.
  */
 const CASE_TIMEOUT_MS = 240_000;
-
-export const PHOTO_FILE = resolve(import.meta.dirname, '../../public/assets/logo.png');
 
 export interface EndpointCase {
   endpoint: Endpoint;

@@ -25,6 +25,20 @@ export async function signInThroughForm(page: Page, phone: string, password: str
   await topScreen(page).getByRole('button', { name: 'Masuk' }).click();
 }
 
+/** A picture that the app takes as a photo (the app's own logo). */
+export const PHOTO_FILE = resolve(import.meta.dirname, '../../public/assets/logo.png');
+
+/** Picks both photos of the registration form from the gallery, as a merchant does, and waits for their previews. */
+export async function chooseRegistrationPhotos(page: Page): Promise<void> {
+  for (const tile of ['Foto KTP Pemilik', 'Foto Toko / Plang Usaha']) {
+    await page.getByRole('button', { name: tile, exact: true }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Pilih Dari Galeri' }).click();
+    await (await chooser).setFiles(PHOTO_FILE);
+    await page.getByRole('img', { name: tile }).waitFor();
+  }
+}
+
 /** A phone-sized screen: the size the merchants' counter phones have. */
 export const PHONE_VIEWPORT = { width: 412, height: 915 };
 
