@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstFramePlugin } from './build/first_frame_plugin.ts';
+import { toneSheetPlugin } from './build/tone_sheet_plugin.ts';
 import { compiledSettings } from './build/settings.ts';
 
 // Settings are compiled into the bundle: the phone never reads a config file at run time.
@@ -10,6 +11,7 @@ const settings = JSON.stringify(compiledSettings(process.env));
 export default defineConfig({
   plugins: [
     react(),
+    toneSheetPlugin(),
     firstFramePlugin(),
     // Our own worker (src/service_worker.ts) gets the precache list injected; it also carries the background
     // push routine and the notification taps, which a generated worker could not. The page registers it itself

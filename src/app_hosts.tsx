@@ -1,7 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import type { AppContext } from './core/app_context';
-import { OverlayHost } from './framework/overlay_host';
-import { SnackbarHost } from './framework/snackbar_host';
+import { OverlayHost } from './widgets/kit/overlay_host';
+import { SnackbarHost } from './widgets/kit/snackbar_host';
 import { ScreenTheme } from './views/screen_theme';
 
 /**

@@ -3,9 +3,9 @@ import { render } from 'vitest-browser-react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppTheme } from '../core/theme';
-import { OverlayHost } from '../framework/overlay_host';
+import { OverlayHost } from '../widgets/kit/overlay_host';
 import { RouteScope } from '../framework/route_scope';
-import { SnackbarHost } from '../framework/snackbar_host';
+import { SnackbarHost } from '../widgets/kit/snackbar_host';
 import { AppScope } from '../views/app_scope';
 import { createTestContext, type TestContext, type TestContextOptions } from './test_context';
 

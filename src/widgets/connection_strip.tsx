@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ConnectionHealth } from '../controllers/connection_health';
 import { clockLabel } from '../models/timestamp';
-import { PlainIcon } from './plain_icon';
+import { Icon } from './kit/icon';
 import './connection_strip.css';
 
 /**
@@ -13,11 +13,11 @@ export const ConnectionStrip = observer(function ConnectionStrip({ connection }:
   if (phase === 'disconnected') {
     return (
       <div role="alert" className="connection-strip connection-strip--down">
-        <PlainIcon name="cloudOff" />
+        <Icon name="cloudOff" />
         <div>
-          <p className="plain-text connection-strip__title">Tidak terhubung ke server — pesanan baru belum bisa masuk</p>
+          <p className="kit-text connection-strip__title">Tidak terhubung ke server — pesanan baru belum bisa masuk</p>
           {lastSuccessAt !== null && (
-            <p className="plain-text connection-strip__since">{`Terakhir terhubung ${clockLabel({ date: new Date(lastSuccessAt), isUtc: false })}`}</p>
+            <p className="kit-text connection-strip__since">{`Terakhir terhubung ${clockLabel({ date: new Date(lastSuccessAt), isUtc: false })}`}</p>
           )}
         </div>
       </div>
@@ -26,8 +26,8 @@ export const ConnectionStrip = observer(function ConnectionStrip({ connection }:
   if (phase === 'reconnected') {
     return (
       <div role="status" className="connection-strip connection-strip--back">
-        <PlainIcon name="cloudDone" />
-        <p className="plain-text connection-strip__title">Terhubung kembali</p>
+        <Icon name="cloudDone" />
+        <p className="kit-text connection-strip__title">Terhubung kembali</p>
       </div>
     );
   }

@@ -161,8 +161,8 @@ describe('IncomingOrderDialog', () => {
     await openDialogFor(CASH_FOOD_ORDER);
     await userEvent.keyboard('{Escape}');
     expect(test.context.navigation.back()).toBe(false);
-    const backdrop = document.querySelector('.MuiBackdrop-root') as HTMLElement;
-    backdrop.click();
+    // A tap beside the dialog, on the dimmed screen.
+    await userEvent.click(document.body, { position: { x: 4, y: 4 } });
     const second = IncomingOrderDialog.show(test.context, WALLET_SHOP_ORDER);
 
     await expect.element(page.getByRole('heading', { name: 'Order #12' })).toBeVisible();

@@ -1,5 +1,5 @@
-import { PlainButton } from './plain_button';
-import { PlainIcon } from './plain_icon';
+import { Button } from './kit/button';
+import { Icon } from './kit/icon';
 import './sound_prompt.css';
 
 /**
@@ -9,11 +9,11 @@ import './sound_prompt.css';
 export function SoundPrompt({ onEnable }: { onEnable: () => void }) {
   return (
     <div role="alert" className="sound-prompt">
-      <PlainIcon name="volumeUp" />
-      <p className="plain-text sound-prompt__text">Suara pesanan belum aktif. Ketuk untuk mengaktifkan agar pesanan baru berbunyi.</p>
-      <PlainButton variant="contained" onClick={onEnable} className="sound-prompt__enable">
+      <Icon name="volumeUp" />
+      <p className="kit-text sound-prompt__text">Suara pesanan belum aktif. Ketuk untuk mengaktifkan agar pesanan baru berbunyi.</p>
+      <Button variant="contained" onClick={onEnable} className="sound-prompt__enable">
         Aktifkan Suara
-      </PlainButton>
+      </Button>
     </div>
   );
 }

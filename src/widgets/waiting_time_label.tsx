@@ -1,6 +1,6 @@
 import type { BackendRecord } from '../models/record';
 import { isWaitingOnMerchant, minutesWaiting, waitTone } from '../models/waiting_time';
-import './plain_look';
+import './kit/kit';
 import { useNow } from './use_now';
 import './waiting_time_label.css';
 

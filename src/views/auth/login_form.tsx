@@ -1,6 +1,6 @@
 import { OutlinedField } from './outlined_field';
 import { SubmitArea } from './submit_area';
-import '../hit_area.css';
+import '../../widgets/kit/kit';
 import './login_view.css';
 
 export const LOGO_SRC = `${import.meta.env.BASE_URL}assets/logo.png`;
@@ -49,11 +49,11 @@ export function LoginForm({ phone, password, onPhone, onPassword, isLoading, onS
           autoFocus={focused === 'password'}
         />
         <SubmitArea isLoading={isLoading}>
-          <button type="submit" className="login-submit hit-area" disabled={inert}>
+          <button type="submit" className="login-submit kit-tap-area" disabled={inert}>
             Masuk
           </button>
         </SubmitArea>
-        <button type="button" className="login-link hit-area" onClick={onRegister} disabled={inert}>
+        <button type="button" className="login-link kit-tap-area" onClick={onRegister} disabled={inert}>
           Daftar Mitra Baru (Lunaro / Berilo)
         </button>
       </form>

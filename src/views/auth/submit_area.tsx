@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PlainSpinner } from '../../widgets/plain_spinner';
+import { Spinner } from '../../widgets/kit/spinner';
 import './submit_area.css';
 
 /**
@@ -10,7 +10,7 @@ export function SubmitArea({ isLoading, children }: { isLoading: boolean; childr
   if (!isLoading) return <>{children}</>;
   return (
     <div className="submit-area-progress">
-      <PlainSpinner label="Memproses" className="submit-area-progress__ring" />
+      <Spinner label="Memproses" className="submit-area-progress__ring" />
     </div>
   );
 }

@@ -6,7 +6,7 @@ import type { OrderController } from '../../controllers/order_controller';
 import { AppColors } from '../../core/colours';
 import { orderCardKeys } from '../../widgets/order_parts/card_keys';
 import { PullToRefresh } from '../../widgets/order_parts/pull_to_refresh';
-import { PlainSpinner } from '../../widgets/plain_spinner';
+import { Spinner } from '../../widgets/kit/spinner';
 import { useApp } from '../app_scope';
 import { HomeEmptyState } from './home_empty_state';
 import { PremiumOrderCard, preloadCardScreens } from './premium_order_card';
@@ -55,7 +55,7 @@ export const ActiveOrderList = observer(function ActiveOrderList({
     if (orders.isLoading || !orders.hasReceivedOrders) {
       return (
         <div className="active-orders__loading">
-          <PlainSpinner label="Memuat pesanan" className="active-orders__spinner" />
+          <Spinner label="Memuat pesanan" className="active-orders__spinner" />
         </div>
       );
     }

@@ -1,10 +1,10 @@
 import type { ActiveOrderBanner } from '../../controllers/main_layout_controller';
 import { AppColors, Tones } from '../../core/colours';
-import type { PlainIconName } from '../../widgets/plain_icon';
+import type { IconName } from '../../widgets/kit/icon';
 
 /** How the floating banner paints its featured order. */
 export interface BannerLook {
-  icon: PlainIconName;
+  icon: IconName;
   accent: string;
   chipBackground: string;
   chipText: string;

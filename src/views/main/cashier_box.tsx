@@ -2,7 +2,7 @@ import { Formatter } from '../../core/utils';
 import type { Order } from '../../models/order_reader';
 import { MoneyBox } from '../../widgets/order_parts/money_box';
 import { MoneyRow } from '../../widgets/order_parts/money_row';
-import { PlainIcon } from '../../widgets/plain_icon';
+import { Icon } from '../../widgets/kit/icon';
 import './home_card.css';
 
 const LABEL_SIGN = '\u{1F3F7}\uFE0F';
@@ -18,7 +18,7 @@ export function CashierBox({ order, isMart }: { order: Order; isMart: boolean })
         tone="cash"
         note={`${WARNING_SIGN} Kasir HANYA menerima ${amount} dari kurir (hanya belanja ${isMart ? 'barang' : 'makanan'})! Jangan menagih ongkir ke kurir.`}
       >
-        <MoneyRow icon={<PlainIcon name="payments" className="cashier-box__cash-icon" />} label="TAGIHAN KASIR:" value={amount} emphasis />
+        <MoneyRow icon={<Icon name="payments" className="cashier-box__cash-icon" />} label="TAGIHAN KASIR:" value={amount} emphasis />
         <MoneyRow label="🛵 Ongkir Kurir (Hak Kurir):" value={Formatter.currency(order.courierFee)} />
         <MoneyRow label={`${LABEL_SIGN} Ditagih Kurir ke Pembeli:`} value={Formatter.currency(order.customerTotal)} />
       </MoneyBox>
@@ -27,7 +27,7 @@ export function CashierBox({ order, isMart }: { order: Order; isMart: boolean })
   return (
     <MoneyBox label="Pembayaran digital" tone="digital" note="✅ Pesanan sudah lunas via Tepira. Kasir TIDAK MENARIK UANG TUNAI dari kurir!">
       <MoneyRow
-        icon={<PlainIcon name="checkCircle" className="cashier-box__paid-icon" />}
+        icon={<Icon name="checkCircle" className="cashier-box__paid-icon" />}
         label="PEMBAYARAN DIGITAL:"
         value={<span className="cashier-box__paid">LUNAS (TEPIRA)</span>}
       />

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { AuthController } from '../../controllers/auth_controller';
-import { PlainIcon } from '../../widgets/plain_icon';
+import { Icon } from '../../widgets/kit/icon';
 import './home_frame.css';
 
 /** No active order: the reminder to keep the store open. */
@@ -8,10 +8,10 @@ export const HomeEmptyState = observer(function HomeEmptyState({ auth }: { auth:
   return (
     <div className="home-empty">
       <div className="home-empty__badge">
-        <PlainIcon name="receiptLong" className="home-empty__icon" />
+        <Icon name="receiptLong" className="home-empty__icon" />
       </div>
-      <h2 className="plain-text home-empty__title">Belum Ada Pesanan</h2>
-      <p className="plain-text home-empty__hint">{`Pastikan ${auth.shopTypeLabel.toLowerCase()} Anda buka\nuntuk menerima pesanan baru.`}</p>
+      <h2 className="kit-text home-empty__title">Belum Ada Pesanan</h2>
+      <p className="kit-text home-empty__hint">{`Pastikan ${auth.shopTypeLabel.toLowerCase()} Anda buka\nuntuk menerima pesanan baru.`}</p>
     </div>
   );
 });

@@ -3,8 +3,8 @@ import { AuthController } from '../../controllers/auth_controller';
 import { ChatUnseenController } from '../../controllers/chat_unseen_controller';
 import { OrderController } from '../../controllers/order_controller';
 import { StorePauseController } from '../../controllers/store_pause_controller';
-import { PlainButton } from '../../widgets/plain_button';
-import { PlainIcon } from '../../widgets/plain_icon';
+import { Button } from '../../widgets/kit/button';
+import { Icon } from '../../widgets/kit/icon';
 import { useApp } from '../app_scope';
 import { ActiveOrderList } from './active_order_list';
 import { OrderCounter } from './order_counter';
@@ -26,9 +26,9 @@ export const HomeView = observer(function HomeView() {
       <header className="home-header">
         <img src="assets/logo.png" alt="Logo" className="home-header__logo" />
         <h1 className="home-header__title">Pesanan Masuk</h1>
-        <PlainButton aria-label="Muat ulang pesanan" onClick={() => void orders.fetchActiveOrders()} className="home-header__reload">
-          <PlainIcon name="notificationsNone" />
-        </PlainButton>
+        <Button aria-label="Muat ulang pesanan" onClick={() => void orders.fetchActiveOrders()} className="home-header__reload">
+          <Icon name="notificationsNone" />
+        </Button>
       </header>
       <div className="home-tab__status">
         <StoreStatusBanner auth={auth} pause={pause} />

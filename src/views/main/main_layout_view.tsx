@@ -3,14 +3,14 @@ import type { ReactNode } from 'react';
 import { MainLayoutController } from '../../controllers/main_layout_controller';
 import { ChatUnseenController } from '../../controllers/chat_unseen_controller';
 import { ConnectionStrip } from '../../widgets/connection_strip';
-import { customProperties } from '../../widgets/custom_properties';
+import { customProperties } from '../../widgets/kit/custom_properties';
 import { UnseenMessageDot } from '../../widgets/order_parts/unseen_message_dot';
-import { PlainButton } from '../../widgets/plain_button';
-import { PlainIcon } from '../../widgets/plain_icon';
-import { PlainSpinner } from '../../widgets/plain_spinner';
+import { Button } from '../../widgets/kit/button';
+import { Icon } from '../../widgets/kit/icon';
+import { Spinner } from '../../widgets/kit/spinner';
 import { printControllerOf } from '../../widgets/printing/print_controller_of';
 import { SoundPrompt } from '../../widgets/sound_prompt';
-import '../../widgets/plain_look';
+import '../../widgets/kit/kit';
 import { useApp, useController, useOrderMonitor } from '../app_scope';
 import { bannerLook, type BannerLook } from './banner_look';
 import { bannerWords } from './banner_wording';
@@ -41,23 +41,23 @@ export const MainLayoutView = observer(function MainLayoutView() {
 
 const NavigationBar = observer(function NavigationBar({ controller, unseen }: { controller: MainLayoutController; unseen: ChatUnseenController }) {
   const items: Array<{ label: string; icon: ReactNode }> = [
-    { label: 'Beranda', icon: <PlainIcon name="home" /> },
+    { label: 'Beranda', icon: <Icon name="home" /> },
     { label: 'Pesanan', icon: <OrdersTabIcon controller={controller} unseen={unseen} /> },
-    controller.isMart ? { label: 'Produk', icon: <PlainIcon name="inventory2" /> } : { label: 'Menu', icon: <PlainIcon name="fastfood" /> },
-    { label: 'Dompet', icon: <PlainIcon name="accountBalanceWallet" /> },
-    { label: 'Profil', icon: <PlainIcon name="person" /> },
+    controller.isMart ? { label: 'Produk', icon: <Icon name="inventory2" /> } : { label: 'Menu', icon: <Icon name="fastfood" /> },
+    { label: 'Dompet', icon: <Icon name="accountBalanceWallet" /> },
+    { label: 'Profil', icon: <Icon name="person" /> },
   ];
   return (
     <nav className="main-nav">
       {items.map((item, index) => (
-        <PlainButton
+        <Button
           key={item.label}
           className={index === controller.currentIndex ? 'main-nav__tab main-nav__tab--selected' : 'main-nav__tab'}
           onClick={() => controller.changePage(index)}
         >
           {item.icon}
           <span className="main-nav__label">{item.label}</span>
-        </PlainButton>
+        </Button>
       ))}
     </nav>
   );
@@ -69,7 +69,7 @@ const OrdersTabIcon = observer(function OrdersTabIcon({ controller, unseen }: { 
   return (
     <UnseenMessageDot unseen={unseen.hasUnseen}>
       <span className="orders-count">
-        <PlainIcon name="receiptLong" />
+        <Icon name="receiptLong" />
         {/* Drawn only, as the toolkit's badge was: the tab is named "Pesanan", whatever the count. */}
         {text !== null && (
           <span className="orders-count__badge" data-testid="orders-badge" aria-hidden>
@@ -90,25 +90,25 @@ const VerificationGate = observer(function VerificationGate({ controller }: { co
   return (
     <div role="region" aria-label="Verifikasi akun" className="verification-gate">
       {rejected ? (
-        <PlainIcon name="cancelOutlined" className="verification-gate__icon verification-gate__icon--rejected" />
+        <Icon name="cancelOutlined" className="verification-gate__icon verification-gate__icon--rejected" />
       ) : (
-        <PlainIcon name="pendingActions" className="verification-gate__icon verification-gate__icon--waiting" />
+        <Icon name="pendingActions" className="verification-gate__icon verification-gate__icon--waiting" />
       )}
-      <h1 className="plain-text verification-gate__title">{rejected ? 'Pendaftaran Ditolak' : 'Menunggu Verifikasi'}</h1>
-      <p className="plain-text verification-gate__note">
+      <h1 className="kit-text verification-gate__title">{rejected ? 'Pendaftaran Ditolak' : 'Menunggu Verifikasi'}</h1>
+      <p className="kit-text verification-gate__note">
         {rejected
           ? 'Mohon maaf, pendaftaran warung/toko Anda tidak disetujui oleh Admin. Silakan hubungi Customer Service untuk informasi lebih lanjut.'
           : 'Foto KTP dan Foto Usaha Anda telah kami terima saat pendaftaran dan sedang ditinjau oleh Admin Rovanta.\n\nAnda dapat mulai menerima pesanan dan mengelola menu segera setelah akun disetujui oleh Admin.'}
       </p>
-      <PlainButton
+      <Button
         variant="contained"
-        startIcon={<PlainIcon name="refresh" />}
+        startIcon={<Icon name="refresh" />}
         onClick={() => void checkVerificationStatus(context, controller, { render: () => <VerificationProgress />, label: VERIFICATION_PROGRESS_LABEL })}
         className="verification-gate__check"
       >
         Periksa Status Verifikasi
-      </PlainButton>
-      <p className="plain-text verification-gate__help">{`Bantuan Admin / CS: ${settings.supportPhoneNumber}`}</p>
+      </Button>
+      <p className="kit-text verification-gate__help">{`Bantuan Admin / CS: ${settings.supportPhoneNumber}`}</p>
     </div>
   );
 });
@@ -117,7 +117,7 @@ const VerificationGate = observer(function VerificationGate({ controller }: { co
 function VerificationProgress() {
   return (
     <div className="verification-progress">
-      <PlainSpinner label={VERIFICATION_PROGRESS_LABEL} className="verification-progress__ring" />
+      <Spinner label={VERIFICATION_PROGRESS_LABEL} className="verification-progress__ring" />
     </div>
   );
 }
@@ -138,21 +138,21 @@ const FloatingActiveOrderBanner = observer(function FloatingActiveOrderBanner({ 
         '--banner-dot': look.dotColour,
       })}
     >
-      <PlainButton data-phase={banner.phase} onClick={() => controller.openBannerOrder()} className="active-order-banner__button">
+      <Button data-phase={banner.phase} onClick={() => controller.openBannerOrder()} className="active-order-banner__button">
         <BannerTile look={look} />
         <div className="active-order-banner__text">
           <div className="active-order-banner__chips">
             <span className="active-order-banner__label">{words.label}</span>
             {words.othersText && <span className="active-order-banner__others">{words.othersText}</span>}
           </div>
-          <p className="plain-text plain-text--one-line active-order-banner__line active-order-banner__summary">{words.summary}</p>
-          <p className="plain-text plain-text--one-line active-order-banner__line active-order-banner__detail">{words.secondLine}</p>
+          <p className="kit-text kit-text--one-line active-order-banner__line active-order-banner__summary">{words.summary}</p>
+          <p className="kit-text kit-text--one-line active-order-banner__line active-order-banner__detail">{words.secondLine}</p>
         </div>
         <div className="active-order-banner__action">
           {words.actionLabel}
-          <PlainIcon name="chevronRight" className="active-order-banner__chevron" />
+          <Icon name="chevronRight" className="active-order-banner__chevron" />
         </div>
-      </PlainButton>
+      </Button>
     </div>
   );
 });
@@ -161,7 +161,7 @@ const FloatingActiveOrderBanner = observer(function FloatingActiveOrderBanner({ 
 function BannerTile({ look }: { look: BannerLook }) {
   return (
     <div className="banner-tile">
-      <PlainIcon name={look.icon} className="banner-tile__icon" />
+      <Icon name={look.icon} className="banner-tile__icon" />
       <div className="banner-tile__dot" />
     </div>
   );

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { OrderController } from '../../controllers/order_controller';
-import { PlainIcon } from '../../widgets/plain_icon';
+import { Icon } from '../../widgets/kit/icon';
 import './home_frame.css';
 
 /** How many orders are under way; nothing when none. */
@@ -9,8 +9,8 @@ export const OrderCounter = observer(function OrderCounter({ orders }: { orders:
   if (count === 0) return null;
   return (
     <div className="order-counter">
-      <PlainIcon name="info" className="order-counter__icon" />
-      <p className="plain-text order-counter__text">{`Terdapat ${count} pesanan yang sedang berjalan.`}</p>
+      <Icon name="info" className="order-counter__icon" />
+      <p className="kit-text order-counter__text">{`Terdapat ${count} pesanan yang sedang berjalan.`}</p>
     </div>
   );
 });

@@ -4,7 +4,7 @@ import type { ChatUnseenController } from '../../controllers/chat_unseen_control
 import type { OrderController } from '../../controllers/order_controller';
 import { Order } from '../../models/order_reader';
 import type { BackendRecord } from '../../models/record';
-import { customProperties } from '../../widgets/custom_properties';
+import { customProperties } from '../../widgets/kit/custom_properties';
 import { ActionRow } from '../../widgets/order_parts/action_row';
 import { AddressRow } from '../../widgets/order_parts/address_row';
 import { CourierBlock } from '../../widgets/order_parts/courier_block';
@@ -14,9 +14,9 @@ import { ItemsBox } from '../../widgets/order_parts/items_box';
 import { PrintButton } from '../../widgets/printing/print_button';
 import { StatusChip } from '../../widgets/order_parts/status_chip';
 import { WaitingTimeLabel } from '../../widgets/waiting_time_label';
-import { PlainIcon } from '../../widgets/plain_icon';
+import { Icon } from '../../widgets/kit/icon';
 import { lazyOpener } from '../../widgets/lazy_view';
-import '../../widgets/plain_look';
+import '../../widgets/kit/kit';
 import { useApp } from '../app_scope';
 import { CashierBox } from './cashier_box';
 import './home_card.css';
@@ -52,12 +52,12 @@ export const PremiumOrderCard = observer(function PremiumOrderCard({
       {/* The header, its icon and title in the status colour, on a light tint of it. */}
       <div className="home-card__header" style={customProperties({ '--status-colour': look.colour })}>
         <div className="home-card__title-row">
-          <PlainIcon name="receipt" className="home-card__icon" />
-          <p className="plain-text home-card__title">{`Order #${order.id}`}</p>
+          <Icon name="receipt" className="home-card__icon" />
+          <p className="kit-text home-card__title">{`Order #${order.id}`}</p>
           <WaitingTimeLabel order={record} />
           <StatusChip label={look.label} colour={look.colour} />
         </div>
-        {order.entryTime !== '' && <p className="plain-text home-card__entry">{`Waktu Masuk: ${order.entryTime} WIB`}</p>}
+        {order.entryTime !== '' && <p className="kit-text home-card__entry">{`Waktu Masuk: ${order.entryTime} WIB`}</p>}
       </div>
       <div className="home-card__body">
         <CustomerRow order={order} place="home" />

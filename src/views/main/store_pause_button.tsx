@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { StorePauseController } from '../../controllers/store_pause_controller';
-import { PlainButton } from '../../widgets/plain_button';
-import { PlainIcon } from '../../widgets/plain_icon';
+import { Button } from '../../widgets/kit/button';
+import { Icon } from '../../widgets/kit/icon';
 import { themedView } from '../themed_view';
 import './home_frame.css';
 
@@ -22,10 +22,10 @@ export const StorePauseButton = observer(function StorePauseButton({ open, pause
   };
   return (
     <>
-      <PlainButton
+      <Button
         variant="outlined"
         size="small"
-        startIcon={<PlainIcon name="pauseCircle" />}
+        startIcon={<Icon name="pauseCircle" />}
         disabled={pause.isBusy}
         onPointerDown={() => void PauseMenu.preload()}
         onFocus={() => void PauseMenu.preload()}
@@ -37,7 +37,7 @@ export const StorePauseButton = observer(function StorePauseButton({ open, pause
         className="store-pause-button"
       >
         Jeda
-      </PlainButton>
+      </Button>
       {menuOpened && <PauseMenu anchor={anchor} onClose={() => setAnchor(null)} onChoose={choose} />}
     </>
   );

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import type { AuthController } from '../../controllers/auth_controller';
 import type { StorePauseController } from '../../controllers/store_pause_controller';
 import { isOneFlag } from '../../models/record';
-import { PlainIcon } from '../../widgets/plain_icon';
-import { PlainSwitch } from '../../widgets/plain_switch';
+import { Icon } from '../../widgets/kit/icon';
+import { Switch } from '../../widgets/kit/switch';
 import { StorePauseButton } from './store_pause_button';
 import { StorePauseEndLine } from './store_pause_end_line';
 import './home_frame.css';
@@ -19,14 +19,14 @@ export const StoreStatusBanner = observer(function StoreStatusBanner({
   const open = isOneFlag(auth.merchant.is_open);
   return (
     <div role="region" aria-label="Status toko" className={`store-status store-status--${open ? 'open' : 'closed'}`}>
-      <PlainIcon name={open ? 'storefront' : 'store'} className="store-status__icon" />
+      <Icon name={open ? 'storefront' : 'store'} className="store-status__icon" />
       <div className="store-status__text">
-        <p className="plain-text store-status__kind">{`Status ${auth.isMart ? 'Toko' : 'Warung'}`}</p>
-        <p className="plain-text store-status__state">{open ? 'BUKA' : 'TUTUP'}</p>
+        <p className="kit-text store-status__kind">{`Status ${auth.isMart ? 'Toko' : 'Warung'}`}</p>
+        <p className="kit-text store-status__state">{open ? 'BUKA' : 'TUTUP'}</p>
         <StorePauseEndLine pause={pause} />
       </div>
       <StorePauseButton open={open} pause={pause} />
-      <PlainSwitch checked={open} onChange={() => void auth.toggleStatus()} label={open ? 'Tutup toko' : 'Buka toko'} className="store-status__switch" />
+      <Switch checked={open} onChange={() => void auth.toggleStatus()} label={open ? 'Tutup toko' : 'Buka toko'} className="store-status__switch" />
     </div>
   );
 });

@@ -14,8 +14,8 @@ import { ordersBadgeLook } from '../../widgets/order_parts/orders_badge_look';
 import { StatusChip } from '../../widgets/order_parts/status_chip';
 import { PrintButton } from '../../widgets/printing/print_button';
 import { WaitingTimeLabel } from '../../widgets/waiting_time_label';
-import { PlainIcon } from '../../widgets/plain_icon';
-import '../../widgets/plain_look';
+import { Icon } from '../../widgets/kit/icon';
+import '../../widgets/kit/kit';
 import { useApp } from '../app_scope';
 import { CashierBill } from './cashier_bill';
 import { openOrderChat } from './chat_view';
@@ -40,12 +40,12 @@ export const OrderCard = observer(function OrderCard({
   return (
     <article aria-label={`Order #${order.id}`} className="orders-card">
       <div className="orders-card__title-row">
-        <PlainIcon name="receipt" className="orders-card__icon" />
-        <p className="plain-text orders-card__title">Order #{order.id}</p>
+        <Icon name="receipt" className="orders-card__icon" />
+        <p className="kit-text orders-card__title">Order #{order.id}</p>
         <WaitingTimeLabel order={record} />
         <StatusChip label={badge.label} colour={badge.colour} variant="tinted" />
       </div>
-      {order.entryTime !== '' && <p className="plain-text orders-card__entry">Waktu Masuk: {order.entryTime} WIB</p>}
+      {order.entryTime !== '' && <p className="kit-text orders-card__entry">Waktu Masuk: {order.entryTime} WIB</p>}
       <CustomerRow order={order} place="orders" />
       <CourierBlock
         order={order}

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { OrdersCardAction } from './orders_card_status';
-import { PlainButton, type PlainButtonProps } from '../plain_button';
-import { PlainIcon } from '../plain_icon';
-import '../plain_look';
+import { Button, type ButtonProps } from '../kit/button';
+import { Icon } from '../kit/icon';
+import '../kit/kit';
 import type { HomeOrderAction } from './home_order_status';
 import './order_parts.css';
 import type { OrderScreen } from './order_screen';
@@ -19,7 +19,7 @@ export interface CardSteps {
   markReady: (orderId: number) => Promise<void>;
 }
 
-type ButtonVariant = PlainButtonProps['variant'];
+type ButtonVariant = ButtonProps['variant'];
 
 interface RowLook {
   chat: { variant: ButtonVariant; icon: ReactNode; label: string | null };
@@ -33,17 +33,17 @@ interface RowLook {
 
 const LOOKS: Readonly<Record<OrderScreen, RowLook>> = {
   home: {
-    chat: { variant: 'text', icon: <PlainIcon name="chat" />, label: 'Chat' },
+    chat: { variant: 'text', icon: <Icon name="chat" />, label: 'Chat' },
     stepVariant: 'contained',
-    acceptIcon: (isMart) => <PlainIcon name={isMart ? 'inventory2' : 'kitchen'} />,
-    handoverIcon: <PlainIcon name="storefront" className="action-row__handover-icon--home" />,
+    acceptIcon: (isMart) => <Icon name={isMart ? 'inventory2' : 'kitchen'} />,
+    handoverIcon: <Icon name="storefront" className="action-row__handover-icon--home" />,
     disableWithoutId: false,
   },
   orders: {
-    chat: { variant: 'outlined', icon: <PlainIcon name="chatOutlined" />, label: null },
+    chat: { variant: 'outlined', icon: <Icon name="chatOutlined" />, label: null },
     stepVariant: 'text',
-    acceptIcon: (isMart) => <PlainIcon name={isMart ? 'inventory' : 'kitchen'} />,
-    handoverIcon: <PlainIcon name="storefront" className="action-row__handover-icon--orders" />,
+    acceptIcon: (isMart) => <Icon name={isMart ? 'inventory' : 'kitchen'} />,
+    handoverIcon: <Icon name="storefront" className="action-row__handover-icon--orders" />,
     disableWithoutId: true,
   },
 };
@@ -71,7 +71,7 @@ export function ActionRow({ orderId, action, isMart, steps, onChat, print, place
   };
   return (
     <div className={`action-row action-row--${place}`}>
-      <PlainButton
+      <Button
         variant={look.chat.variant}
         aria-label={look.chat.label === null ? 'Chat' : undefined}
         disabled={disabled}
@@ -80,14 +80,14 @@ export function ActionRow({ orderId, action, isMart, steps, onChat, print, place
         className={`action-row__chat--${place}`}
       >
         {look.chat.label ?? chatIcon}
-      </PlainButton>
+      </Button>
       {print}
       {action.kind === 'decide' && (
         <>
-          <PlainButton variant="outlined" tone="error" disabled={disabled} onClick={act(steps.reject)} className={`action-row__reject--${place}`}>
+          <Button variant="outlined" tone="error" disabled={disabled} onClick={act(steps.reject)} className={`action-row__reject--${place}`}>
             TOLAK
-          </PlainButton>
-          <PlainButton
+          </Button>
+          <Button
             variant={look.stepVariant}
             disabled={disabled}
             onClick={act(steps.accept)}
@@ -95,19 +95,19 @@ export function ActionRow({ orderId, action, isMart, steps, onChat, print, place
             className={`action-row__accept--${place}`}
           >
             {action.acceptLabel}
-          </PlainButton>
+          </Button>
         </>
       )}
       {action.kind === 'markReady' && (
-        <PlainButton
+        <Button
           variant={look.stepVariant}
           disabled={disabled}
           onClick={act(steps.markReady)}
-          startIcon={<PlainIcon name="notificationsActive" />}
+          startIcon={<Icon name="notificationsActive" />}
           className={`action-row__ready--${place}`}
         >
           SELESAI (CARI KURIR)
-        </PlainButton>
+        </Button>
       )}
       {action.kind === 'handover' && <StatusBox place={place} tone="handover" label={action.label} icon={look.handoverIcon} />}
       {action.kind === 'searching' && <StatusBox place={place} tone="waiting" label="MENCARI KURIR..." searching />}

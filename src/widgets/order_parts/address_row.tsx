@@ -1,6 +1,6 @@
 import type { Order } from '../../models/order_reader';
-import { PlainIcon } from '../plain_icon';
-import '../plain_look';
+import { Icon } from '../kit/icon';
+import '../kit/kit';
 import './order_parts.css';
 import type { OrderScreen } from './order_screen';
 
@@ -10,8 +10,8 @@ export function AddressRow({ order, place }: { order: Order; place: OrderScreen 
   if (address === null) return null;
   return (
     <div className={`address-row address-row--${place}`}>
-      <PlainIcon name="locationOn" className="address-row__icon" />
-      <p className="plain-text address-row__text">{address}</p>
+      <Icon name="locationOn" className="address-row__icon" />
+      <p className="kit-text address-row__text">{address}</p>
     </div>
   );
 }

@@ -1,8 +1,8 @@
 import type { Order } from '../../models/order_reader';
-import { PlainButton } from '../plain_button';
-import { PlainIcon } from '../plain_icon';
-import { usePlainTooltip } from '../plain_tooltip';
-import '../plain_look';
+import { Button } from '../kit/button';
+import { Icon } from '../kit/icon';
+import { useTooltip } from '../kit/tooltip';
+import '../kit/kit';
 import './order_parts.css';
 import type { OrderScreen } from './order_screen';
 
@@ -20,7 +20,7 @@ export interface CourierBlockProps {
 
 /** "Driver: name (plate)" once a courier has the order, with a call button when the courier's phone is known. */
 export function CourierBlock({ order, arrived, arrivedText, callLabel, onCall, place }: CourierBlockProps) {
-  const tooltip = usePlainTooltip(callLabel);
+  const tooltip = useTooltip(callLabel);
   const name = order.courierName ?? '';
   if (name === '') return null;
   const plate = order.courierPlate === null ? '' : `(${order.courierPlate})`;
@@ -32,16 +32,16 @@ export function CourierBlock({ order, arrived, arrivedText, callLabel, onCall, p
       data-courier-at-merchant={arrived}
       className={`courier-block courier-block--${place}${arrived ? ' courier-block--arrived' : ''}`}
     >
-      <PlainIcon name={arrived ? 'storefront' : 'twoWheeler'} className="courier-block__icon" />
+      <Icon name={arrived ? 'storefront' : 'twoWheeler'} className="courier-block__icon" />
       <div className="courier-block__text">
-        <p className="plain-text plain-text--one-line courier-block__name">{`Driver: ${name} ${plate}`}</p>
-        {arrived && <p className="plain-text courier-block__arrived">{arrivedText}</p>}
+        <p className="kit-text kit-text--one-line courier-block__name">{`Driver: ${name} ${plate}`}</p>
+        {arrived && <p className="kit-text courier-block__arrived">{arrivedText}</p>}
       </div>
       {phone !== '' && (
         <>
-          <PlainButton {...tooltip.anchor} aria-label={callLabel} onClick={() => onCall(phone)} className={`courier-block__call--${place}`}>
-            <PlainIcon name="phone" className="courier-block__phone" />
-          </PlainButton>
+          <Button {...tooltip.anchor} aria-label={callLabel} onClick={() => onCall(phone)} className={`courier-block__call--${place}`}>
+            <Icon name="phone" className="courier-block__phone" />
+          </Button>
           {tooltip.bubble}
         </>
       )}

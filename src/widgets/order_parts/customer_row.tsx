@@ -1,8 +1,8 @@
 import { Tones } from '../../core/colours';
 import { paymentLabel, vehicleLabel } from '../../core/order_labels';
 import type { Order } from '../../models/order_reader';
-import { PlainIcon } from '../plain_icon';
-import '../plain_look';
+import { Icon } from '../kit/icon';
+import '../kit/kit';
 import './order_parts.css';
 import type { OrderScreen } from './order_screen';
 import { SmallBadge } from './small_badge';
@@ -17,10 +17,10 @@ export function CustomerRow({ order, place }: { order: Order; place: OrderScreen
   return (
     <div className={`customer-row customer-row--${place}`}>
       <div className="customer-row__avatar">
-        <PlainIcon name="person" />
+        <Icon name="person" />
       </div>
       <div className="customer-row__text">
-        <p className="plain-text plain-text--one-line customer-row__name">{order.customerName}</p>
+        <p className="kit-text kit-text--one-line customer-row__name">{order.customerName}</p>
         <div className="customer-row__badges">
           <SmallBadge text={paymentLabel(wallet, 'card')} colour={wallet ? Tones.blue700 : CASH_COLOURS[place]} />
           <SmallBadge text={vehicleLabel(car, 'card')} colour={car ? Tones.purple700 : Tones.orange800} />

@@ -1,5 +1,5 @@
-import { PlainIcon } from '../plain_icon';
-import '../plain_look';
+import { Icon } from '../kit/icon';
+import '../kit/kit';
 import './order_parts.css';
 import type { OrderScreen } from './order_screen';
 
@@ -10,8 +10,8 @@ export function ItemNote({ note, place }: { note: string | null; place: NotePlac
   if (note === null) return null;
   return (
     <div className={`item-note item-note--${place}`}>
-      {place === 'home' && <PlainIcon name="stickyNote2" className="item-note__icon" />}
-      <p className="plain-text item-note__text">{`Catatan: ${note}`}</p>
+      {place === 'home' && <Icon name="stickyNote2" className="item-note__icon" />}
+      <p className="kit-text item-note__text">{`Catatan: ${note}`}</p>
     </div>
   );
 }

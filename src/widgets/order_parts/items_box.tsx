@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Formatter } from '../../core/utils';
 import type { Order } from '../../models/order_reader';
-import { PlainButton, type PlainButtonProps } from '../plain_button';
-import { PlainIcon } from '../plain_icon';
-import '../plain_look';
+import { Button, type ButtonProps } from '../kit/button';
+import { Icon } from '../kit/icon';
+import '../kit/kit';
 import { ItemNote } from './item_note';
 import './order_parts.css';
 import type { OrderScreen } from './order_screen';
@@ -13,7 +13,7 @@ interface ItemsWording {
   title: (count: number, isMart: boolean) => string;
   detail: string;
   /** Home: a small text button; the orders tab: a word that reads like a link. */
-  detailButton: Pick<PlainButtonProps, 'variant' | 'size'>;
+  detailButton: Pick<ButtonProps, 'variant' | 'size'>;
   empty: (isMart: boolean) => string;
   itemFallback: (isMart: boolean) => string;
   /** The quantity in its own orange chip (home) or as part of the name (orders tab). */
@@ -22,7 +22,7 @@ interface ItemsWording {
 
 const WORDINGS: Readonly<Record<OrderScreen, ItemsWording>> = {
   home: {
-    icon: <PlainIcon name="restaurantMenu" className="items-box__icon" />,
+    icon: <Icon name="restaurantMenu" className="items-box__icon" />,
     title: (count) => `Rincian Menu (${count} item)`,
     detail: 'Lihat Detail',
     detailButton: { variant: 'text', size: 'small' },
@@ -48,13 +48,13 @@ export function ItemsBox({ order, isMart, onDetail, place }: { order: Order; isM
     <div className={`items-box items-box--${place}`}>
       <div className="items-box__header">
         {wording.icon}
-        <p className="plain-text items-box__title">{wording.title(order.itemCount, isMart)}</p>
-        <PlainButton {...wording.detailButton} onClick={onDetail} className={`items-box__detail--${place}`}>
+        <p className="kit-text items-box__title">{wording.title(order.itemCount, isMart)}</p>
+        <Button {...wording.detailButton} onClick={onDetail} className={`items-box__detail--${place}`}>
           {wording.detail}
-        </PlainButton>
+        </Button>
       </div>
       {order.items.length === 0 ? (
-        <p className="plain-text items-box__empty">{wording.empty(isMart)}</p>
+        <p className="kit-text items-box__empty">{wording.empty(isMart)}</p>
       ) : (
         order.items.map((item, index) => {
           const name = item.name(wording.itemFallback(isMart));
@@ -62,8 +62,8 @@ export function ItemsBox({ order, isMart, onDetail, place }: { order: Order; isM
             <div key={index} className="items-box__line">
               <div className="items-box__row">
                 {wording.quantityChip && <span className="items-box__quantity">{`${item.quantity}x`}</span>}
-                <p className="plain-text items-box__name">{wording.quantityChip ? name : `${item.quantity}x ${name}`}</p>
-                <p className="plain-text items-box__price">{Formatter.currency(item.price)}</p>
+                <p className="kit-text items-box__name">{wording.quantityChip ? name : `${item.quantity}x ${name}`}</p>
+                <p className="kit-text items-box__price">{Formatter.currency(item.price)}</p>
               </div>
               <ItemNote note={item.note} place={place} />
             </div>

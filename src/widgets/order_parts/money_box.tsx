@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import '../plain_look';
+import '../kit/kit';
 import './order_parts.css';
 
 /** Green for cash the cashier collects, blue for an order paid through the wallet. */
@@ -10,7 +10,7 @@ export function MoneyBox({ tone, note, children, label }: { tone: MoneyTone; not
   return (
     <div role="group" aria-label={label} className={`money-box money-box--${tone}`}>
       <div className="money-box__rows">{children}</div>
-      <p className="plain-text money-box__note">{note}</p>
+      <p className="kit-text money-box__note">{note}</p>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import '../plain_look';
+import '../kit/kit';
 import './order_parts.css';
 
 /**
@@ -10,8 +10,8 @@ export function MoneyRow({ icon, label, value, emphasis = false }: { icon?: Reac
   return (
     <div className={emphasis ? 'money-row money-row--emphasis' : 'money-row'}>
       {icon}
-      <p className="plain-text money-row__label">{label}</p>
-      <span className="plain-text money-row__value">{value}</span>
+      <p className="kit-text money-row__label">{label}</p>
+      <span className="kit-text money-row__value">{value}</span>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { customProperties } from '../custom_properties';
-import { PlainSpinner } from '../plain_spinner';
+import { customProperties } from '../kit/custom_properties';
+import { Spinner } from '../kit/spinner';
 import './pull_to_refresh.css';
 
 const TRIGGER_PX = 64;
@@ -56,7 +56,7 @@ export function PullToRefresh({ onRefresh, colour, children }: { onRefresh: () =
       {shown && (
         <div className="pull-to-refresh__indicator" style={{ top: refreshing ? 12 : pull / 2 }}>
           <div className="pull-to-refresh__disc">
-            <PlainSpinner
+            <Spinner
               label="Memuat ulang"
               className="pull-to-refresh__spinner"
               value={refreshing ? undefined : Math.min(100, (pull / (TRIGGER_PX * 0.6)) * 100)}

@@ -1,4 +1,4 @@
-import '../plain_look';
+import '../kit/kit';
 import './order_parts.css';
 
 /**

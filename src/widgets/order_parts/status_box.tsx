@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import '../plain_look';
+import '../kit/kit';
 import './order_parts.css';
 import type { OrderScreen } from './order_screen';
 import { SearchingRing } from './searching_ring';
@@ -20,7 +20,7 @@ export function StatusBox({ label, tone, icon, searching = false, place }: Statu
     <div role="status" className={`status-box status-box--${place} status-box--${place}-${tone}`}>
       {searching && <SearchingRing />}
       {icon}
-      <span className={place === 'home' ? 'plain-text plain-text--one-line status-box__label' : 'plain-text status-box__label'}>{label}</span>
+      <span className={place === 'home' ? 'kit-text kit-text--one-line status-box__label' : 'kit-text status-box__label'}>{label}</span>
     </div>
   );
 }

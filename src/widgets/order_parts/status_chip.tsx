@@ -1,5 +1,5 @@
-import { customProperties } from '../custom_properties';
-import '../plain_look';
+import { customProperties } from '../kit/custom_properties';
+import '../kit/kit';
 import './order_parts.css';
 
 /**

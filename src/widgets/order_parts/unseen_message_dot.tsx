@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import '../plain_look';
+import '../kit/kit';
 import './order_parts.css';
 
 /**

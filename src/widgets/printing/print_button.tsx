@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import type { BackendRecord } from '../../models/record';
 import type { AppContext } from '../../core/app_context';
-import { PlainButton } from '../plain_button';
-import { PlainIcon } from '../plain_icon';
-import { PlainSpinner } from '../plain_spinner';
+import { Button } from '../kit/button';
+import { Icon } from '../kit/icon';
+import { Spinner } from '../kit/spinner';
 import './print_button.css';
 import { printControllerOf } from './print_controller_of';
 
@@ -22,14 +22,14 @@ export function PrintButton({ context, order }: { context: AppContext; order: Ba
     }
   };
   return (
-    <PlainButton
+    <Button
       variant="outlined"
       size="small"
       disabled={printing}
-      startIcon={printing ? <PlainSpinner label="Mencetak" className="print-button__spinner" /> : <PlainIcon name="print" />}
+      startIcon={printing ? <Spinner label="Mencetak" className="print-button__spinner" /> : <Icon name="print" />}
       onClick={() => void print()}
     >
       Cetak
-    </PlainButton>
+    </Button>
   );
 }

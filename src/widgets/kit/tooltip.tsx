@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type FocusEvent, type PointerEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import './plain_look';
-import './plain_tooltip.css';
+import './kit';
+import './tooltip.css';
 
 /** As the toolkit's tooltip: a pointer rests this long first, a finger presses this long, and it stays this long after. */
 const HOVER_DELAY_MS = 100;
@@ -31,7 +31,7 @@ export interface TooltipAnchorProps {
  * toolkit's component, whose styling ran for every card on every draw. Spread `anchor` on the element and
  * render `bubble` anywhere; the bubble itself goes to the end of the page, above everything.
  */
-export function usePlainTooltip(title: string): { anchor: TooltipAnchorProps; bubble: ReactNode } {
+export function useTooltip(title: string): { anchor: TooltipAnchorProps; bubble: ReactNode } {
   const [opened, setOpened] = useState<Opened | null>(null);
   const anchorRef = useRef<HTMLElement | null>(null);
   const timer = useRef<number | undefined>(undefined);
@@ -101,8 +101,8 @@ function TooltipBubble({ anchor, title, touch }: { anchor: HTMLElement; title: s
     element.style.transform = `translate(${pixel(left + window.scrollX)}px, ${pixel((below ? around.bottom : around.top - height) + window.scrollY)}px)`;
   }, [anchor, touch]);
   return (
-    <div ref={placed} role="tooltip" className="plain-tooltip" data-placement="bottom">
-      <div className={touch ? 'plain-tooltip__bubble plain-tooltip__bubble--touch' : 'plain-tooltip__bubble'}>{title}</div>
+    <div ref={placed} role="tooltip" className="kit-tooltip" data-placement="bottom">
+      <div className={touch ? 'kit-tooltip__bubble kit-tooltip__bubble--touch' : 'kit-tooltip__bubble'}>{title}</div>
     </div>
   );
 }

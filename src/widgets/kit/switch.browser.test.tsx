@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { PlainSwitch } from './plain_switch';
+import { Switch } from './switch';
 
-const thumbLeft = () => document.querySelector('.plain-switch__thumb')!.getBoundingClientRect().left;
+const thumbLeft = () => document.querySelector('.kit-switch__thumb')!.getBoundingClientRect().left;
 
-describe('PlainSwitch', () => {
+describe('Switch', () => {
   it.each([
     { by: 'a tap', press: () => page.getByRole('switch').click() },
     {
@@ -18,7 +18,7 @@ describe('PlainSwitch', () => {
     },
   ])('asks its owner for the change on $by and moves only when the owner says so', async ({ press }) => {
     const onChange = vi.fn();
-    await render(<PlainSwitch checked={false} onChange={onChange} label="Buka toko" />);
+    await render(<Switch checked={false} onChange={onChange} label="Buka toko" />);
     const toggle = page.getByRole('switch', { name: 'Buka toko' });
     await expect.element(toggle).not.toBeChecked();
     await press();
@@ -29,7 +29,7 @@ describe('PlainSwitch', () => {
   it('slides its thumb 20 px along the track when the owner turns it on', async () => {
     function Owned() {
       const [on, setOn] = useState(false);
-      return <PlainSwitch checked={on} onChange={() => setOn(!on)} label="Tersedia" />;
+      return <Switch checked={on} onChange={() => setOn(!on)} label="Tersedia" />;
     }
     await render(<Owned />);
     const offLeft = thumbLeft();

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { usePlainTooltip } from './plain_tooltip';
+import { useTooltip } from './tooltip';
 
 function Caller() {
-  const tooltip = usePlainTooltip('Hubungi Driver');
+  const tooltip = useTooltip('Hubungi Driver');
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between' }}>
       <button type="button">Sebelum</button>
@@ -20,7 +20,7 @@ const tooltip = () => page.getByRole('tooltip');
 const touch = (type: string, target: Element) =>
   target.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerType: 'touch', isPrimary: true, pointerId: 7 }));
 
-describe('usePlainTooltip', () => {
+describe('useTooltip', () => {
   it('shows on hover, under the element and inside the screen at its edge, and goes when the pointer leaves', async () => {
     await render(<Caller />);
     const call = page.getByRole('button', { name: 'Telepon' });

@@ -1,5 +1,5 @@
-import Button from '@mui/material/Button';
-import type { Snack, Snackbar } from './snackbar';
+import type { Snack, Snackbar } from '../../framework/snackbar';
+import { Button } from './button';
 
 /** The one bar element that takes taps (the rest of the bar lets them through to what lies under it). */
 export function SnackActionButton({ snackbar, snack }: { snackbar: Snackbar; snack: Snack }) {
@@ -9,12 +9,11 @@ export function SnackActionButton({ snackbar, snack }: { snackbar: Snackbar; sna
     <Button
       size="small"
       variant="outlined"
-      color="inherit"
+      className="kit-snack__action"
       onClick={() => {
         snackbar.dismiss(snack.id);
         run();
       }}
-      sx={{ mt: 1, pointerEvents: 'auto', fontWeight: 700, minHeight: 36 }}
     >
       {label}
     </Button>

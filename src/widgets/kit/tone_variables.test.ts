@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { AppColors, Tones } from '../core/colours';
+import { AppColors, Tones } from '../../core/colours';
 import { toneVariablesCss } from './tone_variables';
 
 const SOURCE = join(import.meta.dirname, '..');

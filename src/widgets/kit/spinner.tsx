@@ -1,4 +1,4 @@
-import './plain_spinner.css';
+import './spinner.css';
 
 const SIZE = 44;
 const THICKNESS = 3.6;
@@ -10,9 +10,9 @@ const CIRCUMFERENCE = 2 * Math.PI * ((SIZE - THICKNESS) / 2);
  * for as long as it is shown; with one (0 to 100) it stands still with that share of the ring drawn.
  * Needs nothing else of the plain look, so the sign-in screen can show it before anything else has loaded.
  */
-export function PlainSpinner({ label, className, value }: { label: string; className?: string; value?: number }) {
-  const classes = ['plain-spinner'];
-  if (value !== undefined) classes.push('plain-spinner--determinate');
+export function Spinner({ label, className, value }: { label: string; className?: string; value?: number }) {
+  const classes = ['kit-spinner'];
+  if (value !== undefined) classes.push('kit-spinner--determinate');
   if (className !== undefined) classes.push(className);
   const progress = value === undefined ? {} : { 'aria-valuenow': value, 'aria-valuemin': 0, 'aria-valuemax': 100 };
   return (
