@@ -7,6 +7,9 @@ import { chromiumPath, TEST_CHROMIUM_SWITCHES } from './build/chromium_path.ts';
 
 const settings = { __LUNARO_SETTINGS__: JSON.stringify(compiledSettings({})) };
 
+// The kit's headless parts, pre-bundled with React so that a test file importing one does not reload the page.
+const BASE_UI_PARTS = ['checkbox', 'dialog', 'drawer', 'menu', 'popover', 'radio', 'radio-group', 'select', 'tabs', 'tooltip'].map((part) => `@base-ui/react/${part}`);
+
 export default defineConfig({
   test: {
     projects: [
@@ -22,7 +25,7 @@ export default defineConfig({
         plugins: [react(), toneSheetPlugin()],
         define: settings,
         // Pre-bundled up front, so the first browser test file does not reload the page half-way.
-        optimizeDeps: { include: ['mobx', 'mobx-react-lite', 'react', 'react-dom', 'vitest-browser-react', '@point-of-sale/receipt-printer-encoder'] },
+        optimizeDeps: { include: ['mobx', 'mobx-react-lite', 'react', 'react-dom', 'vitest-browser-react', '@point-of-sale/receipt-printer-encoder', ...BASE_UI_PARTS] },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.tsx'],

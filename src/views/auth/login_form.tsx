@@ -1,4 +1,4 @@
-import { OutlinedField } from './outlined_field';
+import { TextField } from '../../widgets/kit/text_field';
 import { SubmitArea } from './submit_area';
 import '../../widgets/kit/kit';
 import './login_view.css';
@@ -38,8 +38,9 @@ export function LoginForm({ phone, password, onPhone, onPassword, isLoading, onS
           <h1 className="login-title">Rovanta Mitra</h1>
           <p className="login-subtitle">Kelola pesanan resto (Lunaro) &amp; toko (Berilo)</p>
         </div>
-        <OutlinedField label="Nomor HP" name="phone" type="tel" autoComplete="tel" value={phone} onChange={onPhone} autoFocus={focused === 'phone'} />
-        <OutlinedField
+        <TextField look="form" label="Nomor HP" name="phone" type="tel" autoComplete="tel" value={phone} onChange={onPhone} autoFocus={focused === 'phone'} />
+        <TextField
+          look="form"
           label="Kata Sandi"
           name="password"
           type="password"
