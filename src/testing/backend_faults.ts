@@ -1,7 +1,11 @@
 import { FakeHttpTransport, type HttpResponse } from '../platform/http';
 
 /** Stands for a request that is never answered: a link that swallows it. */
-export const HANG = Symbol('hang');
+export const HANG = Object.freeze({ hang: true as const });
+
+export function isHang(fault: Fault): fault is typeof HANG {
+  return fault === HANG;
+}
 
 /** What a path answers instead of the backend's own answer: a response, a network failure, or nothing at all. */
 export type Fault = HttpResponse | Error | typeof HANG;
@@ -17,7 +21,7 @@ export const faults = {
   notJson: (status = 200, text = '<html><body>Bad Gateway</body></html>', contentType = 'text/html'): Fault =>
     FakeHttpTransport.textResponse(status, text, contentType),
   offline: (): Fault => new TypeError('Failed to fetch'),
-  hang: HANG as Fault,
+  hang: HANG,
 };
 
 interface Standing {

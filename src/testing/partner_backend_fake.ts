@@ -2,7 +2,7 @@ import { FakeHttpTransport, type HttpHandler, type HttpRequest, type HttpRespons
 import { toBase64 } from '../platform/image_picker';
 import { integerOf, isOneFlag, realOf, textOf, type BackendRecord } from '../models/record';
 import { readRupiah } from '../../server/http/lenient';
-import { HANG, FaultBook } from './backend_faults';
+import { FaultBook, isHang } from './backend_faults';
 import {
   chatMessageRecord,
   csMessageRecord,
@@ -138,7 +138,7 @@ export class FakePartnerBackend {
     const hold = this.holds.find((candidate) => candidate.catches(path));
     if (hold?.mode === 'requests') await hold.wait();
     const fault = this.faults.take(path);
-    if (fault === HANG) return new Promise<HttpResponse>(() => {});
+    if (fault && isHang(fault)) return new Promise<HttpResponse>(() => {});
     if (fault instanceof Error) throw fault;
     const response = fault ?? json(await this.answer(request, path, url.searchParams));
     if (hold?.mode === 'answers') await hold.wait();
