@@ -1,3 +1,5 @@
+import { decimalText } from '../../server/db/money';
+import { formatWibDateTime as wibDateTime, formatWibIsoLocal as wibIsoLocal } from '../../server/time';
 import { integerOf, type BackendRecord } from '../models/record';
 
 /**
@@ -5,21 +7,9 @@ import { integerOf, type BackendRecord } from '../models/record';
  * Indonesian Time. A test names only the fields it cares about; the rest are what a fresh record carries.
  */
 
-const WIB_OFFSET_MS = 7 * 60 * 60 * 1000;
-
-/** "YYYY-MM-DD HH:MM:SS" in WIB, the form order, merchant and menu records carry. */
-export function wibDateTime(epochMs: number): string {
-  return new Date(epochMs + WIB_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
-}
-
-/** "YYYY-MM-DDTHH:MM:SS" in WIB without a zone, the form chat messages carry. */
-export function wibIsoLocal(epochMs: number): string {
-  return new Date(epochMs + WIB_OFFSET_MS).toISOString().slice(0, 19);
-}
-
-export function decimalText(rupiah: number): string {
-  return rupiah.toFixed(2);
-}
+// Times and amounts are written exactly as the stand-in writes them.
+export { decimalText } from '../../server/db/money';
+export { formatWibDateTime as wibDateTime, formatWibIsoLocal as wibIsoLocal } from '../../server/time';
 
 export function merchantRecord(fields: BackendRecord = {}): BackendRecord {
   return {
