@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { AppContext } from '../core/app_context';
 import { OrderController } from '../controllers/order_controller';
@@ -15,12 +15,12 @@ import { summarizeIncomingOrder } from './incoming_order/incoming_order_summary'
 import { InfoChip } from './incoming_order/info_chip';
 import { OrderedLines } from './incoming_order/ordered_lines';
 import { QueueLine } from './incoming_order/queue_line';
+import { askRejectReason, preloadRejectReasons } from './incoming_order/reject_reason_loader';
 import { SoundLockedLine } from './incoming_order/sound_locked_line';
 import { WalletMoneyBox } from './incoming_order/wallet_money_box';
 import { Button } from './kit/button';
 import { Icon } from './kit/icon';
 import { Text } from './kit/text';
-import { pickRejectReason } from './reject_reason_dialog';
 import './incoming_order_dialog_content.css';
 
 interface ContentProps {
@@ -81,8 +81,15 @@ export const IncomingOrderDialogContent = observer(function IncomingOrderDialogC
     if (!muted.current && !decided.current && !alarm.isPlaying) context.ringtone.playAlarm();
   };
 
+  useEffect(preloadRejectReasons, []);
+  // One question at a time: a second tap while the first one's code is still on its way asks nothing more.
+  const askingReason = useRef(false);
   const _confirmReject = async (orderId: number) => {
-    const reason = await pickRejectReason(context, summary.isMart);
+    if (askingReason.current) return;
+    askingReason.current = true;
+    const reason = await askRejectReason(context, summary.isMart).finally(() => {
+      askingReason.current = false;
+    });
     if (reason !== undefined) decide(orderId, OrderStatus.cancelled, reason);
   };
 
