@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Formatter } from '../../core/utils';
 import { Text } from '../kit/text';
-import './money_box.css';
+import './alert_money_box.css';
 
 /** One amount of the alert's money box; a strong row is large and in the box's colour. */
 export function AmountRow({ label, amount, strong = false }: { label: ReactNode; amount: number; strong?: boolean }) {

@@ -2,16 +2,16 @@ import { Divider } from '../kit/divider';
 import { Icon } from '../kit/icon';
 import { AmountRow } from './amount_row';
 import { cashierWarning, type IncomingOrderSummary } from './incoming_order_summary';
-import { MoneyBox } from './money_box';
+import { AlertMoneyBox } from './alert_money_box';
 
 /** A cash order: what the cashier takes from the courier, the courier's fee and what the customer pays. */
 export function CashMoneyBox({ summary }: { summary: IncomingOrderSummary }) {
   return (
-    <MoneyBox tone="cash" note={cashierWarning(summary)}>
+    <AlertMoneyBox tone="cash" note={cashierWarning(summary)}>
       <AmountRow
         label={
           <span className="cash-money-box__label">
-            <Icon name="payments" className="money-box__icon" />
+            <Icon name="payments" className="alert-money-box__icon" />
             TAGIHAN KASIR:
           </span>
         }
@@ -21,6 +21,6 @@ export function CashMoneyBox({ summary }: { summary: IncomingOrderSummary }) {
       <Divider className="cash-money-box__divider" />
       <AmountRow label="🛵 Ongkir Kurir (Hak Kurir):" amount={summary.courierFee} />
       <AmountRow label="🏷️ Total Ditagih Kurir ke Pembeli:" amount={summary.customerTotal} />
-    </MoneyBox>
+    </AlertMoneyBox>
   );
 }
