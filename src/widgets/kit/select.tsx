@@ -44,7 +44,8 @@ export function Select({ value, onChange, options, label, labelId, startAdornmen
             <Icon name="arrowDropDown" />
           </BaseSelect.Icon>
           <span aria-hidden="true" className="kit-field__outline">
-            <span className="kit-select__legend">{label !== undefined && <span>{label}</span>}</span>
+            {/* The label's text from the sheet, so that the combobox's own text is its value alone. */}
+            <span className="kit-select__legend" data-label={label} />
           </span>
         </BaseSelect.Trigger>
       </div>
