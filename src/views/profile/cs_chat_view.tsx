@@ -15,6 +15,7 @@ import { Spinner } from '../../widgets/kit/spinner';
 import { Text } from '../../widgets/kit/text';
 import { useApp, useController } from '../app_scope';
 import { csChatWords } from './profile_wording';
+import './profile_type.css';
 import './cs_chat_view.css';
 
 const RESOLVED_NOTICE =

@@ -26,6 +26,7 @@ import { Icon } from '../../widgets/kit/icon';
 import { Text } from '../../widgets/kit/text';
 import { TextField } from '../../widgets/kit/text_field';
 import { pickTime } from '../../widgets/pickers';
+import './profile_type.css';
 import './hours_editor_dialog.css';
 
 /**

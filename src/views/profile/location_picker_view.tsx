@@ -8,6 +8,7 @@ import { Button, IconButton } from '../../widgets/kit/button';
 import { Icon } from '../../widgets/kit/icon';
 import { Spinner } from '../../widgets/kit/spinner';
 import { Text } from '../../widgets/kit/text';
+import './profile_type.css';
 import './location_picker_view.css';
 
 function Centred() {

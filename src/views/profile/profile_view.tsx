@@ -25,6 +25,7 @@ import { Text } from '../../widgets/kit/text';
 import { analyticsWords } from './profile_wording';
 import { PrinterSection } from './printer_section';
 import { ProfileCard, ProfileCardHeading } from './profile_card';
+import './profile_type.css';
 import './profile_view.css';
 
 // Opened from this tab now and then: their code is fetched on first use, not with the main layout.
