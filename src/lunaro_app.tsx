@@ -35,10 +35,11 @@ function ScreenFrame({ route, children }: { route: string; children: ReactNode }
   return PLAIN_SCREENS.has(route) ? <>{children}</> : <ScreenTheme>{children}</ScreenTheme>;
 }
 
-/** Dialogs, sheets and snackbars, drawn once their code is due (they are drawn with the toolkit). */
-function HostsWhenDue({ context, due }: { context: AppContext; due: Promise<void> }) {
-  const [isDue, setDue] = useState(false);
+/** Dialogs, sheets and snackbars, drawn once their code is due; null: with the first frame (their code is here). */
+function HostsWhenDue({ context, due }: { context: AppContext; due: Promise<void> | null }) {
+  const [isDue, setDue] = useState(due === null);
   useEffect(() => {
+    if (due === null) return undefined;
     let mounted = true;
     void due.then(() => {
       if (mounted) setDue(true);
@@ -51,7 +52,7 @@ function HostsWhenDue({ context, due }: { context: AppContext; due: Promise<void
 }
 
 /** The application frame: title, the one light theme, the route stack, overlays and snackbars. */
-export function LunaroApp({ context, initialRoute, hostsDue }: { context: AppContext; initialRoute: string; hostsDue: Promise<void> }) {
+export function LunaroApp({ context, initialRoute, hostsDue }: { context: AppContext; initialRoute: string; hostsDue: Promise<void> | null }) {
   useState(() => {
     document.title = APP_TITLE;
     context.navigation.start(initialRoute);

@@ -11,7 +11,7 @@ import { TOKEN_KEY } from './core/api_client';
 import { consoleLogger } from './core/logger';
 import { appContextHooks } from './app_context_hooks';
 import { createAppContext } from './core/app_context';
-import { LunaroApp, MainLayoutView, RegisterView, routeTable, ScreenTheme } from './lunaro_app';
+import { AppHosts, LunaroApp, MainLayoutView, RegisterView, routeTable, ScreenTheme } from './lunaro_app';
 import { createWebPlatform } from './platform/web_platform';
 import { resolveSettings } from './resolve_settings';
 import { chooseInitialRoute, startApp } from './startup';
@@ -45,11 +45,14 @@ async function main(): Promise<void> {
     if (route === '/home') void MainLayoutView.preload();
   });
   const initialRoute = await startApp(context);
-  if (initialRoute === '/home') await MainLayoutView.preload();
+  // A signed-in start may find an order waiting in its very first answer: the incoming-order dialog and the hosts
+  // that draw it come with the main layout, so that the dialog is on screen with the alarm, not after it.
+  const signedIn = initialRoute === '/home';
+  if (signedIn) await Promise.all([MainLayoutView.preload(), AppHosts.preload(), IncomingOrderDialog.preload()]);
   const toolkitDue = whenToolkitIsDue(context, initialRoute, firstScreen);
-  // The dialogs' and messages' hosts come right after the first frame on every screen: a message shown before its
-  // host is drawn could run out unseen (a failed sign-in's, say).
-  root.render(<LunaroApp context={context} initialRoute={initialRoute} hostsDue={firstScreen} />);
+  // Elsewhere the dialogs' and messages' hosts come right after the first frame: a message shown before its host
+  // is drawn could run out unseen (a failed sign-in's, say).
+  root.render(<LunaroApp context={context} initialRoute={initialRoute} hostsDue={signedIn ? null : firstScreen} />);
   context.platform.frame.afterNextFrame(firstScreenDrawn);
   preloadWhenDue(toolkitDue);
 }
