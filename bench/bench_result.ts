@@ -44,3 +44,9 @@ export function medianAndWorst(samples: readonly number[]): { median: number; wo
   const median = sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
   return { median, worst: sorted[sorted.length - 1] };
 }
+
+/** A time for the reader, in whole milliseconds. */
+export const msText = (value: number) => `${value.toFixed(0)} ms`;
+
+/** A ratio as the figures carry it, to one decimal. */
+export const toTenth = (value: number) => Math.round(value * 10) / 10;

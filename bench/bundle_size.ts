@@ -5,11 +5,14 @@
  * nor in the signed-in home's first frame (the main layout's chunk and what it imports statically); the map
  * library only in chunks that the location picker loads on demand.
  *
+ * Also reported, without a goal, so that builds can be compared: every JavaScript file of the build (the
+ * service worker and the chunks loaded on demand included), gzipped one by one and summed.
+ *
  * Gzip is node:zlib at level 9. KB = 1024 bytes.
  *
  * Run: npx tsx bench/bundle_size.ts
  */
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildAppInto, type BuiltChunk } from './app_build';
@@ -62,6 +65,19 @@ function largestContributors(chunks: BuiltChunk[], count: number): Array<[string
   return [...totals].sort((a, b) => b[1] - a[1]).slice(0, count);
 }
 
+/** Raw and gzipped bytes of every .js and .mjs file under the build folder. */
+function allJavaScript(outDir: string): { files: number; rawBytes: number; gzipBytes: number } {
+  const names = readdirSync(outDir, { recursive: true, encoding: 'utf8' }).filter((name) => /\.m?js$/.test(name));
+  let rawBytes = 0;
+  let gzipBytes = 0;
+  for (const name of names) {
+    const bytes = readFileSync(join(outDir, name));
+    rawBytes += bytes.length;
+    gzipBytes += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { files: names.length, rawBytes, gzipBytes };
+}
+
 function holdsMapCode(chunk: BuiltChunk): boolean {
   return chunk.moduleIds.some((id) => MAP_MODULE.test(id)) || MAP_MARKERS.some((marker) => chunk.code.includes(marker));
 }
@@ -101,13 +117,16 @@ async function main() {
     const homeToolkitModules = staticClosure([layoutChunk.fileName], byName).flatMap((chunk) => chunk.moduleIds.filter((id) => TOOLKIT_MODULE.test(id)));
 
     const kb = gzipBytes / 1024;
+    const everything = allJavaScript(app.outDir);
     console.log(`first-load JavaScript: ${firstLoad.length} chunks, ${(rawBytes / 1024).toFixed(1)} KB raw, ${kb.toFixed(1)} KB gzipped (goal <= ${GOAL_KB} KB)`);
+    console.log(`all JavaScript: ${everything.files} files, ${(everything.rawBytes / 1024).toFixed(1)} KB raw, ${(everything.gzipBytes / 1024).toFixed(1)} KB gzipped`);
     console.log(`toolkit and run-time styling modules in first-load chunks: ${toolkitModules.length}`);
     console.log(`toolkit and run-time styling modules in the signed-in home's first frame: ${homeToolkitModules.length}`);
     console.log(`map code in first-load chunks: ${mapInFirstLoad.length === 0 ? 'none' : mapInFirstLoad.join(', ')}`);
     console.log(`map code in on-demand chunks: ${lazyMapChunks.length === 0 ? 'none found' : lazyMapChunks.join(', ')}${loadedOnDemand ? '' : ' (not reached by a dynamic import!)'}`);
 
     reportBench({ name: 'first-load JS (gzip -9)', value: round(kb), unit: 'KB', goal: `<= ${GOAL_KB} KB`, pass: kb <= GOAL_KB });
+    reportBench({ name: 'all JavaScript (gzip -9)', value: round(everything.gzipBytes / 1024), unit: 'KB', goal: 'none: for comparing builds', pass: null, note: `${everything.files} files` });
     reportBench({
       name: 'toolkit outside first load',
       value: toolkitModules.length,

@@ -28,7 +28,7 @@ import type { BrowserContext, CDPSession, Page, Route } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
 import { DEMO_FOOD_PHONE, DEMO_PASSWORD } from '../e2e/support/journey';
 import { merchantApiOverHttp, seedActiveOrderMix } from './active_order_mix';
-import { medianAndWorst, reportBench } from './bench_result';
+import { medianAndWorst, msText, reportBench, toTenth } from './bench_result';
 import { serveFreshBuild } from './served_app';
 
 const RUNS = Number(process.env.RUNS ?? 11);
@@ -273,9 +273,6 @@ async function storeSignIn(context: BrowserContext, url: string, { token, mercha
   await page.close();
 }
 
-const ms = (value: number) => `${value.toFixed(0)} ms`;
-const ratio = (value: number) => Math.round(value * 10) / 10;
-
 async function main() {
   const served = await serveFreshBuild();
   const browser = await launchBrowser();
@@ -302,8 +299,8 @@ async function main() {
         const floorMs = (before.task + after.task) / 2;
         rounds.push({ floorMs, floorCpuMs: (before.cpu + after.cpu) / 2, render: busy, lastCardMs });
         console.log(
-          `run ${run}: floor ${ms(before.task)} / ${ms(after.task)} (cpu ${ms(before.cpu)} / ${ms(after.cpu)}), render ${ms(busy.task)} = ${ratio(busy.task / floorMs)}x ` +
-            `(cpu ${ms(busy.cpu)}, script ${ms(busy.script)}, style ${ms(busy.style)}, layout ${ms(busy.layout)}), last card drawn after ${ms(lastCardMs)}`,
+          `run ${run}: floor ${msText(before.task)} / ${msText(after.task)} (cpu ${msText(before.cpu)} / ${msText(after.cpu)}), render ${msText(busy.task)} = ${toTenth(busy.task / floorMs)}x ` +
+            `(cpu ${msText(busy.cpu)}, script ${msText(busy.script)}, style ${msText(busy.style)}, layout ${msText(busy.layout)}), last card drawn after ${msText(lastCardMs)}`,
         );
       }
       const of = (pick: (round: (typeof rounds)[number]) => number) => medianAndWorst(rounds.map(pick));
@@ -315,38 +312,38 @@ async function main() {
       const lastCardTimes = of((round) => round.lastCardMs / round.floorMs);
       const render = of((round) => round.render.task);
       const lastCard = of((round) => round.lastCardMs);
-      const part = (key: keyof Busy) => ms(of((round) => round.render[key]).median);
-      console.log(`${CPU_THROTTLE}x CPU throttling, ${ACTIVE_ORDERS} cards, medians of ${RUNS} rounds: floor ${ms(floor)} main thread`);
+      const part = (key: keyof Busy) => msText(of((round) => round.render[key]).median);
+      console.log(`${CPU_THROTTLE}x CPU throttling, ${ACTIVE_ORDERS} cards, medians of ${RUNS} rounds: floor ${msText(floor)} main thread`);
       console.log(
-        `render: main thread ${ms(render.median)} (worst ${ms(render.worst)}), ${ratio(renderTimes.median)}x the round's floor ` +
-          `(worst ${ratio(renderTimes.worst)}x); script ${part('script')}, style ${part('style')}, layout ${part('layout')}`,
+        `render: main thread ${msText(render.median)} (worst ${msText(render.worst)}), ${toTenth(renderTimes.median)}x the round's floor ` +
+          `(worst ${toTenth(renderTimes.worst)}x); script ${part('script')}, style ${part('style')}, layout ${part('layout')}`,
       );
-      console.log(`render: main-thread CPU ${ms(cpu.median)} (worst ${ms(cpu.worst)}), ${ratio(cpuTimes.median)}x the round's floor CPU ${ms(floorCpu)}`);
-      console.log(`last card drawn: ${ms(lastCard.median)} (worst ${ms(lastCard.worst)}), ${ratio(lastCardTimes.median)}x the round's floor`);
+      console.log(`render: main-thread CPU ${msText(cpu.median)} (worst ${msText(cpu.worst)}), ${toTenth(cpuTimes.median)}x the round's floor CPU ${msText(floorCpu)}`);
+      console.log(`last card drawn: ${msText(lastCard.median)} (worst ${msText(lastCard.worst)}), ${toTenth(lastCardTimes.median)}x the round's floor`);
       reportBench({ name: `floor: plain markup of ${ACTIVE_ORDERS} cards, ${CPU_THROTTLE}x CPU, main thread, median`, value: Math.round(floor), unit: 'ms', goal: 'the unit of the ratios below', pass: null });
       reportBench({
         name: `home tab, ${ACTIVE_ORDERS} cards drawn from the answer, main thread`,
-        value: ratio(renderTimes.median),
+        value: toTenth(renderTimes.median),
         unit: 'x floor',
         goal: `<= ${GOAL_RATIO}x`,
         pass: renderTimes.median <= GOAL_RATIO,
-        note: `median ${ms(render.median)}, worst ${ms(render.worst)} of ${RUNS}; script ${part('script')}; floor ${ms(floor)}`,
+        note: `median ${msText(render.median)}, worst ${msText(render.worst)} of ${RUNS}; script ${part('script')}; floor ${msText(floor)}`,
       });
       reportBench({
         name: `home tab, ${ACTIVE_ORDERS} cards drawn from the answer, main-thread CPU time`,
-        value: ratio(cpuTimes.median),
+        value: toTenth(cpuTimes.median),
         unit: 'x floor',
         goal: `<= ${GOAL_RATIO}x`,
         pass: cpuTimes.median <= GOAL_RATIO,
-        note: `median ${ms(cpu.median)}, worst ${ms(cpu.worst)} of ${RUNS}; floor ${ms(floorCpu)} CPU`,
+        note: `median ${msText(cpu.median)}, worst ${msText(cpu.worst)} of ${RUNS}; floor ${msText(floorCpu)} CPU`,
       });
       reportBench({
         name: `home tab, answer to last of ${ACTIVE_ORDERS} cards laid out`,
-        value: ratio(lastCardTimes.median),
+        value: toTenth(lastCardTimes.median),
         unit: 'x floor',
         goal: `<= ${LAST_CARD_GOAL_RATIO}x`,
         pass: lastCardTimes.median <= LAST_CARD_GOAL_RATIO,
-        note: `median ${ms(lastCard.median)}, worst ${ms(lastCard.worst)} of ${RUNS}; floor ${ms(floor)}`,
+        note: `median ${msText(lastCard.median)}, worst ${msText(lastCard.worst)} of ${RUNS}; floor ${msText(floor)}`,
       });
     } finally {
       await context.close();

@@ -17,40 +17,26 @@
  *
  * Run: npx tsx bench/cold_start.ts   (RUNS, CPU_THROTTLE may be set in the environment)
  */
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
-import { DEMO_FOOD_PHONE, DEMO_PASSWORD, PHONE_VIEWPORT } from '../e2e/support/journey';
+import { DEMO_FOOD_PHONE, DEMO_PASSWORD } from '../e2e/support/journey';
 import { seedActiveOrderMix, signInOverHttp } from './active_order_mix';
-import { medianAndWorst, reportBench } from './bench_result';
+import { medianAndWorst, msText, reportBench, toTenth } from './bench_result';
+import { assertServedByWorker, laidOut, pollForPageTime, throttledPage } from './page_watch';
 import { serveFreshBuild } from './served_app';
+import { floorRun, freshContext, placeFloorPage, warmSignedInContext } from './start_contexts';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const CPU_THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
 const ACTIVE_ORDERS = 20;
 const GOALS = { signInDrawn: 3, signInUsable: 4, homeDrawn: 8 } as const;
-const DRAWN_TIMEOUT_MS = 30_000;
-const POLL_STEP_MS = 5;
 /** The form counts as settled once no long task has run for this long (or at the cap below). */
 const QUIET_MS = 1500;
 const SETTLE_CAP_MS = 10_000;
-const FLOOR_FILE = 'bench-floor.html';
-const FLOOR_PAGE = '<!doctype html><html lang="id"><head><meta charset="UTF-8"><title>floor</title></head><body><p id="floor">kosong</p></body></html>';
 
-/**
- * Page-side checks, as texts: the TypeScript loader adds helpers to functions that the page would not have.
- * Each answers the page's clock reading when its element is laid out with a size, else null.
- */
-const laidOut = (find: string) => `(() => {
-  const element = ${find};
-  const box = element ? element.getBoundingClientRect() : null;
-  return box && box.width > 0 && box.height > 0 ? performance.now() : null;
-})()`;
-const FLOOR_DRAWN = laidOut(`document.getElementById('floor')`);
 const SIGN_IN_DRAWN = laidOut(`[...document.querySelectorAll('button')].find((button) => button.textContent.trim() === 'Masuk')`);
 const HOME_DRAWN = laidOut(`document.querySelector('article[aria-label^="Order #"]')`);
-const VISIBLE_CARDS = `[...document.querySelectorAll('article[aria-label^="Order #"]')].filter((card) => card.getClientRects().length > 0).length`;
+const ALL_CARDS_SHOWN = `[...document.querySelectorAll('article[aria-label^="Order #"]')].filter((card) => card.getClientRects().length > 0).length === ${ACTIVE_ORDERS} ? performance.now() : null`;
 const WATCH_LONG_TASKS = `
 window.__longTasks = [];
 new PerformanceObserver((list) => {
@@ -60,45 +46,6 @@ new PerformanceObserver((list) => {
 const READ_LONG_TASKS = '(window.__longTasks || []).slice()';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Asks the page, over the protocol, until `check` answers a time; navigations in between are waited out. */
-async function pollUntilDrawn(cdp: CDPSession, check: string): Promise<number> {
-  const deadline = Date.now() + DRAWN_TIMEOUT_MS;
-  while (Date.now() < deadline) {
-    try {
-      const { result } = (await cdp.send('Runtime.evaluate', { expression: check, returnByValue: true })) as {
-        result: { value?: number | null };
-      };
-      if (typeof result.value === 'number') return result.value;
-    } catch {
-      // The document is being replaced; the next question goes to the new one.
-    }
-    await sleep(POLL_STEP_MS);
-  }
-  throw new Error(`not drawn within ${DRAWN_TIMEOUT_MS} ms: ${check}`);
-}
-
-async function throttledPage(context: BrowserContext, throttle: number): Promise<{ page: Page; cdp: CDPSession }> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  return { page, cdp };
-}
-
-function freshContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'id-ID', serviceWorkers: 'block', permissions: ['notifications'] });
-}
-
-async function floorRun(browser: Browser, url: string, throttle: number): Promise<number> {
-  const context = await freshContext(browser);
-  try {
-    const { page, cdp } = await throttledPage(context, throttle);
-    await page.goto(url, { waitUntil: 'commit' });
-    return await pollUntilDrawn(cdp, FLOOR_DRAWN);
-  } finally {
-    await context.close();
-  }
-}
 
 /** The end of the last long task that ends after `drawnMs`, once the page has been quiet for a while. */
 async function usableAfter(page: Page, drawnMs: number): Promise<{ usableMs: number; longTasks: number }> {
@@ -121,40 +68,19 @@ async function signInRun(browser: Browser, url: string, throttle: number) {
     const { page, cdp } = await throttledPage(context, throttle);
     await page.addInitScript({ content: WATCH_LONG_TASKS });
     await page.goto(url, { waitUntil: 'commit' });
-    const drawnMs = await pollUntilDrawn(cdp, SIGN_IN_DRAWN);
+    const drawnMs = await pollForPageTime(cdp, SIGN_IN_DRAWN);
     return { drawnMs, ...(await usableAfter(page, drawnMs)) };
   } finally {
     await context.close();
   }
 }
 
-/**
- * A signed-in context with its service worker installed and in control: signed in through the form (the way
- * the merchant did once), then reloaded until the worker controls the page and the cards show.
- */
-async function warmSignedInContext(browser: Browser, url: string): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'id-ID', serviceWorkers: 'allow', permissions: ['notifications'] });
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.getByLabel('Nomor HP').fill(DEMO_FOOD_PHONE);
-  await page.getByLabel('Kata Sandi').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await page.locator('article[aria-label^="Order #"]').first().waitFor({ timeout: DRAWN_TIMEOUT_MS });
-  await page.evaluate('navigator.serviceWorker.ready.then(() => undefined)');
-  await page.reload();
-  await page.waitForFunction('navigator.serviceWorker.controller !== null', undefined, { timeout: DRAWN_TIMEOUT_MS });
-  await page.waitForFunction(`${VISIBLE_CARDS} === ${ACTIVE_ORDERS}`, undefined, { timeout: DRAWN_TIMEOUT_MS });
-  await page.close();
-  return context;
-}
-
 async function homeRun(context: BrowserContext, url: string, throttle: number): Promise<number> {
   const { page, cdp } = await throttledPage(context, throttle);
   try {
     await page.goto(url, { waitUntil: 'commit' });
-    const drawnMs = await pollUntilDrawn(cdp, HOME_DRAWN);
-    const controlled = (await page.evaluate('navigator.serviceWorker.controller !== null')) as boolean;
-    if (!controlled) throw new Error('the signed-in start was not served by the service worker');
+    const drawnMs = await pollForPageTime(cdp, HOME_DRAWN);
+    await assertServedByWorker(page);
     return drawnMs;
   } finally {
     await page.close();
@@ -166,18 +92,14 @@ async function seedOrders(apiBaseUrl: string, operator: Parameters<typeof seedAc
   await seedActiveOrderMix({ operator, merchant: DEMO_FOOD_PHONE, api }, ACTIVE_ORDERS);
 }
 
-const ms = (value: number) => `${value.toFixed(0)} ms`;
-const ratio = (value: number) => Math.round(value * 10) / 10;
-
 async function main() {
   const served = await serveFreshBuild();
   const browser = await launchBrowser();
   try {
-    writeFileSync(join(served.build.outDir, FLOOR_FILE), FLOOR_PAGE);
     const appUrl = served.standIn.url + '/';
-    const floorUrl = `${served.standIn.url}/${FLOOR_FILE}`;
+    const floorUrl = placeFloorPage(served.build.outDir, served.standIn.url);
     await seedOrders(served.standIn.apiBaseUrl, served.standIn.operator);
-    const signedIn = await warmSignedInContext(browser, appUrl);
+    const signedIn = await warmSignedInContext(browser, appUrl, ALL_CARDS_SHOWN);
     try {
       // One unmeasured round warms the server's file cache and the browser process, not the pages' caches.
       await floorRun(browser, floorUrl, 1);
@@ -194,12 +116,12 @@ async function main() {
         usable.push(signIn.usableMs);
         home.push(await homeRun(signedIn, appUrl, CPU_THROTTLE));
         console.log(
-          `run ${run}: floor ${ms(floor.at(-1)!)}, sign-in drawn ${ms(signIn.drawnMs)}, usable ${ms(signIn.usableMs)} ` +
-            `(${signIn.longTasks} long tasks after drawing), signed-in home ${ms(home.at(-1)!)}`,
+          `run ${run}: floor ${msText(floor.at(-1)!)}, sign-in drawn ${msText(signIn.drawnMs)}, usable ${msText(signIn.usableMs)} ` +
+            `(${signIn.longTasks} long tasks after drawing), signed-in home ${msText(home.at(-1)!)}`,
         );
       }
       const floorMs = medianAndWorst(floor).median;
-      console.log(`${CPU_THROTTLE}x CPU throttling, median of ${RUNS}: floor ${ms(floorMs)}`);
+      console.log(`${CPU_THROTTLE}x CPU throttling, median of ${RUNS}: floor ${msText(floorMs)}`);
       reportBench({ name: `floor: empty page, ${CPU_THROTTLE}x CPU, median`, value: Math.round(floorMs), unit: 'ms', goal: 'the unit of the ratios below', pass: null });
       const figures: Array<[string, number[], number]> = [
         ['sign-in form drawn, cold', drawn, GOALS.signInDrawn],
@@ -209,14 +131,14 @@ async function main() {
       for (const [name, samples, goal] of figures) {
         const { median, worst } = medianAndWorst(samples);
         const times = median / floorMs;
-        console.log(`${name}: median ${ms(median)} = ${ratio(times)}x the floor, worst ${ms(worst)} (goal <= ${goal}x)`);
+        console.log(`${name}: median ${msText(median)} = ${toTenth(times)}x the floor, worst ${msText(worst)} (goal <= ${goal}x)`);
         reportBench({
           name,
-          value: ratio(times),
+          value: toTenth(times),
           unit: 'x floor',
           goal: `<= ${goal}x`,
           pass: times <= goal,
-          note: `median ${ms(median)}, worst ${ms(worst)} of ${RUNS}; floor ${ms(floorMs)}`,
+          note: `median ${msText(median)}, worst ${msText(worst)} of ${RUNS}; floor ${msText(floorMs)}`,
         });
       }
     } finally {

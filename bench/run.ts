@@ -20,6 +20,7 @@ interface Benchmark {
 const BENCHMARKS: readonly Benchmark[] = [
   { file: 'bundle_size.ts' },
   { file: 'cold_start.ts' },
+  { file: 'restart_alarm.ts' },
   { file: 'card_render.ts' },
   { file: 'font_swap.ts' },
   { file: 'unchanged_poll.ts' },

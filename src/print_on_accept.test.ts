@@ -3,43 +3,22 @@ import { OrderController } from './controllers/order_controller';
 import { OrdersController } from './controllers/orders_controller';
 import { PrintController } from './controllers/print_controller';
 import { OrderStatus } from './models/order';
-import type { BackendRecord } from './models/record';
-import { FakeHttpTransport, type HttpRequest, type HttpResponse } from './platform/http';
+import { faults } from './testing/backend_faults';
+import { FakePartnerBackend } from './testing/partner_backend_fake';
 import { printedOrderTitles } from './testing/printed_tickets';
 import { createTestContext, type TestContext } from './testing/test_context';
-
-/** One order list behind both monitors' endpoints; a status change moves the order unless refused. */
-class FakeCounterBackend {
-  orders: BackendRecord[] = [{ id: 41, status: 'pending', user_name: 'Rina', items: [{ menu_name: 'Soto Ayam', quantity: 1, price: 20000 }] }];
-  refuse = false;
-
-  handle = (request: HttpRequest): HttpResponse => {
-    const path = new URL(request.url).pathname;
-    if (request.method === 'GET' && (path.endsWith('/merchant/orders') || path.endsWith('/merchant/orders/active'))) {
-      return FakeHttpTransport.jsonResponse(200, { status: true, data: structuredClone(this.orders) });
-    }
-    if (request.method === 'POST' && path.endsWith('/merchant/orders/update-status')) {
-      if (this.refuse) return FakeHttpTransport.jsonResponse(422, { message: 'Pesanan sudah diambil' });
-      const body = JSON.parse(String(request.body)) as { order_id: unknown; status: string };
-      const order = this.orders.find((candidate) => String(candidate.id) === String(body.order_id));
-      if (order) order.status = body.status;
-      return FakeHttpTransport.jsonResponse(200, { status: true });
-    }
-    return FakeHttpTransport.jsonResponse(404, { message: 'Not found' });
-  };
-}
 
 const MONITORS = [
   ['the active-order monitor (dialog and home card)', (test: TestContext) => test.context.registry.put(new OrderController(test.context, test.book), { permanent: true })],
   ['the orders tab', (test: TestContext) => test.context.registry.put(new OrdersController(test.context, test.book))],
 ] as const;
 
-let backend: FakeCounterBackend;
+let backend: FakePartnerBackend;
 let test: TestContext;
 
 /** The app with automatic printing on and one monitor holding the waiting order. */
 async function counterWith(startMonitor: (test: TestContext) => OrderController | OrdersController) {
-  test = createTestContext({ backend: backend.handle });
+  test = createTestContext({ backend: backend.handle, store: backend.signedInStore() });
   const printer = test.context.registry.put(new PrintController(test.context, { isIncomingOrderDialogOpen: () => false }), { permanent: true });
   await printer.setAutoPrint(true);
   const monitor = startMonitor(test);
@@ -51,7 +30,8 @@ const printedOrders = () => printedOrderTitles(test.fakes.printers);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  backend = new FakeCounterBackend();
+  backend = new FakePartnerBackend();
+  backend.addOrder({ id: 41, status: 'pending', user_name: 'Rina' }, [{ menu_name: 'Soto Ayam', quantity: 1, price: 20000 }]);
 });
 
 afterEach(() => {
@@ -87,7 +67,7 @@ describe.each(MONITORS)('printing on accept through %s', (_, startMonitor) => {
 
   it('prints nothing for a refused accept', async () => {
     const monitor = await counterWith(startMonitor);
-    backend.refuse = true;
+    backend.faults.set('/merchant/orders/update-status', faults.refusal(422, 'Pesanan sudah diambil'));
     await monitor.updateOrderStatus(41, OrderStatus.processing);
     await vi.advanceTimersByTimeAsync(0);
     expect(test.context.snackbar.last?.title).not.toBe('Sukses');

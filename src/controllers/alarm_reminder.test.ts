@@ -22,8 +22,8 @@ beforeEach(async () => {
   vi.useFakeTimers();
   now = 0;
   backend = new FakePartnerBackend();
-  backend.activeOrders = [{ id: 12, status: 'pending' }];
-  test = createTestContext({ backend: backend.handle });
+  backend.setOrders([{ id: 12, status: 'pending' }]);
+  test = createTestContext({ backend: backend.handle, store: backend.signedInStore() });
   monitor = test.context.registry.put(new OrderController(test.context, test.book), { permanent: true });
   await vi.advanceTimersByTimeAsync(0);
 });
@@ -66,7 +66,7 @@ describe('alarm reminders while orders wait', () => {
     await at(3 * ALARM_REMINDER_MS);
     expect(rings()).toBe(1);
 
-    backend.activeOrders = [...backend.activeOrders, { id: 15, status: 'pending' }];
+    backend.addOrder({ id: 15, status: 'pending' });
     await at(3 * ALARM_REMINDER_MS + ACTIVE_ORDER_POLL_MS);
     expect(ringing()).toBe(true);
     expect(rings()).toBe(2);
@@ -75,7 +75,7 @@ describe('alarm reminders while orders wait', () => {
   });
 
   it('an accepted order leaves the others waiting: their ring starts again at once and keeps reminding', async () => {
-    backend.activeOrders = [...backend.activeOrders, { id: 15, status: 'pending' }];
+    backend.addOrder({ id: 15, status: 'pending' });
     await at(ACTIVE_ORDER_POLL_MS);
     const before = rings();
     await monitor.acceptAndCook(12);

@@ -1,51 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { vi } from 'vitest';
-import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '../platform/http';
+import { faults } from '../testing/backend_faults';
+import { FakePartnerBackend } from '../testing/partner_backend_fake';
 import { createTestContext, TEST_SETTINGS, type TestContext } from '../testing/test_context';
 import { ChatController, CHAT_POLL_MS, formatMessageTime, isOwnMessage } from './chat_controller';
 
-/** The backend's side of one order's conversation: stores what is sent, answers the list, can be made to fail. */
-class FakeChatBackend {
-  messages: Record<string, unknown>[] = [];
-  sendStatus = 200;
-  /** What GET answers instead of the list: a status, a raw body, or a network failure. */
-  fetchReply: { status: number; body?: unknown } | 'network' | null = null;
-  sendFails = false;
-  fetches = 0;
-  private nextId = 1;
-
-  readonly handle = (request: HttpRequest): HttpResponse => {
-    const url = new URL(request.url);
-    if (request.method === 'GET' && url.pathname.endsWith('/merchant/chat')) {
-      this.fetches += 1;
-      if (this.fetchReply === 'network') throw new TypeError('Failed to fetch');
-      if (this.fetchReply) return FakeHttpTransport.jsonResponse(this.fetchReply.status, this.fetchReply.body);
-      const orderId = Number(url.searchParams.get('order_id'));
-      return FakeHttpTransport.jsonResponse(200, { data: this.messages.filter((m) => m.order_id === orderId) });
-    }
-    if (request.method === 'POST' && url.pathname.endsWith('/merchant/chat/send')) {
-      if (this.sendFails) throw new TypeError('Failed to fetch');
-      if (this.sendStatus !== 200) return FakeHttpTransport.jsonResponse(this.sendStatus, { message: 'no' });
-      const body = JSON.parse(String(request.body)) as { order_id: number; message: string };
-      this.messages.push({ id: this.nextId++, order_id: body.order_id, sender_type: 'merchant', message: body.message, created_at: '2024-05-01T08:05:00Z' });
-      return FakeHttpTransport.jsonResponse(200, { status: true });
-    }
-    return FakeHttpTransport.jsonResponse(404, {});
-  };
-
-  customerSays(orderId: number, text: string): void {
-    this.messages.push({ id: this.nextId++, order_id: orderId, sender_type: 'user', message: text, created_at: '2024-05-01T08:06:00Z' });
-  }
-}
+const CHAT = '/merchant/chat';
+const SEND = '/merchant/chat/send';
 
 describe('ChatController', () => {
-  let backend: FakeChatBackend;
+  let backend: FakePartnerBackend;
   let test: TestContext;
 
   beforeEach(() => {
     vi.useFakeTimers();
-    backend = new FakeChatBackend();
-    test = createTestContext({ backend: backend.handle });
+    backend = new FakePartnerBackend();
+    backend.setOrders([{ id: 7, status: 'processing' }, { id: 8, status: 'processing' }]);
+    test = createTestContext({ backend: backend.handle, store: backend.signedInStore() });
   });
 
   afterEach(() => {
@@ -58,23 +29,23 @@ describe('ChatController', () => {
   }
 
   it('loads on open, polls every 3 s and stops polling once removed', async () => {
-    backend.customerSays(7, 'Halo');
-    backend.customerSays(8, 'bukan untuk order ini');
+    backend.addChatMessage(7, 'user', 'Halo');
+    backend.addChatMessage(8, 'user', 'bukan untuk order ini');
     const chat = openChat();
     expect(chat.isLoading).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(chat.isLoading).toBe(false);
     expect(chat.messages.map((m) => m.message)).toEqual(['Halo']);
 
-    backend.customerSays(7, 'Sudah siap?');
+    backend.addChatMessage(7, 'user', 'Sudah siap?');
     await vi.advanceTimersByTimeAsync(CHAT_POLL_MS);
     expect(chat.messages.map((m) => m.message)).toEqual(['Halo', 'Sudah siap?']);
     expect(test.requests[0].url).toBe(`${TEST_SETTINGS.apiBaseUrl}/merchant/chat?order_id=7`);
 
     test.context.registry.delete(ChatController, '7');
-    const fetchesAtClose = backend.fetches;
+    const fetchesAtClose = backend.requestsTo(CHAT);
     await vi.advanceTimersByTimeAsync(CHAT_POLL_MS * 3);
-    expect(backend.fetches).toBe(fetchesAtClose);
+    expect(backend.requestsTo(CHAT)).toBe(fetchesAtClose);
   });
 
   it('shows a temporary bubble at once and replaces it with the stored message after the send', async () => {
@@ -103,10 +74,10 @@ describe('ChatController', () => {
   });
 
   it.each([
-    ['refused by the backend', () => (backend.sendStatus = 500), 'Gagal', 'Pesan gagal dikirim'],
-    ['without a connection', () => (backend.sendFails = true), 'Error', 'Kesalahan koneksi'],
+    ['refused by the backend', () => backend.faults.set(SEND, faults.serverError()), 'Gagal', 'Pesan gagal dikirim'],
+    ['without a connection', () => backend.faults.set(SEND, faults.offline()), 'Error', 'Kesalahan koneksi'],
   ])('removes the temporary bubble when the send is %s', async (_case, breakSend, title, message) => {
-    backend.customerSays(7, 'Halo');
+    backend.addChatMessage(7, 'user', 'Halo');
     const chat = openChat();
     await vi.advanceTimersByTimeAsync(0);
     breakSend();
@@ -119,20 +90,20 @@ describe('ChatController', () => {
   it('keeps the temporary bubble when the follow-up fetch brings no data', async () => {
     const chat = openChat();
     await vi.advanceTimersByTimeAsync(0);
-    backend.fetchReply = { status: 200, body: { data: null } };
+    backend.faults.set(CHAT, faults.body(200, { status: 200, message: 'Percakapan pesanan.', data: null }));
     await chat.sendMessage('oke');
     expect(chat.messages).toEqual([expect.objectContaining({ message: 'oke', is_temp: true })]);
   });
 
   it.each([
-    ['a data member that is not a list', { status: 200, body: { data: 'x' } }, true],
-    ['a network failure', 'network' as const, true],
-    ['a non-200 reply', { status: 500, body: { data: [] } }, false],
+    ['a data member that is not a list', faults.body(200, { status: 200, message: 'Percakapan pesanan.', data: 'x' }), true],
+    ['a network failure', faults.offline(), true],
+    ['a non-200 reply', faults.serverError(), false],
   ])('leaves the list unchanged on %s', async (_case, reply, logged) => {
-    backend.customerSays(7, 'Halo');
+    backend.addChatMessage(7, 'user', 'Halo');
     const chat = openChat();
     await vi.advanceTimersByTimeAsync(0);
-    backend.fetchReply = reply;
+    backend.faults.set(CHAT, reply);
     await vi.advanceTimersByTimeAsync(CHAT_POLL_MS);
     expect(chat.messages.map((m) => m.message)).toEqual(['Halo']);
     expect(test.log.lines.some((line) => line.startsWith('Error fetching chat: '))).toBe(logged);

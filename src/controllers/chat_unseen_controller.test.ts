@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakePartnerBackend, signedInContext } from '../testing/partner_backend_fake';
+import { faults } from '../testing/backend_faults';
+import { FakePartnerBackend } from '../testing/partner_backend_fake';
+import { signedInContext } from '../testing/signed_in_context';
 import { CHAT_CHECK_INTERVAL_MS, CHAT_SEEN_KEY, ChatUnseenController } from './chat_unseen_controller';
 
 const ORDERS = [
@@ -27,16 +29,16 @@ describe('ChatUnseenController', () => {
 
   it('marks an order under way with a new customer message, chimes once, and clears it when its chat opens', async () => {
     const backend = new FakePartnerBackend();
-    backend.activeOrders = ORDERS;
+    backend.setOrders(ORDERS);
     const { unseen, fakes } = await setUp(backend);
     expect(unseen.hasUnseen).toBe(false);
 
-    backend.addMessage(7, 'merchant', 'Sedang dimasak');
+    backend.addChatMessage(7, 'merchant', 'Sedang dimasak');
     await vi.advanceTimersByTimeAsync(CHAT_CHECK_INTERVAL_MS);
     expect(unseen.hasUnseen).toBe(false);
 
-    backend.addMessage(7, 'customer', 'Tanpa sambal ya');
-    backend.addMessage(8, 'customer', 'Halo');
+    backend.addChatMessage(7, 'customer', 'Tanpa sambal ya');
+    backend.addChatMessage(8, 'customer', 'Halo');
     await vi.advanceTimersByTimeAsync(CHAT_CHECK_INTERVAL_MS - 1);
     expect(unseen.hasUnseen).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -51,14 +53,14 @@ describe('ChatUnseenController', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(unseen.isUnseen('7')).toBe(false);
     // A message that arrives while the chat is on screen is seen there.
-    backend.addMessage(7, 'customer', 'Terima kasih');
+    backend.addChatMessage(7, 'customer', 'Terima kasih');
     await vi.advanceTimersByTimeAsync(CHAT_CHECK_INTERVAL_MS);
     release();
     await vi.advanceTimersByTimeAsync(CHAT_CHECK_INTERVAL_MS);
     expect(unseen.hasUnseen).toBe(false);
     expect(fakes.chime.chimes).toBe(1);
 
-    backend.addMessage(7, 'customer', 'Sudah sampai mana?');
+    backend.addChatMessage(7, 'customer', 'Sudah sampai mana?');
     await vi.advanceTimersByTimeAsync(CHAT_CHECK_INTERVAL_MS);
     expect(unseen.isUnseen('7')).toBe(true);
     expect(fakes.chime.chimes).toBe(2);
@@ -66,8 +68,8 @@ describe('ChatUnseenController', () => {
 
   it('keeps the seen marks across a reload', async () => {
     const backend = new FakePartnerBackend();
-    backend.activeOrders = ORDERS;
-    backend.addMessage(7, 'customer', 'Tanpa sambal ya');
+    backend.setOrders(ORDERS);
+    backend.addChatMessage(7, 'customer', 'Tanpa sambal ya');
     const first = await setUp(backend);
     expect(first.unseen.isUnseen('7')).toBe(true);
     first.unseen.watch('7');
@@ -82,7 +84,7 @@ describe('ChatUnseenController', () => {
 
   it('asks every 15 s and stops when closed', async () => {
     const backend = new FakePartnerBackend();
-    backend.activeOrders = ORDERS;
+    backend.setOrders(ORDERS);
     const { unseen, requests, context } = await setUp(backend);
     expect(chatRequests(requests)).toBe(1);
     await vi.advanceTimersByTimeAsync(CHAT_CHECK_INTERVAL_MS * 3);
@@ -98,9 +100,9 @@ describe('ChatUnseenController', () => {
     { name: 'damaged stored marks', fail: false, store: { [CHAT_SEEN_KEY]: '{not json' } },
   ])('survives $name', async ({ fail, store }) => {
     const backend = new FakePartnerBackend();
-    backend.activeOrders = ORDERS;
-    backend.addMessage(7, 'customer', 'Halo');
-    if (fail) backend.failing.add('/merchant/chat');
+    backend.setOrders(ORDERS);
+    backend.addChatMessage(7, 'customer', 'Halo');
+    if (fail) backend.faults.set('/merchant/chat', faults.serverError());
     const { unseen } = await setUp(backend, store);
     expect(unseen.isUnseen('7')).toBe(!fail);
   });

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACTIVE_ORDER_POLL_MS } from './order_controller';
 import { IncomingOrderDialog } from '../widgets/incoming_order_dialog';
 import { badgeText, isGated, MainLayoutController } from './main_layout_controller';
-import { FakePartnerBackend, signedInContext, type SignedInTestContext } from '../testing/partner_backend_fake';
+import { faults } from '../testing/backend_faults';
+import { FakePartnerBackend } from '../testing/partner_backend_fake';
+import { signedInContext, type SignedInTestContext } from '../testing/signed_in_context';
 import { checkVerificationStatus } from '../views/main/verification_check';
 
 describe('badgeText', () => {
@@ -51,28 +53,28 @@ describe('MainLayoutController', () => {
   }
 
   it('follows the active-order poll with its badge and banner', async () => {
-    backend.activeOrders = Array.from({ length: 9 }, (_, index) => ({ id: index + 1, status: 'processing' }));
+    backend.setOrders(Array.from({ length: 9 }, (_, index) => ({ id: index + 1, status: 'processing' })));
     const layout = await open();
     expect(layout.badgeText).toBe('9');
     expect(layout.banner?.phase).toBe('prepare');
-    backend.activeOrders = [...backend.activeOrders, { id: 10, status: 'pending' }];
+    backend.addOrder({ id: 10, status: 'pending' });
     await vi.advanceTimersByTimeAsync(ACTIVE_ORDER_POLL_MS);
     expect(layout.badgeText).toBe('9+');
     expect(layout.banner?.order.id).toBe(10);
   });
 
   it('opens the incoming dialog for the featured pending order, and the orders tab otherwise', async () => {
-    backend.activeOrders = [
+    backend.setOrders([
       { id: 12, status: 'processing' },
       { id: 15, status: 'pending' },
-    ];
+    ]);
     const layout = await open();
     expect(IncomingOrderDialog.isShowing(test.context)).toBe(false);
     layout.openBannerOrder();
     expect(IncomingOrderDialog.shownOrder(test.context)?.id).toBe(15);
     expect(layout.currentIndex).toBe(0);
 
-    backend.activeOrders = [{ id: 20, status: 'driver_assigned', driver_name: 'Budi' }];
+    backend.setOrders([{ id: 20, status: 'driver_assigned', driver_name: 'Budi' }]);
     await vi.advanceTimersByTimeAsync(ACTIVE_ORDER_POLL_MS);
     layout.openBannerOrder();
     expect(layout.currentIndex).toBe(1);
@@ -107,7 +109,7 @@ describe('MainLayoutController', () => {
     const layout = await open();
     expect(layout.verificationRejected).toBe(true);
     backend.profile = { ...backend.profile, verification_status: 'approved' };
-    backend.failing.add('/merchant/profile');
+    backend.faults.set('/merchant/profile', faults.serverError());
     await checkVerificationStatus(test.context, layout, { render: () => null, label: 'Memeriksa' });
     expect(layout.showsVerificationGate).toBe(true);
     expect(test.context.snackbar.last?.title).toBe('Status Belum Berubah');

@@ -4,21 +4,23 @@ import type { BackendRecord } from '../models/record';
 import { FakeHttpTransport } from '../platform/http';
 import type { PickedImage } from '../platform/image_picker';
 import { createTestContext, type TestContext } from '../testing/test_context';
-import { FakeCatalogueBackend, sentForm } from '../testing/fake_catalogue_backend';
+import { FakePartnerBackend } from '../testing/partner_backend_fake';
+import { sentForm } from '../testing/sent_form';
 import { menuWords } from '../views/menus/catalogue_wording';
 import { MenuController } from './menu_controller';
 
 const PHOTO: PickedImage = { name: 'nasi.jpg', mimeType: 'image/jpeg', bytes: new Uint8Array([1, 2, 3]) };
 const HTML_PAGE = FakeHttpTransport.textResponse(500, '<html>Server Error</html>', 'text/html');
 
-let backend: FakeCatalogueBackend;
+let backend: FakePartnerBackend;
 let test: TestContext;
 let controller: MenuController;
 
 /** A signed-in context with the catalogue already loaded once, as the tab finds it. */
 async function start(menus: BackendRecord[] = [{ name: 'Nasi Goreng', price: 15000 }]): Promise<void> {
-  backend = new FakeCatalogueBackend(menus);
-  test = createTestContext({ backend: backend.handler, store: { token: 'abc' } });
+  backend = new FakePartnerBackend();
+  for (const menu of menus) backend.addMenu(menu);
+  test = createTestContext({ backend: backend.handle, store: { token: backend.signIn('abc') } });
   controller = test.context.registry.put(new MenuController(test.context, menuWords));
   await vi.advanceTimersByTimeAsync(0);
   test.requests.length = 0;
@@ -56,7 +58,7 @@ describe('loading the catalogue', () => {
     ['a non-200 status', FakeHttpTransport.jsonResponse(500, { data: [] }), undefined],
   ])('keeps the old list on %s', async (_case, answer, message) => {
     await start();
-    backend.answerNext('/merchant/menus', answer);
+    backend.faults.set('/merchant/menus', answer, { times: 1 });
     await controller.fetchMenus();
     expect(controller.menus.map((menu) => menu.name)).toEqual(['Nasi Goreng']);
     expect(controller.isLoading).toBe(false);
@@ -97,7 +99,7 @@ describe('creating an item', () => {
     ['200 with body status 201', FakeHttpTransport.jsonResponse(200, { status: 201 })],
   ])('counts %s as success and reloads', async (_case, answer) => {
     await start([]);
-    backend.answerNext('/merchant/menus/create', answer);
+    backend.faults.set('/merchant/menus/create', answer, { times: 1 });
     await controller.createMenu('Es Teh', '', '5000', null, 'Minuman', '', 'gelas');
     expect(lastSnack()).toEqual({ title: 'Berhasil', message: 'Produk/Menu ditambahkan', tone: 'success' });
     await vi.advanceTimersByTimeAsync(0);
@@ -109,7 +111,7 @@ describe('creating an item', () => {
     ['422 without a message', FakeHttpTransport.jsonResponse(422, { errors: ['name'] }), 'Gagal ditambahkan: {"errors":["name"]}'],
   ])('reports %s as refused, without reloading', async (_case, answer, message) => {
     await start([]);
-    backend.answerNext('/merchant/menus/create', answer);
+    backend.faults.set('/merchant/menus/create', answer, { times: 1 });
     await controller.createMenu('', '', '', null, 'Minuman', '', 'gelas');
     expect(lastSnack()).toEqual({ title: 'Gagal', message, tone: 'error' });
     expect(reloads()).toBe(0);
@@ -120,7 +122,7 @@ describe('creating an item', () => {
     ['a network failure', new Error('offline')],
   ])('reports %s as an upload error and clears the flag', async (_case, answer) => {
     await start([]);
-    backend.answerNext('/merchant/menus/create', answer);
+    backend.faults.set('/merchant/menus/create', answer, { times: 1 });
     await controller.createMenu('Es Teh', '', '5000', null, 'Minuman', '', 'gelas');
     expect(lastSnack()).toEqual({ title: 'Error', message: 'Terjadi kesalahan saat upload', tone: 'plain' });
     expect(controller.isLoading).toBe(false);
@@ -146,7 +148,7 @@ describe('updating an item', () => {
       }),
     );
     expect(lastSnack()).toEqual({ title: 'Berhasil', message: 'Menu berhasil diperbarui.', tone: 'success' });
-    expect(controller.menus[0]).toMatchObject({ name: 'Nasi Goreng Spesial', price: '25.000', unit: 'piring' });
+    expect(controller.menus[0]).toMatchObject({ name: 'Nasi Goreng Spesial', price: '25000.00', unit: 'piring' });
   });
 
   it('sends multipart with a new photo, and a missing id as 0', async () => {
@@ -175,7 +177,7 @@ describe('update and delete outcomes', () => {
     ['delete', 'a network failure', new Error('offline'), 'Error', 'Gagal menghapus menu: offline', 'error'],
   ] as const)('%s answered with %s shows %s / %s', async (operation, _case, answer, title, message, tone) => {
     await start();
-    backend.answerNext(`/merchant/menus/${operation}/`, answer);
+    backend.faults.set(`/merchant/menus/${operation}/*`, answer, { times: 1 });
     await change[operation](controller);
     expect(lastSnack()).toEqual({ title, message, tone });
     expect(reloads()).toBe(title === 'Berhasil' ? 1 : 0);
@@ -202,7 +204,7 @@ describe('availability switch', () => {
     const item = controller.menus[0];
     await controller.toggleAvailability(item.id, isMenuItemAvailable(item));
     expect(sentForm(requestsTo('/merchant/menus/update/1')[0]).fields).toEqual({ is_available: sent });
-    expect(controller.menus[0].is_available).toBe(sent);
+    expect(controller.menus[0].is_available).toBe(Number(sent));
     expect(lastSnack()).toEqual({ title: 'Status Diperbarui', message, tone: 'success' });
   });
 
@@ -210,7 +212,7 @@ describe('availability switch', () => {
     await start([{ name: 'A' }]);
     let releaseReload: () => void = () => {};
     const reloadHeld = new Promise<void>((resolve) => (releaseReload = resolve));
-    const answer = backend.handler;
+    const answer = backend.handle;
     (test.context.platform.http as FakeHttpTransport).setHandler(async (request) => {
       if (request.method === 'GET') await reloadHeld;
       return answer(request);
@@ -229,7 +231,7 @@ describe('availability switch', () => {
     ['a network failure', new Error('offline'), 'Error', 'Terjadi kesalahan jaringan: offline'],
   ])('reports %s in the plain bar without reloading', async (_case, answer, title, message) => {
     await start();
-    backend.answerNext('/merchant/menus/update/', answer);
+    backend.faults.set('/merchant/menus/update/*', answer, { times: 1 });
     await controller.toggleAvailability(1, true);
     expect(lastSnack()).toEqual({ title, message, tone: 'plain' });
     expect(reloads()).toBe(0);
@@ -257,7 +259,7 @@ describe('variant groups', () => {
     ['a network failure', new Error('offline'), 'Gagal menambahkan varian'],
   ])('answered %s: no reload', async (_case, answer, message) => {
     await start();
-    backend.answerNext('/merchant/menus/variant/add', answer);
+    backend.faults.set('/merchant/menus/variant/add', answer, { times: 1 });
     await controller.addVariant(1, 'Level Pedas');
     await vi.advanceTimersByTimeAsync(0);
     expect(reloads()).toBe(0);

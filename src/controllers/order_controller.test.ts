@@ -7,93 +7,30 @@ import { OrdersController } from './orders_controller';
 import { PendingOrderAlert } from './pending_order_alert';
 import { NEW_ORDER_NOTIFICATION_ID } from '../core/notification_service';
 import type { BackendRecord } from '../models/record';
-import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '../platform/http';
+import { faults } from '../testing/backend_faults';
+import { FakePartnerBackend } from '../testing/partner_backend_fake';
+import type { RequestHold } from '../testing/request_hold';
 import { createTestContext, type TestContext } from '../testing/test_context';
 import { IncomingOrderDialog } from '../widgets/incoming_order_dialog';
 
-const FINISHED = ['completed', 'delivered', 'cancelled'];
+const ACTIVE = '/merchant/orders/active';
+const UPDATE = '/merchant/orders/update-status';
 
-/**
- * The two order endpoints, with state: status changes change the orders, and a test can refuse changes, break
- * the network, or hold an answer back to deliver it late.
- */
-class FakeOrderBackend {
-  orders: BackendRecord[] = [];
-  readonly updates: Record<string, unknown>[] = [];
-  /** The next update-status answer instead of a success. */
-  refuseUpdate: HttpResponse | null = null;
-  /** Replaces the active-order answer (a body the app must cope with). */
-  activeAnswer: HttpResponse | null = null;
-  networkDown = false;
-  /** Status changes are taken but never answered: a stalled link. */
-  hangUpdates = false;
-  /** Active-order requests received so far. */
-  activeRequests = 0;
-  private held: Array<() => void> = [];
-  private holdActive = false;
-
-  order(id: number, status = 'pending', fields: BackendRecord = {}): BackendRecord {
-    const order = { id, status, total_price: 55000, delivery_fee: 10000, ...fields };
-    this.orders.push(order);
-    return order;
-  }
-
-  setStatus(id: number, status: string): void {
-    const order = this.orders.find((candidate) => candidate.id === id);
-    if (order) order.status = status;
-  }
-
-  /** Answers to active-order requests from now on are computed at once but delivered only by `releaseHeld`. */
-  holdActiveAnswers(): void {
-    this.holdActive = true;
-  }
-
-  /** Later requests are answered at once again; the held answers stay held. */
-  stopHolding(): void {
-    this.holdActive = false;
-  }
-
-  releaseHeld(): void {
-    this.stopHolding();
-    for (const release of this.held.splice(0)) release();
-  }
-
-  handle = (request: HttpRequest): HttpResponse | Promise<HttpResponse> => {
-    if (this.networkDown) throw new TypeError('Failed to fetch');
-    const path = new URL(request.url).pathname;
-    if (request.method === 'GET' && path.endsWith('/merchant/orders/active')) {
-      this.activeRequests += 1;
-      const answer = this.activeAnswer ?? FakeHttpTransport.jsonResponse(200, { status: true, data: this.activeOrders() });
-      if (!this.holdActive) return answer;
-      return new Promise((resolve) => this.held.push(() => resolve(answer)));
-    }
-    if (request.method === 'GET' && path.endsWith('/merchant/orders')) {
-      return FakeHttpTransport.jsonResponse(200, { status: true, data: structuredClone(this.orders) });
-    }
-    if (request.method === 'POST' && path.endsWith('/merchant/orders/update-status')) {
-      const body = JSON.parse(String(request.body)) as Record<string, unknown>;
-      this.updates.push(body);
-      if (this.hangUpdates) return new Promise<HttpResponse>(() => {});
-      if (this.refuseUpdate) return this.refuseUpdate;
-      this.setStatus(Number(body.order_id), String(body.status));
-      return FakeHttpTransport.jsonResponse(200, { status: true, message: 'Status diperbarui' });
-    }
-    return FakeHttpTransport.jsonResponse(404, { message: 'Not found' });
-  };
-
-  private activeOrders(): BackendRecord[] {
-    return structuredClone(this.orders.filter((order) => !FINISHED.includes(String(order.status))));
-  }
-}
-
-let backend: FakeOrderBackend;
+let backend: FakePartnerBackend;
+/** Active-order answers held back to arrive late. */
+let held: RequestHold | undefined;
 let test: TestContext;
 
 function startMonitor(options: { store?: Record<string, string> } = {}): OrderController {
-  test = createTestContext({ backend: backend.handle, store: options.store });
+  const store = options.store ?? backend.signedInStore();
+  // The record a test stores is the one the backend holds, so the refresh at start-up keeps it.
+  backend.profile = { ...backend.profile, ...(JSON.parse(store.merchant) as BackendRecord) };
+  backend.signIn(store.token);
+  test = createTestContext({ backend: backend.handle, store });
   return test.context.registry.put(new OrderController(test.context, test.book), { permanent: true });
 }
 
+const holdActiveAnswers = () => void (held = backend.hold(ACTIVE));
 /** Lets the requests in flight settle without moving the clock past the next poll. */
 const settle = () => vi.advanceTimersByTimeAsync(0);
 const poll = () => vi.advanceTimersByTimeAsync(ACTIVE_ORDER_POLL_MS);
@@ -106,7 +43,8 @@ const notifiedIds = () =>
 
 beforeEach(() => {
   vi.useFakeTimers();
-  backend = new FakeOrderBackend();
+  backend = new FakePartnerBackend();
+  held = undefined;
 });
 
 afterEach(() => {
@@ -117,9 +55,9 @@ afterEach(() => {
 
 describe('new-order detection', () => {
   it('rings once for pending 12,15, names 12 and opens one dialog for 12 after the frame', async () => {
-    backend.order(12);
-    backend.order(15);
-    backend.order(9, 'processing');
+    backend.addOrder({ id: 12, status: 'pending' });
+    backend.addOrder({ id: 15, status: 'pending' });
+    backend.addOrder({ id: 9, status: 'processing' });
     const monitor = startMonitor();
     await settle();
 
@@ -142,8 +80,8 @@ describe('new-order detection', () => {
   });
 
   it('rings again for 15 when 12 leaves the pending set', async () => {
-    backend.order(12);
-    backend.order(15);
+    backend.addOrder({ id: 12, status: 'pending' });
+    backend.addOrder({ id: 15, status: 'pending' });
     const monitor = startMonitor();
     await settle();
     backend.setStatus(12, 'processing');
@@ -155,14 +93,14 @@ describe('new-order detection', () => {
   });
 
   it('restarts a muted alarm for a newcomer while the dialog is open, without a second dialog', async () => {
-    backend.order(12);
+    backend.addOrder({ id: 12, status: 'pending' });
     startMonitor();
     await settle();
     test.frame.drawFrame();
     test.context.ringtone.stopAlarm(); // the merchant pressed "Mute"
     expect(test.fakes.alarm.isPlaying).toBe(false);
 
-    backend.order(20);
+    backend.addOrder({ id: 20, status: 'pending' });
     await poll();
 
     expect(test.fakes.alarm.isPlaying).toBe(true);
@@ -173,7 +111,7 @@ describe('new-order detection', () => {
   });
 
   it('stops the alarm when no order is pending any more, leaving an open dialog as it is', async () => {
-    backend.order(12);
+    backend.addOrder({ id: 12, status: 'pending' });
     const monitor = startMonitor();
     await settle();
     test.frame.drawFrame();
@@ -186,15 +124,15 @@ describe('new-order detection', () => {
   });
 
   it('treats a status in capitals as pending', async () => {
-    backend.order(31, 'PENDING');
+    backend.addOrder({ id: 31, status: 'PENDING' });
     const monitor = startMonitor();
     await settle();
     expect(monitor.pendingSignature).toBe('31');
   });
 
   it('opens one dialog when both monitors and the banner trigger in the same frame', async () => {
-    backend.order(12);
-    backend.order(15);
+    backend.addOrder({ id: 12, status: 'pending' });
+    backend.addOrder({ id: 15, status: 'pending' });
     startMonitor();
     await settle();
     // The orders tab runs the same detection on its own list; the banner opens the dialog directly.
@@ -214,7 +152,7 @@ describe('new-order detection', () => {
   });
 
   it('shows a copy: a later change to the received record does not reach the open dialog', async () => {
-    backend.order(12, 'pending', { user_name: 'Sari' });
+    backend.addOrder({ id: 12, status: 'pending', user_name: 'Sari' });
     const monitor = startMonitor();
     await settle();
     test.frame.drawFrame();
@@ -225,7 +163,7 @@ describe('new-order detection', () => {
 
 describe('fetching', () => {
   it('replaces the list only when the answer changed, so an unchanged poll re-renders nothing', async () => {
-    backend.order(12, 'processing');
+    backend.addOrder({ id: 12, status: 'processing' });
     const monitor = startMonitor();
     await settle();
     const first = monitor.activeOrders;
@@ -239,10 +177,10 @@ describe('fetching', () => {
   });
 
   it('empties the list and stops the alarm on an answer whose data is null', async () => {
-    backend.order(12);
+    backend.addOrder({ id: 12, status: 'pending' });
     const monitor = startMonitor();
     await settle();
-    backend.activeAnswer = FakeHttpTransport.jsonResponse(200, { status: true, data: null });
+    backend.faults.set(ACTIVE, faults.body(200, { status: 200, message: 'Pesanan aktif.', data: null }));
     await poll();
 
     expect(monitor.activeOrders).toEqual([]);
@@ -251,11 +189,11 @@ describe('fetching', () => {
   });
 
   it.each([
-    ['a network failure', () => (backend.networkDown = true), 'Silent fetch error: TypeError: Failed to fetch'],
-    ['a body that is not JSON', () => (backend.activeAnswer = FakeHttpTransport.textResponse(200, '<html>')), 'Silent fetch error: SyntaxError'],
-    ['data that is not a list', () => (backend.activeAnswer = FakeHttpTransport.jsonResponse(200, { data: 'x' })), 'Silent fetch error: TypeError: "data" is not a list'],
+    ['a network failure', () => backend.faults.set('*', faults.offline()), 'Silent fetch error: TypeError: Failed to fetch'],
+    ['a body that is not JSON', () => backend.faults.set(ACTIVE, faults.notJson(200, '<html>')), 'Silent fetch error: SyntaxError'],
+    ['data that is not a list', () => backend.faults.set(ACTIVE, faults.body(200, { status: 200, message: 'Pesanan aktif.', data: 'x' })), 'Silent fetch error: TypeError: "data" is not a list'],
   ])('keeps the last good list and logs one line on %s during a poll', async (_case, breakIt, line) => {
-    backend.order(12, 'processing');
+    backend.addOrder({ id: 12, status: 'processing' });
     const monitor = startMonitor();
     await settle();
     breakIt();
@@ -270,22 +208,22 @@ describe('fetching', () => {
   it('logs a failed foreground fetch with its own prefix, ignores a non-200 answer, and always clears isLoading', async () => {
     const monitor = startMonitor();
     await settle();
-    backend.networkDown = true;
+    backend.faults.set('*', faults.offline());
     const fetching = monitor.fetchActiveOrders();
     expect(monitor.isLoading).toBe(true);
     await fetching;
     expect(monitor.isLoading).toBe(false);
     expect(test.log.lines).toEqual(['Error fetching active orders: TypeError: Failed to fetch']);
 
-    backend.networkDown = false;
-    backend.activeAnswer = FakeHttpTransport.jsonResponse(401, { message: 'Unauthenticated.' });
+    backend.faults.clear('*');
+    backend.faults.set(ACTIVE, faults.refusal(401, 'Unauthenticated.'));
     await monitor.fetchActiveOrders();
     expect(monitor.isLoading).toBe(false);
     expect(test.log.lines).toHaveLength(1);
   });
 
   it('leaves out list entries that are not order records', async () => {
-    backend.activeAnswer = FakeHttpTransport.jsonResponse(200, { data: [null, 7, { id: 12, status: 'pending' }] });
+    backend.faults.set(ACTIVE, faults.body(200, { status: 200, message: 'Pesanan aktif.', data: [null, 7, { id: 12, status: 'pending' }] }));
     const monitor = startMonitor();
     await settle();
     expect(monitor.activeOrders).toEqual([{ id: 12, status: 'pending' }]);
@@ -293,7 +231,7 @@ describe('fetching', () => {
   });
 
   it('polls every 5 s from registration, and closing stops the poll, the alarm and a dialog waiting for its frame', async () => {
-    backend.order(12);
+    backend.addOrder({ id: 12, status: 'pending' });
     startMonitor();
     await settle();
     await poll();
@@ -302,12 +240,12 @@ describe('fetching', () => {
     expect(requests()).toBe(3);
 
     // A newcomer is on its way in a poll answer when the monitor closes: it must not ring afterwards.
-    backend.order(20);
-    backend.holdActiveAnswers();
+    backend.addOrder({ id: 20, status: 'pending' });
+    holdActiveAnswers();
     await poll();
     const playsBefore = test.fakes.alarm.plays.length;
     test.context.registry.delete(OrderController, undefined, { force: true });
-    backend.releaseHeld();
+    held?.release();
     await settle();
     expect(test.fakes.alarm.plays).toHaveLength(playsBefore);
     expect(test.fakes.alarm.isPlaying).toBe(false);
@@ -323,7 +261,7 @@ describe('fetching', () => {
     await settle();
     expect(test.fakes.alarm.plays).toHaveLength(0);
 
-    backend.order(57);
+    backend.addOrder({ id: 57, status: 'pending' });
     test.fakes.push.deliverForeground({ data: { order_id: '57' } });
     expect(test.fakes.alarm.isPlaying).toBe(true);
     await settle();
@@ -337,8 +275,8 @@ describe('fetching', () => {
 
 describe('status changes', () => {
   it('accepting 12 while 15 is pending: success bar, refresh, and a dialog for 15', async () => {
-    backend.order(12);
-    backend.order(15);
+    backend.addOrder({ id: 12, status: 'pending' });
+    backend.addOrder({ id: 15, status: 'pending' });
     const monitor = startMonitor();
     await settle();
     test.frame.drawFrame();
@@ -350,7 +288,7 @@ describe('status changes', () => {
     expect(monitor.isLoading).toBe(true);
     await accepting;
 
-    expect(backend.updates).toEqual([{ order_id: 12, status: 'processing' }]);
+    expect(backend.statusChanges).toEqual([{ order_id: 12, status: 'processing' }]);
     expect(test.context.snackbar.last).toMatchObject({
       title: 'Sukses',
       message: '🍳 Pesanan diterima! Silakan mulai memasak makanan.',
@@ -364,38 +302,38 @@ describe('status changes', () => {
   });
 
   it('refreshes the orders tab after a successful change, when it is registered', async () => {
-    backend.order(12);
+    backend.addOrder({ id: 12, status: 'pending' });
     const monitor = startMonitor();
     test.context.registry.put(new OrdersController(test.context, test.book));
     await settle();
     const orderListRequests = () => test.requests.filter((request) => request.url.endsWith('/merchant/orders')).length;
     const before = orderListRequests();
 
-    backend.refuseUpdate = FakeHttpTransport.jsonResponse(422, {});
+    backend.faults.set(UPDATE, faults.body(422, {}));
     await monitor.acceptAndCook(12);
     await settle();
     expect(orderListRequests()).toBe(before);
 
-    backend.refuseUpdate = null;
+    backend.faults.clear(UPDATE);
     await monitor.acceptAndCook(12);
     await settle();
     expect(orderListRequests()).toBe(before + 1);
   });
 
   it.each([
-    ['a refusal with a message', FakeHttpTransport.jsonResponse(422, { message: 'Pesanan sudah diambil' }), 'Gagal', 'Pesanan sudah diambil'],
-    ['a refusal without a message', FakeHttpTransport.jsonResponse(422, { status: false }), 'Gagal', 'Gagal memperbarui status'],
-    ['a refusal whose body is not JSON', FakeHttpTransport.textResponse(500, 'Server Error'), 'Error', 'Kesalahan koneksi internet'],
-    ['a message that is not text', FakeHttpTransport.jsonResponse(422, { message: { order_id: ['x'] } }), 'Error', 'Kesalahan koneksi internet'],
+    ['a refusal with a message', faults.refusal(422, 'Pesanan sudah diambil'), 'Gagal', 'Pesanan sudah diambil'],
+    ['a refusal without a message', faults.body(422, { status: false }), 'Gagal', 'Gagal memperbarui status'],
+    ['a refusal whose body is not JSON', faults.notJson(500, 'Server Error', 'text/plain'), 'Error', 'Kesalahan koneksi internet'],
+    ['a message that is not text', faults.body(422, { message: { order_id: ['x'] } }), 'Error', 'Kesalahan koneksi internet'],
   ])('%s: red bar, no refresh, and the next poll alerts again for the order still pending', async (_case, answer, title, message) => {
-    backend.order(12);
+    backend.addOrder({ id: 12, status: 'pending' });
     const monitor = startMonitor();
     await settle();
     test.frame.drawFrame();
     test.context.overlays.closeAll();
     const fetchesBefore = test.requests.length;
 
-    backend.refuseUpdate = answer;
+    backend.faults.set(UPDATE, answer);
     await monitor.acceptAndCook(12);
     expect(test.context.snackbar.last).toMatchObject({ title, message, tone: 'error' });
     expect(monitor.isLoading).toBe(false);
@@ -411,7 +349,7 @@ describe('status changes', () => {
   it('reports a network failure of a change as a connection error', async () => {
     const monitor = startMonitor();
     await settle();
-    backend.networkDown = true;
+    backend.faults.set('*', faults.offline());
     await monitor.readyForPickup(12);
     expect(test.context.snackbar.last).toMatchObject({ title: 'Error', message: 'Kesalahan koneksi internet', tone: 'error' });
     expect(monitor.isLoading).toBe(false);
@@ -422,12 +360,12 @@ describe('status changes', () => {
     ['an empty reason', '', { order_id: 12, status: 'cancelled' }],
     ['a reason', 'Bahan habis', { order_id: 12, status: 'cancelled', reason: 'Bahan habis' }],
   ])('a rejection with %s sends %j and a dark red bar', async (_case, reason, body) => {
-    backend.order(12);
+    backend.addOrder({ id: 12, status: 'pending' });
     const monitor = startMonitor();
     await settle();
     await monitor.updateOrderStatus(12, 'cancelled', reason);
 
-    expect(backend.updates).toEqual([body]);
+    expect(backend.statusChanges).toEqual([body]);
     expect(test.context.snackbar.last).toMatchObject({ title: 'Sukses', message: '❌ Pesanan berhasil ditolak.', tone: 'rejected' });
     expect(monitor.activeOrders).toEqual([]);
   });
@@ -439,7 +377,7 @@ describe('status changes', () => {
     ['shop', { merchant_type: 'MART' }, 'ready', '🛍\u{FE0F} Belanjaan siap! Kurir di sekitar sedang dipanggil.'],
     ['shop', { merchant_type: 'mart' }, 'on_hold', 'Status pesanan diperbarui'],
   ])('a %s merchant sees the success text for %j → %s', async (_type, merchant, status, message) => {
-    backend.order(12, 'processing', { order_type: 'food' });
+    backend.addOrder({ id: 12, status: 'processing', order_type: 'food' });
     const monitor = startMonitor({ store: { token: 't', merchant: JSON.stringify(merchant) } });
     test.context.registry.put(new AuthController(test.context));
     await settle();
@@ -448,22 +386,22 @@ describe('status changes', () => {
   });
 
   it('drops a poll answer requested before a status change, so an order just accepted does not ring again', async () => {
-    backend.order(12);
+    backend.addOrder({ id: 12, status: 'pending' });
     const monitor = startMonitor();
     await settle();
     test.frame.drawFrame();
     test.context.overlays.closeAll();
     const playsBefore = test.fakes.alarm.plays.length;
 
-    backend.holdActiveAnswers();
+    holdActiveAnswers();
     await poll(); // this poll's answer still lists 12 as pending, and arrives late
     const accepting = monitor.acceptAndCook(12);
     await settle();
-    backend.releaseHeld(); // the refresh after the change and the late poll answer arrive
+    held?.release(); // the refresh after the change and the late poll answer arrive
     await accepting;
     await settle();
 
-    expect(backend.updates).toEqual([{ order_id: 12, status: 'processing' }]);
+    expect(backend.statusChanges).toEqual([{ order_id: 12, status: 'processing' }]);
     expect(test.fakes.alarm.plays).toHaveLength(playsBefore);
     expect(monitor.pendingSignature).toBe('');
     expect(monitor.activeOrders.map((order) => order.status)).toEqual(['processing']);
@@ -474,18 +412,18 @@ describe('status changes', () => {
 
 describe('on a flaky link', () => {
   it('rings for a new order within one poll while a status change hangs, and ends the change after 30 s', async () => {
-    backend.order(12);
+    backend.addOrder({ id: 12, status: 'pending' });
     const monitor = startMonitor();
     await settle();
     test.frame.drawFrame();
     test.context.overlays.closeAll();
     const playsBefore = test.fakes.alarm.plays.length;
 
-    backend.hangUpdates = true;
+    backend.faults.set(UPDATE, faults.hang);
     const accepting = monitor.acceptAndCook(12);
     await poll(); // still pending on the backend, but its change is on its way: no ring for 12
     expect(test.fakes.alarm.plays).toHaveLength(playsBefore);
-    backend.order(15);
+    backend.addOrder({ id: 15, status: 'pending' });
     await poll();
     expect(test.fakes.alarm.plays).toHaveLength(playsBefore + 1);
     expect(notifiedIds().at(-1)).toBe('15');
@@ -503,25 +441,25 @@ describe('on a flaky link', () => {
   });
 
   it('a change on its way from either monitor keeps the other from ringing for that order', async () => {
-    backend.order(12);
+    backend.addOrder({ id: 12, status: 'pending' });
     const monitor = startMonitor();
     await settle();
     test.frame.drawFrame();
     test.context.overlays.closeAll();
-    backend.hangUpdates = true;
+    backend.faults.set(UPDATE, faults.hang);
     void monitor.acceptAndCook(12);
     const ordersTab = test.context.registry.put(new OrdersController(test.context, test.book));
     await settle(); // the orders tab's first answer still lists 12 as pending
     expect(ordersTab.orders.map((order) => order.id)).toEqual([12]);
     expect(ordersTab.pendingSignature).toBe('');
 
-    backend.order(13);
+    backend.addOrder({ id: 13, status: 'pending' });
     await poll();
     test.frame.drawFrame();
     test.context.overlays.closeAll();
     expect(monitor.pendingSignature).toBe('13');
     void ordersTab.acceptAndCook(13);
-    backend.order(14);
+    backend.addOrder({ id: 14, status: 'pending' });
     await poll();
     expect(monitor.pendingSignature).toBe('14');
     test.frame.drawFrame();
@@ -529,45 +467,45 @@ describe('on a flaky link', () => {
   });
 
   it('waits two periods for an unanswered poll, then gives it up and never uses its late answer', async () => {
-    backend.order(12, 'processing');
+    backend.addOrder({ id: 12, status: 'processing' });
     const monitor = startMonitor();
     await settle();
-    backend.holdActiveAnswers();
+    holdActiveAnswers();
     await poll();
-    const requestsWhileHeld = backend.activeRequests;
+    const requestsWhileHeld = backend.requestsTo(ACTIVE);
     await poll();
-    expect(backend.activeRequests).toBe(requestsWhileHeld); // one poll at a time
-    backend.stopHolding();
+    expect(backend.requestsTo(ACTIVE)).toBe(requestsWhileHeld); // one poll at a time
+    held?.stop();
     backend.setStatus(12, 'ready');
     await poll(); // two periods: given up, and the next poll is sent and used
-    expect(backend.activeRequests).toBe(requestsWhileHeld + 1);
+    expect(backend.requestsTo(ACTIVE)).toBe(requestsWhileHeld + 1);
     expect(monitor.activeOrders.map((order) => order.status)).toEqual(['ready']);
 
-    backend.releaseHeld(); // the given-up answer still says "processing"
+    held?.release(); // the given-up answer still says "processing"
     await settle();
     expect(monitor.activeOrders.map((order) => order.status)).toEqual(['ready']);
   });
 
   it('drops a foreground answer that arrives after a newer poll answer', async () => {
-    backend.order(12, 'processing');
+    backend.addOrder({ id: 12, status: 'processing' });
     const monitor = startMonitor();
     await settle();
-    backend.holdActiveAnswers();
+    holdActiveAnswers();
     const refreshing = monitor.fetchActiveOrders();
-    backend.stopHolding();
+    held?.stop();
     backend.setStatus(12, 'ready');
     await poll();
-    backend.releaseHeld();
+    held?.release();
     await refreshing;
     expect(monitor.activeOrders.map((order) => order.status)).toEqual(['ready']);
     expect(monitor.isLoading).toBe(false);
   });
 
   it.each([
-    ['the network is down', () => void (backend.networkDown = true)],
-    ['the answers are not JSON', () => void (backend.activeAnswer = FakeHttpTransport.textResponse(200, '<html>502</html>'))],
-    ['the backend fails with HTTP 502', () => void (backend.activeAnswer = FakeHttpTransport.textResponse(502, 'Bad Gateway'))],
-    ['no answer comes at all', () => backend.holdActiveAnswers()],
+    ['the network is down', () => void backend.faults.set('*', faults.offline())],
+    ['the answers are not JSON', () => void backend.faults.set(ACTIVE, faults.notJson(200, '<html>502</html>'))],
+    ['the backend fails with HTTP 502', () => void backend.faults.set(ACTIVE, faults.notJson(502, 'Bad Gateway', 'text/plain'))],
+    ['no answer comes at all', () => holdActiveAnswers()],
   ])('reports the link down after 15 s of failing polls when %s, and back at the first good answer', async (_case, breakLink) => {
     const monitor = startMonitor();
     await settle();
@@ -581,10 +519,10 @@ describe('on a flaky link', () => {
     expect(monitor.connection.phase).toBe('disconnected');
     expect(monitor.connection.lastSuccessAt).toBe(lastSuccess);
 
-    backend.networkDown = false;
-    backend.activeAnswer = null;
-    backend.stopHolding();
-    backend.order(20);
+    backend.faults.clear('*');
+    backend.faults.clear(ACTIVE);
+    held?.stop();
+    backend.addOrder({ id: 20, status: 'pending' });
     test.fakes.lifecycle.resume(); // back online: the first good answer runs the new-order check at once
     await settle();
     expect(monitor.connection.phase).toBe('reconnected');
@@ -596,26 +534,26 @@ describe('on a flaky link', () => {
   it('polls at once when the app resumes (back online or in front), giving up a poll still out', async () => {
     const monitor = startMonitor();
     await settle();
-    backend.holdActiveAnswers();
+    holdActiveAnswers();
     await poll();
-    const requests = backend.activeRequests;
-    backend.stopHolding();
-    backend.order(30);
+    const requests = backend.requestsTo(ACTIVE);
+    held?.stop();
+    backend.addOrder({ id: 30, status: 'pending' });
     test.fakes.lifecycle.resume();
     await settle();
-    expect(backend.activeRequests).toBe(requests + 1);
+    expect(backend.requestsTo(ACTIVE)).toBe(requests + 1);
     expect(monitor.pendingSignature).toBe('30');
     monitor.onClose();
     expect(test.fakes.lifecycle.handlers.size).toBe(0);
   });
 
   it('starting without a network: nothing received yet, and the link reported down at once', async () => {
-    backend.networkDown = true;
+    backend.faults.set('*', faults.offline());
     const monitor = startMonitor();
     await settle();
     expect(monitor.hasReceivedOrders).toBe(false);
     expect(monitor.connection).toMatchObject({ phase: 'disconnected', lastSuccessAt: null });
-    backend.networkDown = false;
+    backend.faults.clear('*');
     await poll();
     expect(monitor.hasReceivedOrders).toBe(true);
     expect(monitor.connection.phase).toBe('reconnected');

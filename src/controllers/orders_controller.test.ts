@@ -3,71 +3,23 @@ import { AuthController } from './auth_controller';
 import { OrderController } from './order_controller';
 import { OrdersController, ORDERS_POLL_MS } from './orders_controller';
 import type { BackendRecord } from '../models/record';
-import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '../platform/http';
+import { faults } from '../testing/backend_faults';
+import { FakePartnerBackend } from '../testing/partner_backend_fake';
 import { createTestContext, type TestContext } from '../testing/test_context';
 import { IncomingOrderDialog } from '../widgets/incoming_order_dialog';
 
-/**
- * "/merchant/orders" and the status change, with state: a change moves the order, and a test can replace the
- * list answer, refuse changes, break the network or hold list answers back to deliver them late.
- */
-class FakeOrdersBackend {
-  orders: BackendRecord[] = [];
-  readonly updates: unknown[] = [];
-  listAnswer: (() => HttpResponse) | null = null;
-  refuseUpdate: HttpResponse | null = null;
-  networkDown = false;
-  /** When set, status changes are answered only once the test calls it. */
-  heldUpdate: Promise<void> | null = null;
-  private held: Array<() => void> = [];
-  private holding = false;
+const LIST = '/merchant/orders';
+const UPDATE = '/merchant/orders/update-status';
 
-  order(id: number, status: string | undefined, fields: BackendRecord = {}): void {
-    this.orders.push({ id, status, ...fields });
-  }
-
-  holdListAnswers(): void {
-    this.holding = true;
-  }
-
-  releaseHeld(): void {
-    this.holding = false;
-    for (const release of this.held.splice(0)) release();
-  }
-
-  requestsTo(requests: HttpRequest[], path: string): number {
-    return requests.filter((request) => new URL(request.url).pathname.endsWith(path)).length;
-  }
-
-  handle = (request: HttpRequest): HttpResponse | Promise<HttpResponse> => {
-    if (this.networkDown) throw new TypeError('Failed to fetch');
-    const path = new URL(request.url).pathname;
-    if (request.method === 'GET' && path.endsWith('/merchant/orders')) {
-      const answer = this.listAnswer?.() ?? FakeHttpTransport.jsonResponse(200, { status: true, data: structuredClone(this.orders) });
-      if (!this.holding) return answer;
-      return new Promise((resolve) => this.held.push(() => resolve(answer)));
-    }
-    if (request.method === 'GET' && path.endsWith('/merchant/orders/active')) {
-      return FakeHttpTransport.jsonResponse(200, { data: [] });
-    }
-    if (request.method === 'POST' && path.endsWith('/merchant/orders/update-status')) {
-      const body = JSON.parse(String(request.body)) as { order_id: unknown; status: string };
-      if (!this.heldUpdate) this.updates.push(body);
-      if (this.refuseUpdate) return this.refuseUpdate;
-      if (this.heldUpdate) return this.heldUpdate.then(() => this.handle(request));
-      const order = this.orders.find((candidate) => String(candidate.id) === body.order_id);
-      if (order) order.status = body.status;
-      return FakeHttpTransport.jsonResponse(200, { status: true });
-    }
-    return FakeHttpTransport.jsonResponse(404, { message: 'Not found' });
-  };
-}
-
-let backend: FakeOrdersBackend;
+let backend: FakePartnerBackend;
 let test: TestContext;
 
 function startTab(options: { store?: Record<string, string> } = {}): OrdersController {
-  test = createTestContext({ backend: backend.handle, store: options.store });
+  const store = options.store ?? backend.signedInStore();
+  // The record a test stores is the one the backend holds, so a profile refresh keeps it.
+  backend.profile = { ...backend.profile, ...(JSON.parse(store.merchant) as BackendRecord) };
+  backend.signIn(store.token);
+  test = createTestContext({ backend: backend.handle, store });
   return test.context.registry.put(new OrdersController(test.context, test.book));
 }
 
@@ -77,7 +29,7 @@ const ids = (orders: readonly BackendRecord[]) => orders.map((order) => order.id
 
 beforeEach(() => {
   vi.useFakeTimers();
-  backend = new FakeOrdersBackend();
+  backend = new FakePartnerBackend();
 });
 
 afterEach(() => {
@@ -88,15 +40,15 @@ afterEach(() => {
 
 describe('fetching and the four pages', () => {
   it('sorts every order into its page by the lower-cased status, keeping list order; unknown statuses are on none', async () => {
-    backend.order(1, 'PENDING');
-    backend.order(2, 'PROCESSING');
-    backend.order(3, 'in_progress');
-    backend.order(4, 'on_hold');
-    backend.order(5, 'delivered');
-    backend.order(6, 'cancelled');
-    backend.order(7, undefined);
-    backend.order(8, 'pending');
-    backend.order(9, 'driver_at_merchant');
+    backend.addOrder({ id: 1, status: 'PENDING' });
+    backend.addOrder({ id: 2, status: 'PROCESSING' });
+    backend.addOrder({ id: 3, status: 'in_progress' });
+    backend.addOrder({ id: 4, status: 'on_hold' });
+    backend.addOrder({ id: 5, status: 'delivered' });
+    backend.addOrder({ id: 6, status: 'cancelled' });
+    backend.addOrder({ id: 7, status: undefined });
+    backend.addOrder({ id: 8, status: 'pending' });
+    backend.addOrder({ id: 9, status: 'driver_at_merchant' });
     const tab = startTab();
     expect(tab.isLoading).toBe(true);
     await settle();
@@ -112,7 +64,7 @@ describe('fetching and the four pages', () => {
   it('polls every 6 seconds from the start, and stops when closed', async () => {
     startTab();
     await settle();
-    const count = () => backend.requestsTo(test.requests, '/merchant/orders');
+    const count = () => backend.requestsTo('/merchant/orders');
     expect(count()).toBe(1);
     await vi.advanceTimersByTimeAsync(ORDERS_POLL_MS - 1);
     expect(count()).toBe(1);
@@ -125,11 +77,11 @@ describe('fetching and the four pages', () => {
   });
 
   it('empties every page when `data` is null', async () => {
-    backend.order(1, 'pending');
-    backend.order(2, 'completed');
+    backend.addOrder({ id: 1, status: 'pending' });
+    backend.addOrder({ id: 2, status: 'completed' });
     const tab = startTab();
     await settle();
-    backend.listAnswer = () => FakeHttpTransport.jsonResponse(200, { status: true, data: null });
+    backend.faults.set(LIST, faults.body(200, { status: 200, message: 'Daftar pesanan.', data: null }));
     await poll();
 
     expect(tab.orders).toEqual([]);
@@ -137,14 +89,14 @@ describe('fetching and the four pages', () => {
   });
 
   it.each([
-    ['a refusal', () => FakeHttpTransport.jsonResponse(500, { message: 'down' }), false],
-    ['a body that is not JSON', () => FakeHttpTransport.textResponse(200, '<html>'), true],
-    ['a `data` that is not a list', () => FakeHttpTransport.jsonResponse(200, { data: { id: 1 } }), true],
+    ['a refusal', faults.serverError(), false],
+    ['a body that is not JSON', faults.notJson(200, '<html>'), true],
+    ['a `data` that is not a list', faults.body(200, { status: 200, message: 'Daftar pesanan.', data: { id: 1 } }), true],
   ])('keeps the last list, silently, on %s', async (_case, answer, logged) => {
-    backend.order(1, 'processing');
+    backend.addOrder({ id: 1, status: 'processing' });
     const tab = startTab();
     await settle();
-    backend.listAnswer = answer;
+    backend.faults.set(LIST, answer);
     await tab.fetchOrders();
 
     expect(ids(tab.orders)).toEqual([1]);
@@ -154,10 +106,10 @@ describe('fetching and the four pages', () => {
   });
 
   it('keeps the last list and clears the loading flag when the network is down', async () => {
-    backend.order(1, 'processing');
+    backend.addOrder({ id: 1, status: 'processing' });
     const tab = startTab();
     await settle();
-    backend.networkDown = true;
+    backend.faults.set('*', faults.offline());
     await tab.fetchOrders();
     expect(ids(tab.orders)).toEqual([1]);
     expect(tab.isLoading).toBe(false);
@@ -167,8 +119,8 @@ describe('fetching and the four pages', () => {
 
 describe('new-order detection', () => {
   it('rings for pending 12,15 once, again for a third, and stops when none is pending; no notification', async () => {
-    backend.order(12, 'pending');
-    backend.order(15, 'pending');
+    backend.addOrder({ id: 12, status: 'pending' });
+    backend.addOrder({ id: 15, status: 'pending' });
     const tab = startTab();
     await settle();
     expect(tab.pendingSignature).toBe('12,15');
@@ -179,7 +131,7 @@ describe('new-order detection', () => {
     await poll();
     expect(test.fakes.alarm.plays).toHaveLength(1);
 
-    backend.order(20, 'pending');
+    backend.addOrder({ id: 20, status: 'pending' });
     await poll();
     expect(tab.pendingSignature).toBe('12,15,20');
     expect(test.fakes.alarm.plays).toHaveLength(2);
@@ -196,16 +148,16 @@ describe('new-order detection', () => {
 
 describe('status changes', () => {
   it('sends the id as decimal text, shows the tab\'s own text, refreshes both monitors', async () => {
-    backend.order(12, 'processing');
+    backend.addOrder({ id: 12, status: 'processing' });
     const tab = startTab();
     test.context.registry.put(new OrderController(test.context, test.book), { permanent: true });
     await settle();
-    const activeBefore = backend.requestsTo(test.requests, '/merchant/orders/active');
+    const activeBefore = backend.requestsTo('/merchant/orders/active');
 
     await tab.readyForPickup(12);
     await settle();
 
-    expect(backend.updates).toEqual([{ order_id: '12', status: 'ready' }]);
+    expect(backend.statusChanges).toEqual([{ order_id: '12', status: 'ready' }]);
     expect(test.context.snackbar.last).toMatchObject({
       title: 'Sukses',
       message: '🍲 Makanan siap! Kurir terdekat sedang dipanggil.',
@@ -213,7 +165,7 @@ describe('status changes', () => {
     });
     expect(tab.processingOrders[0].status).toBe('ready');
     expect(tab.isLoading).toBe(false);
-    expect(backend.requestsTo(test.requests, '/merchant/orders/active')).toBe(activeBefore + 1);
+    expect(backend.requestsTo('/merchant/orders/active')).toBe(activeBefore + 1);
   });
 
   it.each([
@@ -223,7 +175,7 @@ describe('status changes', () => {
     [{}, 'cancelled', '❌ Pesanan berhasil ditolak.', 'rejected'],
     [{}, 'on_hold', 'Status pesanan berhasil diperbarui', 'success'],
   ])('merchant %j changing to %s sees %s', async (merchant, status, message, tone) => {
-    backend.order(12, 'pending');
+    backend.addOrder({ id: 12, status: 'pending' });
     const tab = startTab({ store: { token: 't', merchant: JSON.stringify(merchant) } });
     test.context.registry.put(new AuthController(test.context));
     await settle();
@@ -232,32 +184,32 @@ describe('status changes', () => {
   });
 
   it.each([
-    ['a refusal', () => (backend.refuseUpdate = FakeHttpTransport.jsonResponse(422, { message: 'Tidak boleh' })), 'Gagal memperbarui status'],
-    ['a network failure', () => (backend.networkDown = true), 'Terjadi kesalahan jaringan'],
+    ['a refusal', () => backend.faults.set(UPDATE, faults.refusal(422, 'Tidak boleh')), 'Gagal memperbarui status'],
+    ['a network failure', () => backend.faults.set('*', faults.offline()), 'Terjadi kesalahan jaringan'],
   ])('reports %s in red and does not refresh', async (_case, breakIt, message) => {
-    backend.order(12, 'pending');
+    backend.addOrder({ id: 12, status: 'pending' });
     const tab = startTab();
     await settle();
     breakIt();
-    const listRequests = backend.requestsTo(test.requests, '/merchant/orders');
+    const listRequests = backend.requestsTo('/merchant/orders');
     await tab.acceptAndCook(12);
 
     expect(test.context.snackbar.last).toMatchObject({ title: 'Error', message, tone: 'error' });
-    expect(backend.requestsTo(test.requests, '/merchant/orders')).toBe(listRequests);
+    expect(backend.requestsTo('/merchant/orders')).toBe(listRequests);
     expect(tab.isLoading).toBe(false);
     expect(test.fakes.alarm.isPlaying).toBe(false);
   });
 
   it('rings again at once for an order still pending after a change', async () => {
-    backend.order(12, 'pending');
-    backend.order(15, 'pending');
+    backend.addOrder({ id: 12, status: 'pending' });
+    backend.addOrder({ id: 15, status: 'pending' });
     const tab = startTab();
     await settle();
     test.frame.drawFrame();
     test.context.overlays.closeAll();
 
     await tab.cancelOrder(12);
-    expect(backend.updates).toEqual([{ order_id: '12', status: 'cancelled' }]);
+    expect(backend.statusChanges).toEqual([{ order_id: '12', status: 'cancelled' }]);
     expect(tab.pendingSignature).toBe('15');
     expect(test.fakes.alarm.isPlaying).toBe(true);
     test.frame.drawFrame();
@@ -265,18 +217,18 @@ describe('status changes', () => {
   });
 
   it('drops a poll answer requested before a change, so an order just accepted does not ring again', async () => {
-    backend.order(12, 'pending');
+    backend.addOrder({ id: 12, status: 'pending' });
     const tab = startTab();
     await settle();
     test.frame.drawFrame();
     test.context.overlays.closeAll();
     const plays = test.fakes.alarm.plays.length;
 
-    backend.holdListAnswers();
+    const listAnswers = backend.hold(LIST);
     await poll(); // this answer still lists 12 as pending and arrives after the change
     const accepting = tab.acceptAndCook(12);
     await settle();
-    backend.releaseHeld();
+    listAnswers.release();
     await accepting;
     await settle();
 
@@ -286,23 +238,21 @@ describe('status changes', () => {
   });
 
   it('drops a poll answer requested while a change is still on its way', async () => {
-    backend.order(12, 'pending');
+    backend.addOrder({ id: 12, status: 'pending' });
     const tab = startTab();
     await settle();
     test.frame.drawFrame();
     test.context.overlays.closeAll();
     const plays = test.fakes.alarm.plays.length;
 
-    let answerUpdate!: () => void;
-    backend.heldUpdate = new Promise((resolve) => (answerUpdate = resolve));
+    const change = backend.hold(UPDATE, 'requests');
     const accepting = tab.acceptAndCook(12);
     await settle();
-    backend.holdListAnswers();
+    const listAnswers = backend.hold(LIST);
     await poll(); // asked while the change is in flight: it still lists 12 as pending
-    backend.heldUpdate = null;
-    answerUpdate();
+    change.release();
     await settle();
-    backend.releaseHeld();
+    listAnswers.release();
     await accepting;
     await settle();
 

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TOKEN_KEY } from '../core/api_client';
-import { FakePartnerBackend, signedInContext } from '../testing/partner_backend_fake';
+import { faults } from '../testing/backend_faults';
+import { FakePartnerBackend } from '../testing/partner_backend_fake';
+import { signedInContext } from '../testing/signed_in_context';
 import { signOutWords } from '../widgets/sign_out_wording';
 import { AuthController } from './auth_controller';
 import { closeStoreAndSignOut, signOut } from './sign_out_flow';
@@ -90,7 +92,7 @@ describe('StorePauseController', () => {
   it('does not pause a store whose close was refused', async () => {
     const backend = new FakePartnerBackend();
     const { pause, fakes } = await setUp(backend);
-    backend.failing.add('/merchant/status');
+    backend.faults.set('/merchant/status', faults.serverError());
     expect(await pause.pause(15)).toBe(false);
     expect(pause.endsAt).toBeNull();
     expect(await fakes.store.get(PAUSE_ENDS_AT_KEY)).toBeNull();
@@ -117,7 +119,7 @@ describe('signing out', () => {
   it('stays signed in when the store did not close', async () => {
     const backend = new FakePartnerBackend();
     const { context, fakes } = await setUp(backend);
-    backend.failing.add('/merchant/status');
+    backend.faults.set('/merchant/status', faults.serverError());
     await closeStoreAndSignOut(context, signOutWords);
     expect(backend.profile.is_open).toBe(1);
     expect(await fakes.store.get(TOKEN_KEY)).toBe('token-1');
@@ -144,7 +146,7 @@ describe('rejecting for being too busy', () => {
   ])('"$reason" with is_open $isOpen offers a pause: $offered', async ({ reason, isOpen, offered }) => {
     const backend = new FakePartnerBackend();
     backend.profile = { ...backend.profile, is_open: isOpen };
-    backend.activeOrders = [{ id: 7, status: 'pending', user_name: 'Rina' }];
+    backend.setOrders([{ id: 7, status: 'pending', user_name: 'Rina' }]);
     const { context, pause, monitor } = await setUp(backend);
     await monitor.updateOrderStatus(7, 'cancelled', reason);
     const action = context.snackbar.history.find((snack) => snack.title === 'Sukses')?.action;

@@ -8,7 +8,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent, type Locator } from 'vitest/browser';
 import { HomeStatusColours, OrdersBadgeColours } from '../core/colours';
 import type { BackendRecord } from '../models/record';
-import { FakePartnerBackend, signedInContext } from '../testing/partner_backend_fake';
+import { FakePartnerBackend } from '../testing/partner_backend_fake';
+import { signedInContext } from '../testing/signed_in_context';
 import { renderWithApp } from '../testing/render_with_app';
 import type { TestContext } from '../testing/test_context';
 import { HomeView } from './main/home_view';
@@ -39,7 +40,7 @@ let backend: FakePartnerBackend;
 
 async function show(ui: ReactNode, orders: BackendRecord[] = ORDERS): Promise<void> {
   backend = new FakePartnerBackend();
-  backend.activeOrders = orders;
+  backend.setOrders(orders);
   test = await signedInContext(backend);
   await renderWithApp(ui, { test });
   await document.fonts.ready;

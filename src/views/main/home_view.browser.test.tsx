@@ -5,7 +5,10 @@ import type { BackendRecord } from '../../models/record';
 import { renderWithApp } from '../../testing/render_with_app';
 import type { TestContext } from '../../testing/test_context';
 import { HomeView } from './home_view';
-import { FakePartnerBackend, signedInContext } from '../../testing/partner_backend_fake';
+import { faults } from '../../testing/backend_faults';
+import { orderRecord } from '../../testing/backend_records';
+import { FakePartnerBackend } from '../../testing/partner_backend_fake';
+import { signedInContext } from '../../testing/signed_in_context';
 
 let test: TestContext;
 let backend: FakePartnerBackend;
@@ -20,10 +23,12 @@ const ORDER: BackendRecord = {
   items: [{ menu_name: 'Nasi Goreng', quantity: '2', price: '12000', notes: 'Pedas' }],
 };
 
-async function showHome(orders: BackendRecord[], profile: BackendRecord = {}) {
+/** `activeAnswer`: the records the active list answers as they are, for answers the backend would not give. */
+async function showHome(orders: BackendRecord[], profile: BackendRecord = {}, activeAnswer?: BackendRecord[]) {
   backend = new FakePartnerBackend();
   backend.profile = { ...backend.profile, ...profile };
-  backend.activeOrders = orders;
+  backend.setOrders(orders);
+  if (activeAnswer) backend.faults.set('/merchant/orders/active', faults.body(200, { status: 200, message: 'Pesanan aktif.', data: activeAnswer }));
   test = await signedInContext(backend);
   await renderWithApp(<HomeView />, { test });
 }
@@ -45,7 +50,7 @@ describe('HomeView', () => {
     await expect.element(card(7)).toBeInTheDocument();
     expect(page.getByRole('article').all()).toHaveLength(7);
     // A later answer with more orders draws them all at once: only the first frame is held short.
-    backend.activeOrders = [...backend.activeOrders, { ...ORDER, id: 8, status: 'processing' }];
+    backend.addOrder({ ...ORDER, id: 8, status: 'processing' });
     await test.context.registry.find(OrderController).fetchActiveOrders();
     await expect.element(card(8)).toBeInTheDocument();
   });
@@ -90,13 +95,13 @@ describe('HomeView', () => {
   });
 
   it('offers only Chat on a completed order and shows its code in capitals', async () => {
-    await showHome([{ ...ORDER, id: 40, status: 'completed' }]);
+    await showHome([], {}, [orderRecord({ ...ORDER, id: 40, status: 'completed' })]);
     await expect.element(card(40).getByText('COMPLETED')).toBeVisible();
     expect(card(40).getByRole('button').elements().map((button) => button.textContent)).toEqual(['Lihat Detail', 'Chat', 'Cetak']);
   });
 
   it('gives an order without payment_method the Tunai badge and the digital box; empty items say so', async () => {
-    await showHome([{ id: 50, status: 'processing', total_price: 30000, delivery_fee: 5000, items: [] }]);
+    await showHome([], {}, [{ id: 50, status: 'processing', total_price: 30000, delivery_fee: 5000, items: [] }]);
     const order = card(50);
     await expect.element(order.getByText('💵 Tunai')).toBeVisible();
     await expect.element(order.getByText('PEMBAYARAN DIGITAL:')).toBeVisible();
@@ -133,11 +138,11 @@ describe('HomeView', () => {
     await expect.element(page.getByText('Belum Ada Pesanan')).toBeVisible();
     await expect.element(page.getByText(/Pastikan toko Anda buka\s+untuk menerima pesanan baru\./)).toBeVisible();
 
-    backend.failing.add('/merchant/status');
+    backend.faults.set('/merchant/status', faults.serverError());
     await page.getByRole('switch').click();
     await expect.poll(() => test.requests.filter((request) => request.url.endsWith('/merchant/status')).length).toBe(1);
     await expect.element(page.getByRole('switch')).not.toBeChecked();
-    backend.failing.clear();
+    backend.faults.clear();
     backend.profile = { ...backend.profile, is_open: 0 };
     await page.getByRole('switch').click();
     await expect.element(page.getByText('BUKA', { exact: true })).toBeVisible();
@@ -159,7 +164,7 @@ describe('HomeView', () => {
     });
     observer.observe(list, { subtree: true, childList: true, attributes: true, characterData: true });
 
-    backend.activeOrders = backend.activeOrders.filter((order) => order.id !== 12).map((order) => (order.id === 14 ? { ...order, status: 'driver_assigned' } : order));
+    backend.orders = backend.orders.filter((order) => order.id !== 12).map((order) => (order.id === 14 ? { ...order, status: 'driver_assigned' } : order));
     await test.context.registry.find(OrderController).fetchActiveOrders();
     await expect.element(card(12)).not.toBeInTheDocument();
     await expect.element(card(14).getByText('KURIR MENUJU RESTO', { exact: true }).first()).toBeVisible();
@@ -172,7 +177,7 @@ describe('HomeView', () => {
 
   it('refreshes from the bell', async () => {
     await showHome([]);
-    backend.activeOrders = [{ ...ORDER, id: 70, status: 'pending' }];
+    backend.setOrders([{ ...ORDER, id: 70, status: 'pending' }]);
     await page.getByRole('button', { name: 'Muat ulang pesanan' }).click();
     await expect.element(card(70)).toBeVisible();
     expect(test.context.registry.find(OrderController).isLoading).toBe(false);
@@ -180,7 +185,7 @@ describe('HomeView', () => {
 
   it('refreshes when the card list is pulled down', async () => {
     await showHome([{ ...ORDER, id: 80, status: 'pending' }]);
-    backend.activeOrders = [...backend.activeOrders, { ...ORDER, id: 81, status: 'ready' }];
+    backend.addOrder({ ...ORDER, id: 81, status: 'ready' });
     const list = page.getByTestId('pull-to-refresh').element();
     const mouse = (type: string, clientY: number) => list.dispatchEvent(new MouseEvent(type, { bubbles: true, clientY }));
     mouse('mousedown', 100);

@@ -9,7 +9,9 @@ import type { TestContext } from '../../testing/test_context';
 import { IncomingOrderDialog } from '../../widgets/incoming_order_dialog';
 import { MainLayoutController } from '../../controllers/main_layout_controller';
 import { MainLayoutView } from './main_layout_view';
-import { FakePartnerBackend, signedInContext } from '../../testing/partner_backend_fake';
+import { faults } from '../../testing/backend_faults';
+import { FakePartnerBackend } from '../../testing/partner_backend_fake';
+import { signedInContext } from '../../testing/signed_in_context';
 
 let test: TestContext;
 let backend: FakePartnerBackend;
@@ -17,8 +19,8 @@ let backend: FakePartnerBackend;
 async function showLayout(orders: BackendRecord[], profile: BackendRecord = {}, failing: string[] = []) {
   backend = new FakePartnerBackend();
   backend.profile = { ...backend.profile, ...profile };
-  backend.activeOrders = orders;
-  for (const path of failing) backend.failing.add(path);
+  backend.setOrders(orders);
+  for (const path of failing) backend.faults.set(path, faults.serverError());
   test = await signedInContext(backend);
   await renderWithApp(<MainLayoutView />, { test });
 }
@@ -70,10 +72,10 @@ describe('MainLayoutView', () => {
     );
     for (const label of ['Beranda', 'Pesanan', 'Produk', 'Dompet', 'Profil']) await expect.element(tab(label)).toBeVisible();
     await expect.element(page.getByTestId('orders-badge')).toHaveTextContent('9');
-    backend.activeOrders = [...backend.activeOrders, { id: 10, status: 'processing' }];
+    backend.addOrder({ id: 10, status: 'processing' });
     await refreshOrders();
     await expect.element(page.getByTestId('orders-badge')).toHaveTextContent('9+');
-    backend.activeOrders = [];
+    backend.setOrders([]);
     await refreshOrders();
     await expect.element(page.getByTestId('orders-badge')).not.toBeInTheDocument();
   });
@@ -95,7 +97,7 @@ describe('MainLayoutView', () => {
   it('moves the banner with the courier and goes to the orders tab on tap', async () => {
     await showLayout([{ id: 20, status: 'ready' }]);
     await expect.element(page.getByText('Menunggu kurir mengambil pesanan')).toBeVisible();
-    backend.activeOrders = [{ id: 20, status: 'driver_assigned', driver_name: 'Budi' }];
+    backend.setOrders([{ id: 20, status: 'driver_assigned', driver_name: 'Budi' }]);
     await refreshOrders();
     const banner = page.getByRole('button', { name: /KURIR MENUJU RESTO/ });
     await expect.element(banner.getByText('Driver: Budi')).toBeVisible();
@@ -181,13 +183,13 @@ describe('MainLayoutView', () => {
   });
 
   it('starting without the backend: the red strip and no claim of an empty shop, then green on the first answer', async () => {
-    await showLayout([{ id: 7, status: 'processing' }], {}, ['/merchant/orders/active']);
+    await showLayout([{ id: 7, status: 'processing', total_price: '0.00' }], {}, ['/merchant/orders/active']);
     const down = page.getByRole('alert').filter({ hasText: 'Tidak terhubung ke server — pesanan baru belum bisa masuk' });
     await expect.element(down).toBeVisible();
     await expect.element(down.getByText(/Terakhir terhubung/)).not.toBeInTheDocument();
     await expect.element(page.getByText('Belum Ada Pesanan')).not.toBeInTheDocument();
 
-    backend.failing.clear();
+    backend.faults.clear();
     await refreshOrders();
     await expect.element(page.getByRole('status').filter({ hasText: 'Terhubung kembali' })).toBeVisible();
     await expect.element(down).not.toBeInTheDocument();

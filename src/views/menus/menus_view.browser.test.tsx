@@ -5,14 +5,15 @@ import type { BackendRecord } from '../../models/record';
 import type { PickedImage } from '../../platform/image_picker';
 import { renderWithApp } from '../../testing/render_with_app';
 import { createTestContext, type TestContext } from '../../testing/test_context';
-import { FakeCatalogueBackend, sentForm } from '../../testing/fake_catalogue_backend';
+import { sentForm } from '../../testing/sent_form';
 import { MenusView } from './menus_view';
 import { MainLayoutView } from '../main/main_layout_view';
 import { OrderController } from '../../controllers/order_controller';
-import { FakePartnerBackend, signedInContext } from '../../testing/partner_backend_fake';
+import { FakePartnerBackend } from '../../testing/partner_backend_fake';
+import { signedInContext } from '../../testing/signed_in_context';
 
 let test: TestContext | undefined;
-let backend: FakeCatalogueBackend;
+let backend: FakePartnerBackend;
 
 afterEach(() => {
   test?.context.overlays.closeAll();
@@ -23,11 +24,10 @@ afterEach(() => {
 
 /** The tab of a signed-in merchant of the given type, over a fake catalogue holding `menus`. */
 async function showTab(merchantType: 'food' | 'mart', menus: BackendRecord[]) {
-  backend = new FakeCatalogueBackend(menus);
-  test = createTestContext({
-    backend: backend.handler,
-    store: { token: 't', merchant: JSON.stringify({ name: 'Warung Bu Sri', merchant_type: merchantType }) },
-  });
+  backend = new FakePartnerBackend();
+  backend.profile = { ...backend.profile, merchant_type: merchantType };
+  for (const menu of menus) backend.addMenu(menu);
+  test = createTestContext({ backend: backend.handle, store: backend.signedInStore() });
   const auth = test.context.registry.put(new AuthController(test.context), { permanent: true });
   await expect.poll(() => auth.isMart).toBe(merchantType === 'mart');
   await renderWithApp(<MenusView />, { test });
@@ -110,7 +110,7 @@ describe('catalogue cards', () => {
 
   it('moves the availability switch only when the reloaded list says so', async () => {
     await showTab('food', [{ name: 'Nasi Goreng', price: 15000 }]);
-    backend.answerNext('/merchant/menus/update/', new Error('offline'));
+    backend.faults.set('/merchant/menus/update/*', new Error('offline'), { times: 1 });
     await card('Nasi Goreng').getByRole('switch', { name: 'Tersedia' }).click();
     await expect.element(page.getByText('Terjadi kesalahan jaringan: offline')).toBeVisible();
     await expect.element(card('Nasi Goreng').getByRole('switch', { name: 'Tersedia' })).toBeChecked();
@@ -240,10 +240,10 @@ describe('the add button and the floating order banner', () => {
   it('stands above the banner while an order is active, and back at its place once none is', async () => {
     const orders = new FakePartnerBackend();
     // Two orders: the banner is at its tallest, with the "+1 lainnya" chip.
-    orders.activeOrders = [
+    orders.setOrders([
       { id: 30, status: 'processing', total_price: 20000 },
       { id: 31, status: 'ready', total_price: 35000 },
-    ];
+    ]);
     test = await signedInContext(orders);
     await renderWithApp(<MainLayoutView />, { test });
     await page.getByRole('navigation').getByRole('button', { name: 'Menu', exact: true }).click();
@@ -255,7 +255,7 @@ describe('the add button and the floating order banner', () => {
     const apart = (a: DOMRect, b: DOMRect) => a.bottom <= b.top || b.bottom <= a.top || a.right <= b.left || b.right <= a.left;
     expect(apart(boxOf(add), boxOf(banner))).toBe(true);
 
-    orders.activeOrders = [];
+    orders.setOrders([]);
     await test.context.registry.find(OrderController).fetchActiveOrders();
     await expect.element(banner).not.toBeInTheDocument();
     const tab = add.element().closest('main')!.getBoundingClientRect();

@@ -3,7 +3,9 @@ import { page, userEvent } from 'vitest/browser';
 import { ChatController } from '../../controllers/chat_controller';
 import { renderWithApp } from '../../testing/render_with_app';
 import type { TestContext } from '../../testing/test_context';
-import { FakePartnerBackend, signedInContext } from '../../testing/partner_backend_fake';
+import { faults } from '../../testing/backend_faults';
+import { FakePartnerBackend } from '../../testing/partner_backend_fake';
+import { signedInContext } from '../../testing/signed_in_context';
 import { ChatView } from './chat_view';
 
 let test: TestContext;
@@ -11,6 +13,8 @@ let backend: FakePartnerBackend;
 
 async function showChat() {
   backend = new FakePartnerBackend();
+  backend.addOrder({ id: 7, status: 'processing' });
+  backend.now = () => Date.UTC(2024, 4, 1, 1, 5);
   test = await signedInContext(backend);
   await renderWithApp(<ChatView orderId={7} customerName="Sari" />, { test });
 }
@@ -38,14 +42,14 @@ describe('ChatView', () => {
     await expect.element(page.getByLabelText('Terkirim')).toBeVisible();
     await expect.element(page.getByText('08:05')).toBeVisible();
 
-    backend.addMessage(7, 'user', 'Terima kasih!');
+    backend.addChatMessage(7, 'user', 'Terima kasih!');
     await chat()._fetchMessagesSilently();
     await expect.element(page.getByText('Terima kasih!')).toBeVisible();
   });
 
   it('keeps the temporary bubble with its clock mark when the stored copy has not come back', async () => {
     await showChat();
-    backend.failing.add('/merchant/chat');
+    backend.faults.set('/merchant/chat', faults.serverError());
     await input().fill('Halo');
     await page.getByRole('button', { name: 'Kirim' }).click();
     await expect.element(page.getByLabelText('Mengirim', { exact: true })).toBeVisible();
@@ -53,7 +57,7 @@ describe('ChatView', () => {
 
   it('takes a refused message away with "Pesan gagal dikirim"', async () => {
     await showChat();
-    backend.failing.add('/merchant/chat/send');
+    backend.faults.set('/merchant/chat/send', faults.serverError());
     await input().fill('Halo');
     await page.getByRole('button', { name: 'Kirim' }).click();
     await expect.element(page.getByText('Pesan gagal dikirim')).toBeVisible();
@@ -77,7 +81,7 @@ describe('ChatView', () => {
 
   it('scrolls back to the newest message after a refresh', async () => {
     await showChat();
-    for (let index = 1; index <= 30; index += 1) backend.addMessage(7, 'user', `Pesan ${index}`);
+    for (let index = 1; index <= 30; index += 1) backend.addChatMessage(7, 'user', `Pesan ${index}`);
     await chat()._fetchMessagesSilently();
     const log = page.getByRole('log', { name: 'Percakapan' });
     await expect.element(page.getByText('Pesan 30', { exact: true })).toBeInTheDocument();
