@@ -45,7 +45,14 @@ export const OrdersView = observer(function OrdersView() {
         </div>
         <TabList className="orders-view__tabs">
           {PAGE_LABELS.map((label, index) => (
-            <Tab key={label} value={index} aria-describedby={`orders-count-${index}`} className="orders-view__tab">
+            <Tab
+              key={label}
+              value={index}
+              id={`orders-tab-${index}`}
+              aria-controls={`orders-page-${index}`}
+              aria-describedby={`orders-count-${index}`}
+              className="orders-view__tab"
+            >
               <CategoryLabel label={label} count={pages[index].length} countId={`orders-count-${index}`} />
             </Tab>
           ))}
@@ -58,7 +65,7 @@ export const OrdersView = observer(function OrdersView() {
       ) : (
         <SwipeablePages page={page} onPageChange={setPage}>
           {pages.map((orders, index) => (
-            <TabPanel key={PAGE_LABELS[index]} value={index} sideBySide className="orders-view__page">
+            <TabPanel key={PAGE_LABELS[index]} value={index} id={`orders-page-${index}`} sideBySide className="orders-view__page">
               <OrderList controller={controller} unseen={unseen} orders={orders} isNewPage={index === 0} />
             </TabPanel>
           ))}
