@@ -133,7 +133,7 @@ function MessageBubble({ message }: { message: BackendRecord }) {
           </Text>
           {own && (
             <span role="img" aria-label={temporary ? 'Mengirim' : 'Terkirim'} className="order-chat__state">
-              <Icon name={temporary ? 'schedule' : 'doneAll'} />
+              <Icon name={temporary ? 'schedule' : 'doneAll'} className="order-chat__state-icon" />
             </span>
           )}
         </div>
