@@ -4,7 +4,6 @@ import { AuthController } from './auth_controller';
 import type { CameraPosition, MapController } from '../platform/map_view';
 import type { BackendRecord } from '../models/record';
 import { FakePartnerBackend } from '../testing/partner_backend_fake';
-import { sentForm } from '../testing/sent_form';
 import { createTestContext, type TestContext } from '../testing/test_context';
 import {
   coordinateText,
@@ -28,11 +27,12 @@ class RecordingMap implements MapController {
 
 describe('LocationPickerState', () => {
   let test: TestContext;
-  const updates = () => test.requests.filter((request) => request.url.endsWith('/merchant/profile/update')).map((request) => sentForm(request).fields);
+  let updates: readonly Record<string, unknown>[];
 
   beforeEach(() => {
     // Signed in, with no stored record: the picker's tests set the record they open on.
     const backend = new FakePartnerBackend();
+    updates = backend.profileUpdates;
     test = createTestContext({ backend: backend.handle, store: { token: backend.signIn() }, routes: { '/home': () => null, '/picker': () => null } });
     test.context.navigation.start('/home');
     test.context.navigation.pushNamed('/picker');
@@ -133,13 +133,13 @@ describe('LocationPickerState', () => {
   it('saves the position as decimal texts with the address and closes at once', async () => {
     const state = picker({ latitude: '-6.2', longitude: '106', address: 'Jl. Lama 1' });
     state.save();
-    expect(updates()).toEqual([]);
+    expect(updates).toEqual([]);
     await state._initLocation();
     state._onCameraMove({ latitude: -3.4287, longitude: 106 });
     state.save();
     expect(test.context.navigation.currentName).toBe('/home');
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(updates()).toEqual([{ latitude: '-3.4287', longitude: '106.0', address: 'Jl. Lama 1' }]);
+    expect(updates).toEqual([{ latitude: '-3.4287', longitude: '106.0', address: 'Jl. Lama 1' }]);
   });
 
   it('moves the map to the device, and reports when the position or the move fails', async () => {
