@@ -1,5 +1,7 @@
 import type { AppContext } from './core/app_context';
 import { OverlayHost } from './widgets/kit/overlay_host';
+
+export { preloadSheetFrame } from './widgets/kit/overlay_host';
 import { SnackbarHost } from './widgets/kit/snackbar_host';
 
 /**

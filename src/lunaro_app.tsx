@@ -25,8 +25,11 @@ export const routeTable: RouteTable = {
   '/cs-chat': () => <CsChatView />,
 };
 
-/** Dialogs, sheets and snackbars, drawn once their code is due; null: with the first frame (their code is here). */
-function HostsWhenDue({ context, due }: { context: AppContext; due: Promise<void> | null }) {
+/**
+ * Dialogs, sheets and snackbars, on a root of their own beside the screens' (so that an alert need not wait for
+ * the screen under it), drawn once their code is due; null: at once (their code is here).
+ */
+export function LunaroHosts({ context, due }: { context: AppContext; due: Promise<void> | null }) {
   const [isDue, setDue] = useState(due === null);
   useEffect(() => {
     if (due === null) return undefined;
@@ -38,11 +41,15 @@ function HostsWhenDue({ context, due }: { context: AppContext; due: Promise<void
       mounted = false;
     };
   }, [due]);
-  return isDue ? <AppHosts context={context} /> : null;
+  return isDue ? (
+    <AppScope context={context}>
+      <AppHosts context={context} />
+    </AppScope>
+  ) : null;
 }
 
-/** The application frame: title, the one light theme, the route stack, overlays and snackbars. */
-export function LunaroApp({ context, initialRoute, hostsDue }: { context: AppContext; initialRoute: string; hostsDue: Promise<void> | null }) {
+/** The application frame: title and the route stack. */
+export function LunaroApp({ context, initialRoute }: { context: AppContext; initialRoute: string }) {
   useState(() => {
     document.title = APP_TITLE;
     context.navigation.start(initialRoute);
@@ -50,7 +57,6 @@ export function LunaroApp({ context, initialRoute, hostsDue }: { context: AppCon
   return (
     <AppScope context={context}>
       <NavigationHost navigation={context.navigation} />
-      <HostsWhenDue context={context} due={hostsDue} />
     </AppScope>
   );
 }

@@ -11,7 +11,7 @@ import { TOKEN_KEY } from './core/api_client';
 import { consoleLogger } from './core/logger';
 import { appContextHooks } from './app_context_hooks';
 import { createAppContext } from './core/app_context';
-import { AppHosts, LunaroApp, MainLayoutView, RegisterView, routeTable } from './lunaro_app';
+import { AppHosts, LunaroApp, LunaroHosts, MainLayoutView, RegisterView, routeTable } from './lunaro_app';
 import { createWebPlatform } from './platform/web_platform';
 import { resolveSettings } from './resolve_settings';
 import { chooseInitialRoute, startApp } from './startup';
@@ -22,35 +22,45 @@ import { statusChangeWords } from './widgets/order_parts/status_change_wording';
 /**
  * Code left out of the first download, fetched once it is due (see `whenLaterCodeIsDue`): the incoming-order
  * dialog first, since a pending order may be found by the very first poll, with the registration form the
- * sign-in screen leads to, then the main layout that sign-in leads to.
+ * sign-in screen leads to, then the main layout that sign-in leads to, then the frame of the bottom sheets.
  */
 function preloadWhenDue(due: Promise<void>): void {
   void due.then(() =>
-    Promise.all([IncomingOrderDialog.preload(), RegisterView.preload()]).then(() => MainLayoutView.preload()),
+    Promise.all([IncomingOrderDialog.preload(), RegisterView.preload()])
+      .then(() => MainLayoutView.preload())
+      .then(() => import('./app_hosts'))
+      .then((hosts) => hosts.preloadSheetFrame(), () => undefined),
   );
 }
 
 async function main(): Promise<void> {
-  // The root exists before any platform service may draw (a notice shown at start-up, say).
+  // The roots exist before any platform service may draw (a notice shown at start-up, say).
   const root = createRoot(document.getElementById('root')!);
+  const hostsRoot = createRoot(document.body.appendChild(document.createElement('div')));
   const settings = resolveSettings(Config, window.location.href);
   let firstScreenDrawn!: () => void;
   const firstScreen = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
   const context = createAppContext(settings, createWebPlatform(settings, firstScreen, TOKEN_KEY), routeTable, consoleLogger, appContextHooks, incomingOrderOpener, statusChangeWords);
-  // A signed-in start draws the main layout at once rather than an empty frame while its code arrives; that
-  // code is asked for now, while the start-up sequence runs, rather than after it.
+  // A signed-in start draws the main layout at once rather than an empty frame while its code arrives; that code
+  // is asked for now, while the start-up sequence runs, rather than after it. It may also find an order waiting
+  // in its very first answer: the incoming-order dialog and the hosts that draw it are asked for with the layout.
   void chooseInitialRoute(context).then((route) => {
-    if (route === '/home') void MainLayoutView.preload();
+    if (route === '/home') void Promise.all([MainLayoutView.preload(), AppHosts.preload(), IncomingOrderDialog.preload()]);
   });
   const initialRoute = await startApp(context);
-  // A signed-in start may find an order waiting in its very first answer: the incoming-order dialog and the hosts
-  // that draw it come with the main layout, so that the dialog is on screen with the alarm, not after it.
   const signedIn = initialRoute === '/home';
-  if (signedIn) await Promise.all([MainLayoutView.preload(), AppHosts.preload(), IncomingOrderDialog.preload()]);
+  if (signedIn) {
+    await Promise.all([MainLayoutView.preload(), AppHosts.preload(), IncomingOrderDialog.preload()]);
+    // The hosts get a frame of their own before the layout is drawn: a dialog already open for a waiting order is
+    // then on screen while the home is still being built, not after it.
+    hostsRoot.render(<LunaroHosts context={context} due={null} />);
+    await new Promise<void>((drawn) => context.platform.frame.afterNextFrame(drawn));
+  }
   const laterCodeDue = whenLaterCodeIsDue(context, initialRoute, firstScreen);
+  root.render(<LunaroApp context={context} initialRoute={initialRoute} />);
   // Elsewhere the dialogs' and messages' hosts come right after the first frame: a message shown before its host
   // is drawn could run out unseen (a failed sign-in's, say).
-  root.render(<LunaroApp context={context} initialRoute={initialRoute} hostsDue={signedIn ? null : firstScreen} />);
+  if (!signedIn) hostsRoot.render(<LunaroHosts context={context} due={firstScreen} />);
   context.platform.frame.afterNextFrame(firstScreenDrawn);
   preloadWhenDue(laterCodeDue);
 }

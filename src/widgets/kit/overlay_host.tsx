@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { Dialog } from '@base-ui/react/dialog';
-import { Drawer } from '@base-ui/react/drawer';
 import { ErrorBoundary } from '../../framework/error_boundary';
 import type { OverlayEntry, Overlays } from '../../framework/overlays';
-import { customProperties } from './custom_properties';
+import { lazyView } from '../lazy_view';
+import type { CloseReason } from './sheet_frame';
 import './overlay.css';
 
-/** Why the popup asked to close; the model decides whether it does. */
-type CloseReason = Dialog.Root.ChangeEventReason | Drawer.Root.ChangeEventReason;
+// A sheet's frame comes in a download of its own, the first time a sheet opens: the incoming-order alert, which
+// must be drawn the moment the alarm starts, is a dialog and should not wait for the code of swiping sheets.
+const SheetFrame = lazyView(() => import('./sheet_frame').then((module) => module.SheetFrame), null);
 
 function OverlayView({ overlays, entry }: { overlays: Overlays; entry: OverlayEntry }) {
   const close = (result?: unknown) => overlays.close(entry.id, result);
@@ -21,27 +22,7 @@ function OverlayView({ overlays, entry }: { overlays: Overlays; entry: OverlayEn
     }
   };
   const content = <ErrorBoundary onRetry={() => overlays.close(entry.id)}>{entry.render(close)}</ErrorBoundary>;
-  if (entry.kind === 'sheet') {
-    return (
-      <Drawer.Root open onOpenChange={onOpenChange} swipeDirection="down">
-        <Drawer.Portal>
-          <Drawer.Backdrop className="kit-overlay-backdrop" />
-          <Drawer.Viewport className="kit-sheet-viewport">
-            <Drawer.Popup
-              className="kit-sheet"
-              aria-label={entry.label}
-              style={customProperties({
-                '--sheet-height': entry.heightFraction === undefined ? 'auto' : `${entry.heightFraction * 100}%`,
-                '--sheet-radius': `${entry.topRadius ?? 24}px`,
-              })}
-            >
-              {content}
-            </Drawer.Popup>
-          </Drawer.Viewport>
-        </Drawer.Portal>
-      </Drawer.Root>
-    );
-  }
+  if (entry.kind === 'sheet') return <SheetFrame entry={entry} onOpenChange={onOpenChange} content={content} />;
   return (
     <Dialog.Root open onOpenChange={onOpenChange}>
       <Dialog.Portal>
@@ -54,6 +35,11 @@ function OverlayView({ overlays, entry }: { overlays: Overlays; entry: OverlayEn
       </Dialog.Portal>
     </Dialog.Root>
   );
+}
+
+/** Fetches a sheet's frame ahead of the first sheet. */
+export function preloadSheetFrame(): Promise<unknown> {
+  return SheetFrame.preload();
 }
 
 /** Renders every open dialog and sheet, topmost last. */
