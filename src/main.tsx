@@ -51,10 +51,11 @@ async function main(): Promise<void> {
   const signedIn = initialRoute === '/home';
   if (signedIn) {
     await Promise.all([MainLayoutView.preload(), AppHosts.preload(), IncomingOrderDialog.preload()]);
-    // The hosts get a frame of their own before the layout is drawn: a dialog already open for a waiting order is
-    // then on screen while the home is still being built, not after it.
     hostsRoot.render(<LunaroHosts context={context} due={null} />);
-    await new Promise<void>((drawn) => context.platform.frame.afterNextFrame(drawn));
+    // An order found waiting (its alarm rings, its dialog is open or about to open) gets a frame of its own before
+    // the layout is drawn: the dialog is then on screen while the home is still being built, not after it.
+    const alerting = context.platform.alarm.isPlaying || context.overlays.entries.length > 0;
+    if (alerting) await new Promise<void>((drawn) => context.platform.frame.afterNextFrame(drawn));
   }
   const laterCodeDue = whenLaterCodeIsDue(context, initialRoute, firstScreen);
   root.render(<LunaroApp context={context} initialRoute={initialRoute} />);

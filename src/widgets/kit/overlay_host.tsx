@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { Dialog } from '@base-ui/react/dialog';
 import { ErrorBoundary } from '../../framework/error_boundary';
 import type { OverlayEntry, Overlays } from '../../framework/overlays';
@@ -11,6 +12,9 @@ import './overlay.css';
 const SheetFrame = lazyView(() => import('./sheet_frame').then((module) => module.SheetFrame), null);
 
 function OverlayView({ overlays, entry }: { overlays: Overlays; entry: OverlayEntry }) {
+  // A dialog takes the focus itself, not its first field or button: a field would open the phone's keyboard
+  // and scroll a picker's column to its top, and a decision button would be one key press from being taken.
+  const popup = useRef<HTMLDivElement>(null);
   const close = (result?: unknown) => overlays.close(entry.id, result);
   // The popup stays open until the model closes it: a tap outside counts as a tap on the barrier, Escape and the
   // phone's back gesture as the back action of the topmost overlay only; losing focus closes nothing.
@@ -28,7 +32,7 @@ function OverlayView({ overlays, entry }: { overlays: Overlays; entry: OverlayEn
       <Dialog.Portal>
         <Dialog.Backdrop className="kit-overlay-backdrop" />
         <Dialog.Viewport className="kit-dialog-viewport">
-          <Dialog.Popup className="kit-dialog" aria-label={entry.label}>
+          <Dialog.Popup ref={popup} className="kit-dialog" aria-label={entry.label} initialFocus={popup}>
             {content}
           </Dialog.Popup>
         </Dialog.Viewport>
