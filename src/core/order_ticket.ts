@@ -29,7 +29,8 @@ export interface TicketStore {
   isMart: boolean;
 }
 
-function storeTitle(store: TicketStore, isMart: boolean): string {
+/** The store's name at the head of anything printed; the store-type word when the profile has none. */
+export function storeTitle(store: TicketStore, isMart: boolean): string {
   return store.name.trim() === '' ? shopTypeLabel(isMart) : store.name;
 }
 
