@@ -90,6 +90,25 @@ describe('HistoryController', () => {
     expect([history.totalEarnings, history.totalOrders]).toEqual([30000, 2]);
   });
 
+  it('reads the picked day again when the screen comes back into view, and not while covered', async () => {
+    const history = openHistory();
+    history.setShown(true);
+    await settle();
+    history.pickDate(new Date(2024, 4, 1));
+    await settle();
+    backend.day('2024-05-01', [{ id: 2 }, { id: 3 }, { id: 4 }], { total_earnings: 45000, total_orders: 3 });
+    history.setShown(false);
+    test!.fakes.lifecycle.resume();
+    await settle();
+    expect(backend.dates).toEqual(['2024-05-07', '2024-05-01']);
+    history.setShown(true);
+    await settle();
+    test!.fakes.lifecycle.resume();
+    await settle();
+    expect(backend.dates).toEqual(['2024-05-07', '2024-05-01', '2024-05-01', '2024-05-01']);
+    expect([ids(history), history.totalOrders]).toEqual([[2, 3, 4], 3]);
+  });
+
   it('counts a missing total_orders as 0 and keeps the returned list', async () => {
     backend.day('2024-05-07', [{ id: 4 }], { total_earnings: 15000 });
     const history = openHistory();

@@ -113,6 +113,30 @@ describe('WalletController', () => {
     expect(wallet.totalOrders).toBe(12);
     expect(test.context.snackbar.history).toEqual([]);
   });
+
+  it('reads the wallet again whenever the tab comes into view, and never beside a load still out', async () => {
+    const wallet = test.context.registry.put(new WalletController(test.context, walletWords));
+    wallet.setShown(true); // shown at once, while the first load is out
+    await vi.advanceTimersByTimeAsync(0);
+    const walletLoads = () => backend.paths.filter((path) => path.endsWith('/merchant/wallet')).length;
+    expect(walletLoads()).toBe(1);
+
+    wallet.setShown(false);
+    backend.wallet = { status: 200, body: { data: { balance: 175000, history: [{ id: 11 }, { id: 12 }] } } };
+    test.fakes.lifecycle.resume(); // the page came back while another tab was shown
+    await vi.advanceTimersByTimeAsync(0);
+    expect(walletLoads()).toBe(1);
+    wallet.setShown(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([walletLoads(), wallet.balance, wallet.history.length]).toEqual([2, 175000, 2]);
+    wallet.setShown(true); // still in view: nothing new
+    test.fakes.lifecycle.resume(); // the page came back with the wallet shown
+    await vi.advanceTimersByTimeAsync(0);
+    expect(walletLoads()).toBe(3);
+
+    test.context.registry.delete(WalletController);
+    expect(test.fakes.lifecycle.handlers.size).toBe(0);
+  });
 });
 
 describe('AnalyticsController', () => {
