@@ -1,10 +1,8 @@
 /**
  * The visual identity of Lunaro Partner as the toolkit draws it: the one light theme every screen inherits
- * (there is no dark theme; the counter phone looks the same day and night) and two form styles of the
- * sign-in and registration screens.
+ * (there is no dark theme; the counter phone looks the same day and night).
  */
-import { createTheme, type SxProps, type Theme } from '@mui/material/styles';
-import type { TextFieldProps } from '@mui/material/TextField';
+import { createTheme } from '@mui/material/styles';
 import { AppColors, StateTones } from './colours';
 
 /** Inter ships with the app (loaded in main.tsx); the system faces stand in until it has arrived. */
@@ -125,27 +123,4 @@ const lightTheme = createTheme({
   },
 });
 
-/** An outlined field with the given label: radius 8, inner spacing 16 across and 12 down. */
-function inputDecoration(label: string): Pick<TextFieldProps, 'label' | 'variant' | 'sx'> {
-  return {
-    label,
-    variant: 'outlined',
-    sx: {
-      '& .MuiOutlinedInput-root': { borderRadius: '8px' },
-      '& .MuiOutlinedInput-input': { padding: '12px 16px' },
-      '& .MuiInputLabel-outlined:not(.MuiInputLabel-shrink)': { transform: 'translate(16px, 12px) scale(1)' },
-    },
-  };
-}
-
-/** The sign-in and registration submit button: primary background, white label, radius 8. */
-const primaryButton: SxProps<Theme> = Object.freeze({
-  backgroundColor: AppColors.primary,
-  color: '#FFFFFF',
-  paddingTop: '16px',
-  paddingBottom: '16px',
-  borderRadius: '8px',
-  '&:hover': { backgroundColor: AppColors.primary },
-});
-
-export const AppTheme = { lightTheme, inputDecoration, primaryButton } as const;
+export const AppTheme = { lightTheme } as const;

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Dialog } from '@base-ui/react/dialog';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { AuthController } from '../controllers/auth_controller';
@@ -53,7 +54,12 @@ const SMALL_BUTTONS: Array<{ where: string; context: () => Promise<TestContext>;
   {
     where: 'the incoming-order dialog',
     context: signedIn,
-    ui: <IncomingOrderHeader summary={summarizeIncomingOrder(Order.of({ id: 12, created_at: '13:45' }), false)} isMuted={false} onMute={noop} />,
+    // The header names its dialog, so it is drawn inside one.
+    ui: (
+      <Dialog.Root open>
+        <IncomingOrderHeader summary={summarizeIncomingOrder(Order.of({ id: 12, created_at: '13:45' }), false)} isMuted={false} onMute={noop} />
+      </Dialog.Root>
+    ),
     row: ['Mute'],
   },
   { where: 'the home tab', context: signedIn, ui: <HomeView />, row: ['Muat ulang pesanan'] },

@@ -1,12 +1,6 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
-import Inventory2Icon from '@mui/icons-material/Inventory2';
-import SoupKitchenIcon from '@mui/icons-material/SoupKitchen';
 import type { AppContext } from '../core/app_context';
-import { Tones } from '../core/colours';
 import { OrderController } from '../controllers/order_controller';
 import { merchantIsMart } from '../controllers/merchant_type';
 import { paymentLabel, vehicleLabel } from '../core/order_labels';
@@ -18,12 +12,16 @@ import { CustomerBox } from './incoming_order/customer_box';
 import { useDecisionArmed } from './incoming_order/decision_guard';
 import { IncomingOrderHeader } from './incoming_order/incoming_order_header';
 import { summarizeIncomingOrder } from './incoming_order/incoming_order_summary';
-import { CHIP_COLOURS, InfoChip } from './incoming_order/info_chip';
+import { InfoChip } from './incoming_order/info_chip';
 import { OrderedLines } from './incoming_order/ordered_lines';
 import { QueueLine } from './incoming_order/queue_line';
+import { askRejectReason, preloadRejectReasons } from './incoming_order/reject_reason_loader';
 import { SoundLockedLine } from './incoming_order/sound_locked_line';
 import { WalletMoneyBox } from './incoming_order/wallet_money_box';
-import { pickRejectReason } from './reject_reason_dialog';
+import { Button } from './kit/button';
+import { Icon } from './kit/icon';
+import { Text } from './kit/text';
+import './incoming_order_dialog_content.css';
 
 interface ContentProps {
   context: AppContext;
@@ -83,67 +81,57 @@ export const IncomingOrderDialogContent = observer(function IncomingOrderDialogC
     if (!muted.current && !decided.current && !alarm.isPlaying) context.ringtone.playAlarm();
   };
 
+  useEffect(preloadRejectReasons, []);
+  // One question at a time: a second tap while the first one's code is still on its way asks nothing more.
+  const askingReason = useRef(false);
   const _confirmReject = async (orderId: number) => {
-    const reason = await pickRejectReason(context, summary.isMart);
+    if (askingReason.current) return;
+    askingReason.current = true;
+    const reason = await askRejectReason(context, summary.isMart).finally(() => {
+      askingReason.current = false;
+    });
     if (reason !== undefined) decide(orderId, OrderStatus.cancelled, reason);
   };
 
   return (
-    <Box
+    <div
       onPointerDownCapture={_unlockSound}
       onPointerUp={() => setUnlockingTap(false)}
       onClick={_ringAfterUnlockingTap}
       onPointerCancel={_ringAfterUnlockingTap}
-      sx={{ display: 'flex', flexDirection: 'column', maxHeight: '88vh', backgroundColor: Tones.white }}>
+      className="incoming-order"
+    >
       <IncomingOrderHeader summary={summary} isMuted={isMuted} onMute={_muteAlarm} />
       {(!alarm.soundUnlocked || unlockingTap) && <SoundLockedLine />}
       <QueueLine order={order} pending={pending} />
-      <Box sx={{ overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <Box sx={{ display: 'flex', gap: 1 }}>
-          <InfoChip
-            emoji={summary.isCar ? '🚗' : '🛵'}
-            label={vehicleLabel(summary.isCar, 'incomingDialog')}
-            colours={summary.isCar ? CHIP_COLOURS.purple : CHIP_COLOURS.orange}
-          />
+      <div className="incoming-order__body">
+        <div className="incoming-order__chips">
+          <InfoChip emoji={summary.isCar ? '🚗' : '🛵'} label={vehicleLabel(summary.isCar, 'incomingDialog')} tone={summary.isCar ? 'purple' : 'orange'} />
           <InfoChip
             emoji={summary.isWallet ? '💳' : '💵'}
             label={paymentLabel(summary.isWallet, 'incomingDialog')}
-            colours={summary.isWallet ? CHIP_COLOURS.blue : CHIP_COLOURS.green}
+            tone={summary.isWallet ? 'blue' : 'green'}
           />
-        </Box>
+        </div>
         <CustomerBox summary={summary} onCall={(phone) => void context.platform.launcher.launch(`tel:${phone}`)} />
-        <Typography sx={{ fontWeight: 700 }}>Rincian Menu Dipesan:</Typography>
+        <Text className="incoming-order__lines-title">Rincian Menu Dipesan:</Text>
         <OrderedLines items={summary.items} />
         {summary.isWallet ? <WalletMoneyBox summary={summary} /> : <CashMoneyBox summary={summary} />}
-      </Box>
-      <Box sx={{ display: 'flex', gap: 1.5, p: 2, boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.06)' }}>
-        <Button
-          variant="outlined"
-          color="error"
-          disabled={!armed}
-          onClick={() => void _confirmReject(summary.orderId)}
-          sx={{ flex: 1, fontWeight: 700, borderRadius: 2, borderWidth: 1.5 }}
-        >
+      </div>
+      <div className="incoming-order__decisions">
+        <Button variant="outlined" tone="error" disabled={!armed} onClick={() => void _confirmReject(summary.orderId)} className="incoming-order__reject">
           TOLAK
         </Button>
         <Button
           variant="contained"
-          startIcon={summary.isMart ? <Inventory2Icon /> : <SoupKitchenIcon />}
+          startIcon={<Icon name={summary.isMart ? 'inventory2' : 'soupKitchen'} />}
           disabled={!armed}
           onClick={() => decide(summary.orderId, OrderStatus.processing)}
-          sx={{
-            flex: 2,
-            py: 1.5,
-            borderRadius: 2,
-            backgroundColor: Tones.green800,
-            '&:hover': { backgroundColor: Tones.green900 },
-            fontWeight: 800,
-            textTransform: 'none',
-          }}
+          className="incoming-order__accept"
         >
           {summary.isMart ? 'TERIMA & SIAPKAN' : 'TERIMA & MASAK'}
         </Button>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });

@@ -3,17 +3,13 @@
  * merchant dismisses it (Batal, a tap outside, back), so a caller can tell "nothing chosen" from a choice.
  */
 import { useRef, useState } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import type { AppContext } from '../core/app_context';
-import { AppColors, Tones } from '../core/colours';
+import { Button, IconButton } from './kit/button';
+import { classNames } from './kit/class_names';
+import { DialogActions, DialogContent, DialogTitle } from './kit/dialog_parts';
+import { Icon } from './kit/icon';
+import { Text } from './kit/text';
+import './pickers.css';
 
 export interface DatePickerOptions {
   /** The day shown selected at start (moved into the range when outside it). */
@@ -62,6 +58,33 @@ function monthWeeks(year: number, month: number): (Date | null)[][] {
   return weeks;
 }
 
+/** Both pickers' title: what is being picked, over the choice as it stands (read out as it changes). */
+function PickerTitle({ caption, value, size }: { caption: string; value: string; size: 'day' | 'time' }) {
+  return (
+    <DialogTitle className="picker__title">
+      <Text as="div" className="picker__caption">
+        {caption}
+      </Text>
+      <Text as="div" aria-live={size === 'time' ? 'polite' : undefined} className={`picker__value picker__value--${size}`}>
+        {value}
+      </Text>
+    </DialogTitle>
+  );
+}
+
+function PickerActions({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
+  return (
+    <DialogActions>
+      <Button variant="text" onClick={onCancel}>
+        Batal
+      </Button>
+      <Button variant="text" className="picker__confirm" onClick={onConfirm}>
+        OK
+      </Button>
+    </DialogActions>
+  );
+}
+
 const WEEKDAY_LABELS = ['Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab', 'Min'];
 const monthTitle = new Intl.DateTimeFormat('id', { month: 'long', year: 'numeric' });
 const chosenDayTitle = new Intl.DateTimeFormat('id', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
@@ -78,71 +101,48 @@ function DatePickerDialog({ options, done }: { options: DatePickerOptions; done:
 
   return (
     <>
-      <DialogTitle sx={{ pb: 1 }}>
-        <Typography component="div" sx={{ fontSize: 13, color: AppColors.hintText }}>
-          Pilih tanggal
-        </Typography>
-        <Typography component="div" sx={{ fontSize: 20, fontWeight: 700 }}>
-          {chosenDayTitle.format(chosen)}
-        </Typography>
-      </DialogTitle>
-      <DialogContent sx={{ px: 1.5 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
+      <PickerTitle caption="Pilih tanggal" value={chosenDayTitle.format(chosen)} size="day" />
+      <DialogContent className="date-picker__content">
+        <div className="date-picker__month-bar">
           <IconButton aria-label="Bulan sebelumnya" disabled={shown <= monthIndex(first)} onClick={() => step(-1)}>
-            <ChevronLeftIcon />
+            <Icon name="chevronLeft" />
           </IconButton>
-          <Typography sx={{ fontWeight: 700, textTransform: 'capitalize' }} aria-live="polite">
+          <Text className="date-picker__month" aria-live="polite">
             {monthTitle.format(new Date(year, month, 1))}
-          </Typography>
+          </Text>
           <IconButton aria-label="Bulan berikutnya" disabled={shown >= monthIndex(last)} onClick={() => step(1)}>
-            <ChevronRightIcon />
+            <Icon name="chevronRight" />
           </IconButton>
-        </Box>
-        <Box role="grid" aria-label={monthTitle.format(new Date(year, month, 1))}>
-          <Box role="row" sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
+        </div>
+        <div role="grid" aria-label={monthTitle.format(new Date(year, month, 1))}>
+          <div role="row" className="date-picker__week">
             {WEEKDAY_LABELS.map((label) => (
-              <Typography key={label} role="columnheader" sx={{ textAlign: 'center', fontSize: 12, color: AppColors.hintText }}>
+              <Text key={label} role="columnheader" className="date-picker__weekday">
                 {label}
-              </Typography>
+              </Text>
             ))}
-          </Box>
+          </div>
           {monthWeeks(year, month).map((week, row) => (
-            <Box key={row} role="row" sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
+            <div key={row} role="row" className="date-picker__week">
               {week.map((day, column) => (
-                // Rows 44 px apart: a day's tap area (48 px around its 36 px circle) stays off the day above and below.
-                <Box key={column} role="gridcell" sx={{ display: 'flex', justifyContent: 'center', py: 0.5 }}>
+                <div key={column} role="gridcell" className="date-picker__cell">
                   {day && (
                     <Button
                       aria-pressed={isSameDay(day, chosen)}
                       disabled={!selectable(day)}
                       onClick={() => setChosen(day)}
-                      sx={{
-                        minWidth: 36,
-                        width: 36,
-                        height: 36,
-                        p: 0,
-                        borderRadius: '50%',
-                        fontWeight: isSameDay(day, chosen) ? 700 : 400,
-                        color: isSameDay(day, chosen) ? Tones.white : AppColors.darkText,
-                        backgroundColor: isSameDay(day, chosen) ? AppColors.primary : 'transparent',
-                        '&:hover': { backgroundColor: isSameDay(day, chosen) ? AppColors.primary : 'rgba(30, 58, 95, 0.08)' },
-                      }}
+                      className={classNames('date-picker__day', isSameDay(day, chosen) && 'date-picker__day--chosen')}
                     >
                       {day.getDate()}
                     </Button>
                   )}
-                </Box>
+                </div>
               ))}
-            </Box>
+            </div>
           ))}
-        </Box>
+        </div>
       </DialogContent>
-      <DialogActions>
-        <Button onClick={() => done(null)}>Batal</Button>
-        <Button onClick={() => done(chosen)} sx={{ fontWeight: 700 }}>
-          OK
-        </Button>
-      </DialogActions>
+      <PickerActions onCancel={() => done(null)} onConfirm={() => done(chosen)} />
     </>
   );
 }
@@ -181,13 +181,9 @@ function TimeColumn({
   // Only the starting value is brought into view; later taps must not move the list under the finger.
   const scrolledToStart = useRef(false);
   return (
-    <Box
-      role="listbox"
-      aria-label={label}
-      sx={{ flex: 1, height: 220, overflowY: 'auto', border: `1px solid ${Tones.cloud200}`, borderRadius: 2 }}
-    >
+    <div role="listbox" aria-label={label} className="time-picker__column">
       {values.map((value) => (
-        <Box
+        <div
           key={value}
           role="option"
           aria-selected={value === selected}
@@ -201,19 +197,12 @@ function TimeColumn({
           onKeyDown={(event) => {
             if (event.key === 'Enter' || event.key === ' ') onSelect(value);
           }}
-          sx={{
-            py: 1,
-            textAlign: 'center',
-            cursor: 'pointer',
-            fontWeight: value === selected ? 700 : 400,
-            color: value === selected ? Tones.white : AppColors.darkText,
-            backgroundColor: value === selected ? AppColors.primary : 'transparent',
-          }}
+          className={classNames('time-picker__option', value === selected && 'time-picker__option--chosen')}
         >
           {twoDigits(value)}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -222,24 +211,12 @@ function TimePickerDialog({ initial, done }: { initial: TimeOfDay; done: (time: 
   const [minute, setMinute] = useState(() => clampPart(initial.minute, 59));
   return (
     <>
-      <DialogTitle sx={{ pb: 1 }}>
-        <Typography component="div" sx={{ fontSize: 13, color: AppColors.hintText }}>
-          Pilih waktu
-        </Typography>
-        <Typography component="div" aria-live="polite" sx={{ fontSize: 32, fontWeight: 700 }}>
-          {`${twoDigits(hour)}:${twoDigits(minute)}`}
-        </Typography>
-      </DialogTitle>
-      <DialogContent sx={{ display: 'flex', gap: 1.5 }}>
+      <PickerTitle caption="Pilih waktu" value={`${twoDigits(hour)}:${twoDigits(minute)}`} size="time" />
+      <DialogContent className="time-picker__content">
         <TimeColumn label="Jam" values={HOURS} selected={hour} onSelect={setHour} />
         <TimeColumn label="Menit" values={MINUTES} selected={minute} onSelect={setMinute} />
       </DialogContent>
-      <DialogActions>
-        <Button onClick={() => done(null)}>Batal</Button>
-        <Button onClick={() => done({ hour, minute })} sx={{ fontWeight: 700 }}>
-          OK
-        </Button>
-      </DialogActions>
+      <PickerActions onCancel={() => done(null)} onConfirm={() => done({ hour, minute })} />
     </>
   );
 }

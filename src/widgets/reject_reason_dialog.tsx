@@ -1,18 +1,13 @@
 import { useState } from 'react';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import FormControlLabel from '@mui/material/FormControlLabel';
-import Radio from '@mui/material/Radio';
-import RadioGroup from '@mui/material/RadioGroup';
-import Typography from '@mui/material/Typography';
-import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import type { AppContext } from '../core/app_context';
 import { TOO_BUSY_REASONS } from '../controllers/store_pause_controller';
-import { Tones } from '../core/colours';
-
-const DARK_RED = Tones.red800;
+import { GreyCancelButton } from './grey_cancel_button';
+import { Button } from './kit/button';
+import { DialogActions, DialogContent, DialogTitle } from './kit/dialog_parts';
+import { Icon } from './kit/icon';
+import { RadioGroup } from './kit/radio_group';
+import { Text } from './kit/text';
+import './reject_reason_dialog.css';
 
 /** The reasons the customer is told, shop wording or food wording; the merchant picks one, never free text. */
 const REJECT_REASONS = {
@@ -28,34 +23,17 @@ function RejectReasonDialog({ reasons, close }: { reasons: readonly string[]; cl
   const [selected, setSelected] = useState(reasons[0]);
   return (
     <>
-      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 700 }}>
-        <WarningAmberIcon sx={{ color: DARK_RED }} />
+      <DialogTitle className="reject-reason-dialog__title">
+        <Icon name="warningAmber" className="reject-reason-dialog__icon" />
         Tolak Pesanan?
       </DialogTitle>
       <DialogContent>
-        <Typography sx={{ mb: 1 }}>Pilih alasan penolakan untuk disampaikan kepada pelanggan:</Typography>
-        <RadioGroup value={selected} onChange={(event) => setSelected(event.target.value)}>
-          {reasons.map((reason) => (
-            <FormControlLabel key={reason} value={reason} control={<Radio color="error" />} label={reason} />
-          ))}
-        </RadioGroup>
+        <Text className="reject-reason-dialog__question">Pilih alasan penolakan untuk disampaikan kepada pelanggan:</Text>
+        <RadioGroup value={selected} onChange={setSelected} options={reasons.map((reason) => ({ value: reason, label: reason }))} tone="error" />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close()} sx={{ color: 'grey.600' }}>
-          Batal
-        </Button>
-        <Button
-          variant="contained"
-          onClick={() => close(selected)}
-          sx={{
-            backgroundColor: Tones.red700,
-            color: Tones.white,
-            fontWeight: 700,
-            py: 1,
-            borderRadius: 2,
-            '&:hover': { backgroundColor: Tones.red900 },
-          }}
-        >
+        <GreyCancelButton onClick={() => close()} />
+        <Button variant="contained" onClick={() => close(selected)} className="reject-reason-dialog__confirm">
           TOLAK PESANAN
         </Button>
       </DialogActions>

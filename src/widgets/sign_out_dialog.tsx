@@ -1,34 +1,27 @@
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import Typography from '@mui/material/Typography';
 import type { AppContext } from '../core/app_context';
-import { Tones } from '../core/colours';
 import { closeStoreAndSignOut, signOut, signOutLeavesStoreOpen } from '../controllers/sign_out_flow';
+import { GreyCancelButton } from './grey_cancel_button';
+import { Button } from './kit/button';
+import { DialogActions, DialogContent, DialogTitle } from './kit/dialog_parts';
+import { Text } from './kit/text';
 import { signOutWords } from './sign_out_wording';
+import './sign_out_dialog.css';
 
 type SignOutChoice = 'closeAndLeave' | 'leave';
 
 function SignOutDialog({ close }: { close: (choice?: SignOutChoice) => void }) {
   return (
     <>
-      <DialogTitle sx={{ fontWeight: 700 }}>
-        Keluar
-      </DialogTitle>
+      <DialogTitle className="sign-out-dialog__title">Keluar</DialogTitle>
       <DialogContent>
-        <Typography>Toko masih BUKA. Tutup toko sebelum keluar?</Typography>
+        <Text>Toko masih BUKA. Tutup toko sebelum keluar?</Text>
       </DialogContent>
-      <DialogActions sx={{ flexWrap: 'wrap', gap: 1 }}>
-        <Button onClick={() => close()} sx={{ color: 'grey.600' }}>
-          Batal
+      <DialogActions className="sign-out-dialog__actions">
+        <GreyCancelButton onClick={() => close()} />
+        <Button variant="text" onClick={() => close('leave')}>
+          Keluar Saja
         </Button>
-        <Button onClick={() => close('leave')}>Keluar Saja</Button>
-        <Button
-          variant="contained"
-          onClick={() => close('closeAndLeave')}
-          sx={{ bgcolor: Tones.red700, color: Tones.white, fontWeight: 700, '&:hover': { bgcolor: Tones.red700 } }}
-        >
+        <Button variant="contained" onClick={() => close('closeAndLeave')} className="sign-out-dialog__close-and-leave">
           Tutup & Keluar
         </Button>
       </DialogActions>

@@ -1,35 +1,34 @@
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
-import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import type { AppContext } from '../../core/app_context';
-import { AppColors } from '../../core/colours';
 import type { ImagePickOptions, PickedImage } from '../../platform/image_picker';
+import { Button } from '../../widgets/kit/button';
+import { Icon, type IconName } from '../../widgets/kit/icon';
+import { Text } from '../../widgets/kit/text';
+import './image_source_sheet.css';
 
 type Source = ImagePickOptions['source'];
 
 /** Identity and business photos: large enough to read a KTP, small enough to send inside JSON. */
 export const REGISTRATION_PHOTO_LIMITS = { maxWidth: 1024, maxHeight: 1024, quality: 70 } as const;
 
+function SourceRow({ icon, label, onClick }: { icon: IconName; label: string; onClick: () => void }) {
+  return (
+    <Button className="image-source-sheet__row" onClick={onClick}>
+      <span className="image-source-sheet__icon">
+        <Icon name={icon} />
+      </span>
+      <Text as="span" className="image-source-sheet__label">
+        {label}
+      </Text>
+    </Button>
+  );
+}
+
 function ImageSourceList({ onChoose }: { onChoose: (source: Source) => void }) {
   return (
-    // Two buttons rather than a list of items.
-    <List component="div" sx={{ pb: 2 }}>
-      <ListItemButton onClick={() => onChoose('camera')}>
-        <ListItemIcon sx={{ color: AppColors.martAccent }}>
-          <PhotoCameraIcon />
-        </ListItemIcon>
-        <ListItemText primary="Ambil Foto Lewat Kamera" />
-      </ListItemButton>
-      <ListItemButton onClick={() => onChoose('gallery')}>
-        <ListItemIcon sx={{ color: AppColors.martAccent }}>
-          <PhotoLibraryIcon />
-        </ListItemIcon>
-        <ListItemText primary="Pilih Dari Galeri" />
-      </ListItemButton>
-    </List>
+    <div className="image-source-sheet">
+      <SourceRow icon="photoCamera" label="Ambil Foto Lewat Kamera" onClick={() => onChoose('camera')} />
+      <SourceRow icon="photoLibrary" label="Pilih Dari Galeri" onClick={() => onChoose('gallery')} />
+    </div>
   );
 }
 

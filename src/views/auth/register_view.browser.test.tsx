@@ -93,13 +93,13 @@ describe('RegisterView', () => {
     await mount();
     const address = page.getByLabelText('Alamat Lengkap Restoran');
     const textInset = (field: Element) => {
-      const frame = field.closest('.MuiOutlinedInput-root')!.getBoundingClientRect();
+      const frame = field.closest('.kit-field__box')!.getBoundingClientRect();
       const text = field.getBoundingClientRect();
       const style = getComputedStyle(field);
       return { left: text.left - frame.left + parseFloat(style.paddingLeft), top: text.top - frame.top + parseFloat(style.paddingTop) };
     };
     expect(textInset(address.element())).toEqual(textInset(page.getByLabelText('Nama Warung / Restoran').element()));
-    const frame = () => address.element().closest('.MuiOutlinedInput-root')!.getBoundingClientRect().height;
+    const frame = () => address.element().closest('.kit-field__box')!.getBoundingClientRect().height;
     const oneLine = frame();
     await address.fill('Jl. Pasar 3\nBlok B\nNo. 9');
     const lineHeight = parseFloat(getComputedStyle(address.element()).lineHeight);

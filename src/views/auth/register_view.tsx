@@ -1,70 +1,47 @@
-import { useId, useMemo, useState, type ReactNode } from 'react';
+import { useId, useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import CameraAltIcon from '@mui/icons-material/CameraAlt';
-import CategoryIcon from '@mui/icons-material/Category';
-import RestaurantIcon from '@mui/icons-material/Restaurant';
-import StorefrontIcon from '@mui/icons-material/Storefront';
 import { AuthController } from '../../controllers/auth_controller';
-import { AppColors, Tones } from '../../core/colours';
-import { AppTheme } from '../../core/theme';
 import { toBase64, type PickedImage } from '../../platform/image_picker';
+import { AppBar } from '../../widgets/kit/app_bar';
+import { Button } from '../../widgets/kit/button';
+import { classNames } from '../../widgets/kit/class_names';
+import { customProperties } from '../../widgets/kit/custom_properties';
+import { Icon, type IconName } from '../../widgets/kit/icon';
+import { Select } from '../../widgets/kit/select';
+import { Text } from '../../widgets/kit/text';
+import { TextField } from '../../widgets/kit/text_field';
 import { useApp } from '../app_scope';
 import { pickImageSource } from './image_source_sheet';
 import { RegisterForm, SHOP_CATEGORIES, type MerchantKind, type PhotoSlot } from '../../controllers/register_form';
 import { registerWords } from './register_wording';
 import { SubmitArea } from './submit_area';
-
-const MART_BOX_BACKGROUND = Tones.emerald50;
-const MART_HEADING = Tones.emerald800;
-const TILE_BACKGROUND = Tones.slate100;
-const UNSELECTED = Tones.grey500;
+import './register_view.css';
 
 interface TypeCardProps {
   form: RegisterForm;
   value: MerchantKind;
-  colour: string;
-  icon: ReactNode;
+  icon: IconName;
   title: string;
   subtitle: string;
 }
 
-/** One of the two business-type cards; the selected one is tinted and bordered in its colour. */
-const TypeCard = observer(function TypeCard({ form, value, colour, icon, title, subtitle }: TypeCardProps) {
+/** One of the two business-type cards; the selected one is tinted and bordered in its kind's colour. */
+const TypeCard = observer(function TypeCard({ form, value, icon, title, subtitle }: TypeCardProps) {
   const selected = form.merchantType === value;
-  const tone = selected ? colour : UNSELECTED;
   return (
-    <ButtonBase
+    <Button
       aria-pressed={selected}
       onClick={() => form.selectType(value)}
-      sx={{
-        flex: 1,
-        flexDirection: 'column',
-        gap: 0.5,
-        p: 2,
-        borderRadius: 3,
-        border: '2px solid',
-        borderColor: selected ? colour : Tones.grey300,
-        backgroundColor: selected ? `${colour}1A` : Tones.grey50,
-        transition: 'background-color 200ms, border-color 200ms, color 200ms',
-        '& svg, & .type-title': { color: tone, transition: 'color 200ms' },
-      }}
+      className={classNames('register-type-card', `register-type-card--${value}`, selected && 'register-type-card--selected')}
     >
-      <Box sx={{ fontSize: 36, display: 'flex' }}>{icon}</Box>
-      <Typography className="type-title" sx={{ fontWeight: 700, fontSize: 18 }}>
+      <Icon name={icon} className="register-type-card__icon" />
+      <Text as="span" className="register-type-card__title">
         {title}
-      </Typography>
-      <Typography sx={{ fontSize: 12, color: 'grey.600' }}>{subtitle}</Typography>
-    </ButtonBase>
+      </Text>
+      <Text as="span" className="register-type-card__subtitle">
+        {subtitle}
+      </Text>
+    </Button>
   );
 });
 
@@ -81,68 +58,43 @@ const PhotoTile = observer(function PhotoTile({ form, slot }: { form: RegisterFo
   const pick = async () => form.setPhoto(slot, await pickImageSource(context, label));
   // Named by what it shows (the label, or the picked photo's description); the hint is read as its description.
   return (
-    <ButtonBase
-      aria-describedby={preview ? undefined : hintId}
-      onClick={() => void pick()}
-      sx={{
-        width: '100%',
-        height: 160,
-        borderRadius: 3,
-        overflow: 'hidden',
-        backgroundColor: TILE_BACKGROUND,
-        flexDirection: 'column',
-        gap: 0.5,
-      }}
-    >
+    <Button aria-describedby={preview ? undefined : hintId} onClick={() => void pick()} className="register-photo-tile">
       {preview ? (
-        <Box component="img" src={preview} alt={label} sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+        <img src={preview} alt={label} className="register-photo-tile__image" />
       ) : (
         <>
-          <CameraAltIcon sx={{ color: 'grey.500', fontSize: 36 }} />
-          <Typography sx={{ fontWeight: 700, color: 'grey.600' }}>{label}</Typography>
-          <Typography id={hintId} aria-hidden sx={{ fontSize: 12, color: 'grey.500' }}>
+          <Icon name="cameraAlt" className="register-photo-tile__icon" />
+          <Text as="span" className="register-photo-tile__label">
+            {label}
+          </Text>
+          <Text as="span" id={hintId} aria-hidden className="register-photo-tile__hint">
             Tekan untuk upload foto
-          </Typography>
+          </Text>
         </>
       )}
-    </ButtonBase>
+    </Button>
   );
 });
 
-/**
- * The form decoration for a field of more than one line. MUI pads a multi-line field's frame as well as its
- * text, which would push the text away from where the label rests; only the text keeps the decoration's spacing.
- */
-function multilineDecoration(label: string) {
-  const decoration = AppTheme.inputDecoration(label);
-  const base = Array.isArray(decoration.sx) ? decoration.sx : [decoration.sx];
-  return { ...decoration, sx: [...base, { '& .MuiInputBase-multiline': { padding: 0 } }] };
-}
+const CATEGORY_OPTIONS = SHOP_CATEGORIES.map((category) => ({ value: category, label: category }));
 
 const CategoryBox = observer(function CategoryBox({ form }: { form: RegisterForm }) {
   return (
-    <Box sx={{ backgroundColor: MART_BOX_BACKGROUND, borderRadius: 3, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <CategoryIcon sx={{ color: AppColors.martAccent }} />
-        <Typography id="shop-category-heading" sx={{ fontWeight: 700, color: MART_HEADING }}>
+    <div className="register-category">
+      <div className="register-category__heading">
+        <Icon name="category" className="register-category__icon" />
+        <Text id="shop-category-heading" className="register-category__title">
           Kategori Toko Berilo:
-        </Typography>
-      </Box>
-      <TextField
-        select
+        </Text>
+      </div>
+      <Select
+        labelId="shop-category-heading"
         value={form.category}
-        onChange={(event) => form.setCategory(event.target.value)}
-        slotProps={{ select: { labelId: 'shop-category-heading' } }}
-        sx={{ '& .MuiOutlinedInput-root': { backgroundColor: Tones.white, borderRadius: '8px' } }}
-        fullWidth
-      >
-        {SHOP_CATEGORIES.map((category) => (
-          <MenuItem key={category} value={category}>
-            {category}
-          </MenuItem>
-        ))}
-      </TextField>
-    </Box>
+        onChange={(category) => form.setCategory(category)}
+        options={CATEGORY_OPTIONS}
+        className="register-category__select"
+      />
+    </div>
   );
 });
 
@@ -154,77 +106,54 @@ export const RegisterView = observer(function RegisterView() {
   const { texts } = form;
 
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: Tones.white }}>
-      <AppBar position="sticky" sx={{ '& .MuiToolbar-root > .MuiTypography-root': { color: Tones.black } }}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Kembali" onClick={() => context.navigation.back()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" sx={{ fontWeight: 700 }}>
-            Pendaftaran Mitra Rovanta
-          </Typography>
-          <Box sx={{ width: 40 }} />
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ maxWidth: 560, mx: 'auto', px: 3, py: 3, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
-        <Box>
-          <Typography sx={{ fontWeight: 700, fontSize: 18 }}>Pilih Jenis Usaha Anda</Typography>
-          <Typography sx={{ fontSize: 13, color: 'grey.600', mt: 0.5 }}>
-            Tentukan apakah Anda mendaftar sebagai resto makanan atau toko kebutuhan sehari-hari.
-          </Typography>
-        </Box>
-        <Box sx={{ display: 'flex', gap: 2 }}>
-          <TypeCard form={form} value="food" colour={AppColors.foodAccent} icon={<RestaurantIcon fontSize="inherit" />} title="Lunaro" subtitle="Kuliner & Resto" />
-          <TypeCard form={form} value="mart" colour={AppColors.martAccent} icon={<StorefrontIcon fontSize="inherit" />} title="Berilo" subtitle="Toko & Harian" />
-        </Box>
+    <div className="register-view">
+      <AppBar
+        title="Pendaftaran Mitra Rovanta"
+        onBack={() => context.navigation.back()}
+        actions={<span aria-hidden="true" className="register-view__bar-balance" />}
+        className="register-view__bar"
+      />
+      <main className="register-view__main">
+        <div>
+          <Text className="register-view__heading">Pilih Jenis Usaha Anda</Text>
+          <Text className="register-view__intro">Tentukan apakah Anda mendaftar sebagai resto makanan atau toko kebutuhan sehari-hari.</Text>
+        </div>
+        <div className="register-view__types">
+          <TypeCard form={form} value="food" icon="restaurant" title="Lunaro" subtitle="Kuliner & Resto" />
+          <TypeCard form={form} value="mart" icon="storefront" title="Berilo" subtitle="Toko & Harian" />
+        </div>
         {form.showsCategory && <CategoryBox form={form} />}
+        <TextField look="form" label={texts.nameLabel} value={form.nameInput} onChange={(value) => form.setField('nameInput', value)} />
+        <TextField look="form" label="Nomor HP (WhatsApp Aktif)" type="tel" value={form.phoneInput} onChange={(value) => form.setField('phoneInput', value)} />
         <TextField
-          {...AppTheme.inputDecoration(texts.nameLabel)}
-          value={form.nameInput}
-          onChange={(event) => form.setField('nameInput', event.target.value)}
-          fullWidth
-        />
-        <TextField
-          {...AppTheme.inputDecoration('Nomor HP (WhatsApp Aktif)')}
-          type="tel"
-          value={form.phoneInput}
-          onChange={(event) => form.setField('phoneInput', event.target.value)}
-          fullWidth
-        />
-        <TextField
-          {...multilineDecoration(texts.addressLabel)}
+          look="form"
+          label={texts.addressLabel}
           multiline
           maxRows={2}
           value={form.addressInput}
-          onChange={(event) => form.setField('addressInput', event.target.value)}
-          fullWidth
+          onChange={(value) => form.setField('addressInput', value)}
         />
         <TextField
-          {...AppTheme.inputDecoration('Kata Sandi (Min. 6 Karakter)')}
+          look="form"
+          label="Kata Sandi (Min. 6 Karakter)"
           type="password"
           autoComplete="new-password"
           value={form.passwordInput}
-          onChange={(event) => form.setField('passwordInput', event.target.value)}
-          fullWidth
+          onChange={(value) => form.setField('passwordInput', value)}
         />
         <PhotoTile form={form} slot="ktp" />
         <PhotoTile form={form} slot="business" />
         <SubmitArea isLoading={authController.isLoading}>
           <Button
             variant="contained"
-            fullWidth
             onClick={() => void form.submit(authController, context.snackbar)}
-            sx={{
-              ...AppTheme.primaryButton,
-              backgroundColor: texts.submitColour,
-              fontWeight: 700,
-              '&:hover': { backgroundColor: texts.submitColour },
-            }}
+            className="register-view__submit"
+            style={customProperties({ '--button-main': texts.submitColour })}
           >
             {texts.submitLabel}
           </Button>
         </SubmitArea>
-      </Box>
-    </Box>
+      </main>
+    </div>
   );
 });

@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import TextField from '@mui/material/TextField';
 import type { AppContext } from '../../core/app_context';
 import type { MenuController } from '../../controllers/menu_controller';
+import { Button } from '../../widgets/kit/button';
+import { DialogActions, DialogContent, DialogTitle } from '../../widgets/kit/dialog_parts';
+import { TextField } from '../../widgets/kit/text_field';
 import { CancelButton } from './cancel_button';
+import './catalogue_dialog.css';
 
 /** Adds a variant group (a food stall's spice levels, toppings...) to the item `menuId`. */
 export function _showAddVariantDialog(context: AppContext, controller: MenuController, menuId: number): void {
@@ -17,26 +16,22 @@ function AddVariantDialog({ controller, menuId, close }: { controller: MenuContr
   const [name, setName] = useState('');
   return (
     <>
-      <DialogTitle sx={{ fontWeight: 700 }}>Tambah Varian / Topping</DialogTitle>
+      <DialogTitle className="catalogue-dialog__title">Tambah Varian / Topping</DialogTitle>
       <DialogContent>
-        <TextField
-          label="Nama Varian (Cth: Level Pedas)"
-          value={name}
-          onChange={(event) => setName(event.target.value)}
-          fullWidth
-          sx={{ mt: 1 }}
-        />
+        <div className="catalogue-dialog__fields">
+          <TextField label="Nama Varian (Cth: Level Pedas)" value={name} onChange={setName} />
+        </div>
       </DialogContent>
       <DialogActions>
         <CancelButton onClick={() => close()} />
         <Button
           variant="contained"
+          className="catalogue-dialog__confirm"
           onClick={() => {
             // Sent exactly as typed, even empty: the backend decides what a valid name is.
             void controller.addVariant(menuId, name);
             close();
           }}
-          sx={{ py: 1, px: 3 }}
         >
           Simpan
         </Button>

@@ -1,13 +1,8 @@
-import { Tones } from '../../core/colours';
+import { AppColors, Tones } from '../../core/colours';
 
-/** Colours of the catalogue cards and editors beyond the app's named ones. */
+/** The colours of a catalogue card's actions, each tinting its own chip (the rest is in the cards' style sheet). */
 export const CatalogueColors = {
-  /** Prices and "Tersedia". */
-  price: Tones.green800,
-  placeholderBackground: Tones.orange50,
-  placeholderIcon: Tones.orange600,
   variantAction: Tones.cloud600,
   editAction: Tones.blue700,
-  photoBoxBackground: Tones.grey100,
-  photoBoxBorder: Tones.grey400,
+  deleteAction: AppColors.error,
 } as const;

@@ -1,19 +1,5 @@
 import { useEffect, useState } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import InputAdornment from '@mui/material/InputAdornment';
-import MenuItem from '@mui/material/MenuItem';
-import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
-import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined';
-import StraightenOutlined from '@mui/icons-material/StraightenOutlined';
 import type { AppContext } from '../../core/app_context';
-import { AppColors } from '../../core/colours';
 import type { MenuController } from '../../controllers/menu_controller';
 import { merchantIsMart } from '../../controllers/merchant_type';
 import {
@@ -30,9 +16,16 @@ import {
 } from '../../models/menu_item';
 import type { BackendRecord } from '../../models/record';
 import type { ImagePicker, PickedImage } from '../../platform/image_picker';
-import { CatalogueColors } from './catalogue_colors';
+import { Button } from '../../widgets/kit/button';
+import { DialogActions, DialogContent, DialogTitle } from '../../widgets/kit/dialog_parts';
+import { Icon } from '../../widgets/kit/icon';
+import { Select } from '../../widgets/kit/select';
+import { Text } from '../../widgets/kit/text';
+import { TextField } from '../../widgets/kit/text_field';
 import { CancelButton } from './cancel_button';
 import { catalogueWording } from './catalogue_wording';
+import './catalogue_dialog.css';
+import './menu_editor_dialog.css';
 
 /** Opens the add dialog for a new item. */
 export function showAddMenuDialog(context: AppContext, controller: MenuController): void {
@@ -115,99 +108,65 @@ function MenuEditorDialog({ context, controller, isMart, item, close }: MenuEdit
   const photoPrompt = item ? wording.editPhotoPrompt : wording.addPhotoPrompt;
   return (
     <>
-      <DialogTitle sx={{ fontWeight: 700 }}>{item ? wording.editTitle : wording.addTitle}</DialogTitle>
+      <DialogTitle className="catalogue-dialog__title">{item ? wording.editTitle : wording.addTitle}</DialogTitle>
       <DialogContent>
-        <Stack spacing={2} sx={{ pt: 1 }}>
-          <ButtonBase
-            onClick={() => void pickPhoto()}
-            aria-label={photoPrompt}
-            sx={{
-              height: 120,
-              width: '100%',
-              bgcolor: CatalogueColors.photoBoxBackground,
-              border: `1px solid ${CatalogueColors.photoBoxBorder}`,
-              borderRadius: 2,
-              overflow: 'hidden',
-            }}
-          >
+        <div className="catalogue-dialog__fields">
+          <Button className="menu-editor__photo" onClick={() => void pickPhoto()} aria-label={photoPrompt}>
             {shownPhoto !== null ? (
-              <Box component="img" src={shownPhoto} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+              <img className="menu-editor__photo-picture" src={shownPhoto} alt="" />
             ) : (
-              <Stack sx={{ alignItems: 'center', color: AppColors.hintText }}>
-                <AddPhotoAlternateOutlined fontSize="large" />
-                <Typography variant="body2">{photoPrompt}</Typography>
-              </Stack>
+              <span className="menu-editor__photo-prompt">
+                <Icon name="addPhotoAlternateOutlined" className="menu-editor__photo-icon" />
+                <Text variant="body2" as="span">
+                  {photoPrompt}
+                </Text>
+              </span>
             )}
-          </ButtonBase>
+          </Button>
           <TextField
             label={wording.nameLabel}
             placeholder={item ? undefined : wording.nameHint}
             value={fields.name}
-            onChange={(event) => update({ name: event.target.value })}
+            onChange={(name) => update({ name })}
           />
-          <TextField label="Deskripsi" value={fields.description} onChange={(event) => update({ description: event.target.value })} />
-          <TextField
-            select
+          <TextField label="Deskripsi" value={fields.description} onChange={(description) => update({ description })} />
+          <Select
             label={wording.categoryLabel}
             value={fields.category}
-            onChange={(event) => update({ category: event.target.value })}
-          >
-            {categoriesFor(isMart).map((category) => (
-              <MenuItem key={category} value={category}>
-                {category}
-              </MenuItem>
-            ))}
-          </TextField>
-          <TextField
-            select
+            onChange={(category) => update({ category })}
+            options={categoriesFor(isMart).map((category) => ({ value: category, label: category }))}
+          />
+          <Select
             label={wording.unitLabel}
             value={fields.unit}
-            onChange={(event) => update({ unit: event.target.value })}
-            slotProps={{
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <StraightenOutlined fontSize="small" />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          >
-            {unitsFor(isMart).map((unit) => (
-              <MenuItem key={unit} value={unit}>
-                {unit}
-              </MenuItem>
-            ))}
-            <MenuItem value={CUSTOM_UNIT} sx={{ color: CatalogueColors.editAction, fontWeight: 700 }}>
-              {CUSTOM_UNIT_LABEL}
-            </MenuItem>
-          </TextField>
+            onChange={(unit) => update({ unit })}
+            startAdornment={<Icon name="straightenOutlined" className="menu-editor__unit-icon" />}
+            options={[
+              ...unitsFor(isMart).map((unit) => ({ value: unit, label: unit })),
+              { value: CUSTOM_UNIT, label: CUSTOM_UNIT_LABEL, className: 'menu-editor__custom-unit' },
+            ]}
+          />
           {fields.unit === CUSTOM_UNIT && (
             <TextField
               label="Nama Satuan Kustom"
               placeholder={wording.customUnitHint}
               value={fields.customUnit}
-              onChange={(event) => update({ customUnit: event.target.value })}
+              onChange={(customUnit) => update({ customUnit })}
             />
           )}
-          <TextField
-            label="Harga Normal (Rp)"
-            value={fields.price}
-            onChange={(event) => update({ price: event.target.value })}
-            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-          />
+          <TextField label="Harga Normal (Rp)" value={fields.price} onChange={(price) => update({ price })} inputMode="numeric" />
           <TextField
             label="Harga Promo / Coret (Opsional)"
             placeholder={item ? 'Kosongkan jika tidak diskon' : 'Misal: 18000'}
             value={fields.promoPrice}
-            onChange={(event) => update({ promoPrice: event.target.value })}
-            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+            onChange={(promoPrice) => update({ promoPrice })}
+            inputMode="numeric"
           />
-        </Stack>
+        </div>
       </DialogContent>
       <DialogActions>
         <CancelButton onClick={() => close()} />
-        <Button variant="contained" onClick={save} sx={{ py: 1, px: 3 }}>
+        <Button variant="contained" className="catalogue-dialog__confirm" onClick={save}>
           Simpan
         </Button>
       </DialogActions>

@@ -1,20 +1,4 @@
-import { useId, type ReactNode } from 'react';
-import Avatar from '@mui/material/Avatar';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
-import Chip from '@mui/material/Chip';
-import Divider from '@mui/material/Divider';
-import Stack from '@mui/material/Stack';
-import Switch from '@mui/material/Switch';
-import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
-import AddCircleOutlineOutlined from '@mui/icons-material/AddCircleOutlineOutlined';
-import DeleteOutlineOutlined from '@mui/icons-material/DeleteOutlineOutlined';
-import EditOutlined from '@mui/icons-material/EditOutlined';
-import Fastfood from '@mui/icons-material/Fastfood';
-import Inventory2 from '@mui/icons-material/Inventory2';
-import { AppColors, Tones } from '../../core/colours';
+import type { ReactNode } from 'react';
 import { Formatter } from '../../core/utils';
 import {
   activePromoPrice,
@@ -28,8 +12,18 @@ import {
   menuItemUnitLabel,
 } from '../../models/menu_item';
 import type { BackendRecord } from '../../models/record';
+import { Avatar } from '../../widgets/kit/avatar';
+import { Button } from '../../widgets/kit/button';
+import { Card } from '../../widgets/kit/card';
+import { Chip } from '../../widgets/kit/chip';
+import { customProperties } from '../../widgets/kit/custom_properties';
+import { Divider } from '../../widgets/kit/divider';
+import { Icon, type IconName } from '../../widgets/kit/icon';
+import { Switch } from '../../widgets/kit/switch';
+import { Text } from '../../widgets/kit/text';
 import { CatalogueColors } from './catalogue_colors';
 import type { CatalogueWording } from './catalogue_wording';
+import './menu_item_card.css';
 
 export interface MenuItemCardProps {
   item: BackendRecord;
@@ -47,75 +41,56 @@ export function MenuItemCard({ item, isMart, wording, onToggleAvailability, onAd
   const description = menuItemDescription(item);
   const category = menuItemCategory(item);
   const available = isMenuItemAvailable(item);
-  const availabilityLabelId = useId();
+  const availability = available ? 'Tersedia' : 'Habis';
   return (
-    <Card component="article" aria-label={name} sx={{ p: 1.5 }}>
-      <Stack direction="row" spacing={1.5}>
+    <Card role="article" aria-label={name} className="menu-card">
+      <div className="menu-card__main">
         <MenuItemPicture photo={menuItemPhoto(item)} name={name} isMart={isMart} />
-        <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography sx={{ fontWeight: 700 }}>{name}</Typography>
+        <div className="menu-card__texts">
+          <Text className="menu-card__name">{name}</Text>
           {description.trim() !== '' && (
-            <Typography
-              variant="body2"
-              sx={{
-                color: AppColors.hintText,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
+            <Text variant="body2" className="menu-card__description">
               {description}
-            </Typography>
+            </Text>
           )}
-          <Stack direction="row" spacing={0.5} sx={{ mt: 0.5, flexWrap: 'wrap' }}>
+          <div className="menu-card__chips">
             {category !== null && <Chip size="small" label={category} />}
             <Chip size="small" variant="outlined" label={`/ ${menuItemUnitLabel(item, isMart)}`} />
-          </Stack>
+          </div>
           <PriceLine item={item} />
-        </Box>
-      </Stack>
-      <Divider sx={{ my: 1 }} />
-      <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
-        <Stack direction="row" sx={{ alignItems: 'center' }}>
+        </div>
+      </div>
+      <Divider className="menu-card__divider" />
+      <div className="menu-card__foot">
+        <div className="menu-card__availability">
           {/* Controlled by the record alone: it moves when the reloaded list says so, not on the tap. */}
-          <Switch
-            checked={available}
-            onChange={() => onToggleAvailability(item.id, available)}
-            slotProps={{ input: { 'aria-labelledby': availabilityLabelId } }}
-          />
-          <Typography
-            id={availabilityLabelId}
-            variant="body2"
-            sx={{ fontWeight: 600, color: available ? CatalogueColors.price : AppColors.error }}
-          >
-            {available ? 'Tersedia' : 'Habis'}
-          </Typography>
-        </Stack>
-        <Stack direction="row" spacing={0.75}>
+          <Switch checked={available} onChange={() => onToggleAvailability(item.id, available)} label={availability} />
+          <Text variant="body2" as="span" className={available ? 'menu-card__available' : 'menu-card__sold-out'}>
+            {availability}
+          </Text>
+        </div>
+        <div className="menu-card__actions">
           {wording.hasVariants &&
-            _buildCardAction(CatalogueColors.variantAction, <AddCircleOutlineOutlined fontSize="inherit" />, 'Varian', () =>
-              onAddVariant(menuItemId(item)),
-            )}
-          {_buildCardAction(CatalogueColors.editAction, <EditOutlined fontSize="inherit" />, 'Ubah', () => onEdit(item))}
-          {_buildCardAction(AppColors.error, <DeleteOutlineOutlined fontSize="inherit" />, 'Hapus', () => onDelete(item))}
-        </Stack>
-      </Stack>
+            _buildCardAction(CatalogueColors.variantAction, 'addCircleOutlineOutlined', 'Varian', () => onAddVariant(menuItemId(item)))}
+          {_buildCardAction(CatalogueColors.editAction, 'editOutlined', 'Ubah', () => onEdit(item))}
+          {_buildCardAction(CatalogueColors.deleteAction, 'deleteOutlineOutlined', 'Hapus', () => onDelete(item))}
+        </div>
+      </div>
     </Card>
   );
 }
 
-/** The picture, or the merchant type's placeholder when there is none or it cannot be loaded. */
+/**
+ * The picture, or the merchant type's placeholder when there is none or it cannot be loaded. The placeholder
+ * is decorative, without a name; its test id says which one is drawn.
+ */
 function MenuItemPicture({ photo, name, isMart }: { photo: string | null; name: string; isMart: boolean }) {
+  const placeholder: IconName = isMart ? 'inventory2' : 'fastfood';
   return (
-    <Avatar
-      variant="rounded"
-      src={photo ?? undefined}
-      alt={name}
-      sx={{ width: 60, height: 60, borderRadius: 2, bgcolor: CatalogueColors.placeholderBackground, color: CatalogueColors.placeholderIcon }}
-    >
-      {isMart ? <Inventory2 /> : <Fastfood />}
+    <Avatar shape="rounded" src={photo ?? undefined} alt={name} className="menu-card__picture">
+      <span className="menu-card__placeholder" data-testid={`placeholder-${placeholder}`}>
+        <Icon name={placeholder} />
+      </span>
     </Avatar>
   );
 }
@@ -123,44 +98,24 @@ function MenuItemPicture({ photo, name, isMart }: { photo: string | null; name: 
 function PriceLine({ item }: { item: BackendRecord }) {
   const promo = activePromoPrice(item);
   const price = Formatter.currency(menuItemPrice(item));
-  const priceStyle = { fontWeight: 700, color: CatalogueColors.price };
-  if (promo === null) return <Typography sx={{ ...priceStyle, mt: 0.5 }}>{price}</Typography>;
+  if (promo === null) return <Text className="menu-card__price menu-card__price-line">{price}</Text>;
   return (
-    <Stack direction="row" spacing={0.75} sx={{ mt: 0.5, alignItems: 'center' }}>
-      <Box
-        component="span"
-        sx={{ bgcolor: AppColors.error, color: Tones.white, fontSize: 10, fontWeight: 700, px: 0.75, py: 0.25, borderRadius: 1 }}
-      >
-        PROMO
-      </Box>
-      <Typography component="s" variant="body2" sx={{ color: AppColors.hintText }}>
+    <div className="menu-card__price-line menu-card__price-line--promo">
+      <span className="menu-card__promo">PROMO</span>
+      <Text variant="body2" as="s" className="menu-card__old-price">
         {price}
-      </Typography>
-      <Typography sx={priceStyle}>{Formatter.currency(promo)}</Typography>
-    </Stack>
+      </Text>
+      <Text className="menu-card__price">{Formatter.currency(promo)}</Text>
+    </div>
   );
 }
 
 /** A small labelled action chip of a card, tinted with its own colour at 8 %. */
-function _buildCardAction(colour: string, icon: ReactNode, label: string, action: () => void) {
+function _buildCardAction(colour: string, icon: IconName, label: string, action: () => void): ReactNode {
   return (
-    <ButtonBase
-      onClick={action}
-      sx={{
-        bgcolor: alpha(colour, 0.08),
-        color: colour,
-        borderRadius: 2,
-        px: 1,
-        py: 0.5,
-        gap: 0.5,
-        fontSize: 12,
-        fontWeight: 600,
-      }}
-    >
-      <Box component="span" sx={{ display: 'flex', fontSize: 16 }}>
-        {icon}
-      </Box>
+    <Button className="menu-card__action" style={customProperties({ '--card-action-colour': colour })} onClick={action}>
+      <Icon name={icon} className="menu-card__action-icon" />
       {label}
-    </ButtonBase>
+    </Button>
   );
 }

@@ -85,7 +85,7 @@ describe('catalogue cards', () => {
     await expect.element(plain.getByText('Rp. 5.000')).toBeVisible();
     await expect.element(plain.getByText('PROMO')).not.toBeInTheDocument();
     await expect.element(plain.getByText('/ porsi')).toBeVisible();
-    await expect.element(plain.getByTestId('FastfoodIcon')).toBeVisible();
+    await expect.element(plain.getByTestId('placeholder-fastfood')).toBeVisible();
     expect(plain.getByText('Tersedia').elements()).toHaveLength(1);
   });
 
@@ -95,7 +95,7 @@ describe('catalogue cards', () => {
     const item = card('Beras 5kg');
     await expect.element(item.getByText('/ pcs')).toBeVisible();
     await expect.element(item.getByText('Habis')).toBeVisible();
-    await expect.element(item.getByTestId('Inventory2Icon')).toBeVisible();
+    await expect.element(item.getByTestId('placeholder-inventory2')).toBeVisible();
     await expect.element(item.getByRole('button', { name: 'Ubah' })).toBeVisible();
     await expect.element(item.getByRole('button', { name: 'Varian' })).not.toBeInTheDocument();
   });

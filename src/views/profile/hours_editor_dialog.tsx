@@ -1,22 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import Checkbox from '@mui/material/Checkbox';
-import Chip from '@mui/material/Chip';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
-import AccessTimeIcon from '@mui/icons-material/AccessTime';
-import ContentCopyIcon from '@mui/icons-material/ContentCopy';
-import NightsStayIcon from '@mui/icons-material/NightsStay';
-import WbSunnyIcon from '@mui/icons-material/WbSunny';
 import type { AuthController } from '../../controllers/auth_controller';
 import type { AppContext } from '../../core/app_context';
-import { AppColors, Tones } from '../../core/colours';
 import {
   copyMondayHours,
   DAY_NAMES,
@@ -33,10 +17,17 @@ import {
   type DaySchedule,
   type HoursEditorState,
 } from '../../models/schedule';
+import { Button } from '../../widgets/kit/button';
+import { Checkbox } from '../../widgets/kit/checkbox';
+import { Chip } from '../../widgets/kit/chip';
+import { classNames } from '../../widgets/kit/class_names';
+import { DialogActions, DialogContent, DialogTitle } from '../../widgets/kit/dialog_parts';
+import { Icon } from '../../widgets/kit/icon';
+import { Text } from '../../widgets/kit/text';
+import { TextField } from '../../widgets/kit/text_field';
 import { pickTime } from '../../widgets/pickers';
-
-const OPEN_GREEN = Tones.green500;
-const CLOSED_RED = Tones.red500;
+import './profile_type.css';
+import './hours_editor_dialog.css';
 
 /**
  * The operating-hours editor: one pair of hours for the chosen days, or hours per weekday. It saves through
@@ -100,20 +91,20 @@ function HoursEditorDialog({
   };
 
   return (
-    <Box sx={{ maxHeight: '82vh', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 700, fontSize: 18 }}>
-        <AccessTimeIcon sx={{ color: AppColors.primary }} />
+    <div className="hours-editor">
+      <DialogTitle className="hours-editor__title">
+        <Icon name="accessTime" className="hours-editor__primary-icon" />
         Jam & Hari Operasional
       </DialogTitle>
-      <Box role="group" aria-label="Bentuk jadwal" sx={{ display: 'flex', mx: 3, mb: 1, borderRadius: 2, bgcolor: Tones.cloud100, p: 0.5 }}>
+      <div role="group" aria-label="Bentuk jadwal" className="hours-editor__shapes">
         <ShapeOption selected={!state.isDaily} onClick={() => update({ isDaily: false })}>
           Jam Sama Tiap Hari
         </ShapeOption>
         <ShapeOption selected={state.isDaily} onClick={() => update({ isDaily: true })}>
           Atur Beda Tiap Hari
         </ShapeOption>
-      </Box>
-      <DialogContent dividers sx={{ minHeight: 0 }}>
+      </div>
+      <DialogContent className="hours-editor__content">
         {state.isDaily ? (
           <DailyShape
             state={state}
@@ -141,50 +132,37 @@ function HoursEditorDialog({
         )}
       </DialogContent>
       <DialogActions>
-        <Button onClick={onCancel} sx={{ color: AppColors.hintText, textTransform: 'none' }}>
+        <Button variant="text" onClick={onCancel} className="hours-editor__cancel">
           Batal
         </Button>
-        <Button variant="contained" onClick={save} sx={{ py: 1, px: 3, borderRadius: 2 }}>
+        <Button variant="contained" onClick={save} className="hours-editor__save">
           Simpan
         </Button>
       </DialogActions>
-    </Box>
+    </div>
   );
 }
 
 function ShapeOption({ selected, onClick, children }: { selected: boolean; onClick: () => void; children: ReactNode }) {
   return (
-    <ButtonBase
+    <button
+      type="button"
       aria-pressed={selected}
       onClick={onClick}
-      sx={{
-        flex: 1,
-        py: 1,
-        borderRadius: 1.5,
-        fontSize: 13,
-        fontWeight: selected ? 700 : 500,
-        color: selected ? Tones.white : AppColors.darkText,
-        bgcolor: selected ? AppColors.primary : 'transparent',
-      }}
+      className={classNames('kit-button', 'hours-editor__shape', selected && 'hours-editor__shape--selected')}
     >
       {children}
-    </ButtonBase>
+    </button>
   );
 }
 
 /** A field that is never typed into: a tap opens the time picker. */
 function TimeField({ label, value, icon, onPick }: { label: string; value: string; icon: ReactNode; onPick: () => void }) {
   return (
-    <TextField
-      label={label}
-      value={value}
-      onClick={onPick}
-      slotProps={{
-        htmlInput: { readOnly: true, 'aria-label': label, style: { cursor: 'pointer' } },
-        input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
-      }}
-      sx={{ flex: 1 }}
-    />
+    // The tap on the input, its label or its icon reaches this box.
+    <div className="hours-editor__time-field" onClick={onPick}>
+      <TextField label={label} value={value} onChange={() => undefined} readOnly startAdornment={icon} />
+    </div>
   );
 }
 
@@ -203,20 +181,20 @@ function SimpleShape({
 }) {
   return (
     <>
-      <Box sx={{ display: 'flex', gap: 1.5, mt: 1 }}>
-        <TimeField label="Jam Buka" value={state.openingTime} icon={<WbSunnyIcon sx={{ color: Tones.orange600 }} />} onPick={onPickOpening} />
-        <TimeField label="Jam Tutup" value={state.closingTime} icon={<NightsStayIcon sx={{ color: AppColors.primary }} />} onPick={onPickClosing} />
-      </Box>
-      <Typography sx={{ mt: 3, fontWeight: 700 }}>Hari Buka Toko</Typography>
-      <Typography sx={{ fontSize: 13, color: AppColors.hintText, mb: 1 }}>Pilih hari di mana toko Anda beroperasi:</Typography>
-      <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap', mb: 1.5 }}>
+      <div className="hours-editor__times">
+        <TimeField label="Jam Buka" value={state.openingTime} icon={<Icon name="wbSunny" className="hours-editor__sun" />} onPick={onPickOpening} />
+        <TimeField label="Jam Tutup" value={state.closingTime} icon={<Icon name="nightsStay" className="hours-editor__primary-icon" />} onPick={onPickClosing} />
+      </div>
+      <Text className="hours-editor__days-title">Hari Buka Toko</Text>
+      <Text className="hours-editor__days-hint">Pilih hari di mana toko Anda beroperasi:</Text>
+      <div className="hours-editor__quick">
         {QUICK_DAY_SELECTIONS.map(({ label, days }) => (
-          <Button key={label} size="small" variant="outlined" onClick={() => onQuickSelect(days)} sx={{ textTransform: 'none', borderRadius: 5 }}>
+          <Button key={label} size="small" variant="outlined" onClick={() => onQuickSelect(days)} className="hours-editor__quick-button">
             {label}
           </Button>
         ))}
-      </Box>
-      <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
+      </div>
+      <div className="hours-editor__chips">
         {DAY_NUMBERS.map((day) => {
           const selected = state.selectedDays.includes(day);
           return (
@@ -225,16 +203,11 @@ function SimpleShape({
               label={DAY_NAMES[day]}
               aria-pressed={selected}
               onClick={() => onToggleDay(day)}
-              sx={{
-                fontWeight: selected ? 700 : 400,
-                color: selected ? Tones.white : AppColors.darkText,
-                bgcolor: selected ? AppColors.primary : Tones.cloud100,
-                '&:hover': { bgcolor: selected ? AppColors.primary : Tones.cloud200 },
-              }}
+              className={classNames('hours-editor__day-chip', selected && 'hours-editor__day-chip--selected')}
             />
           );
         })}
-      </Box>
+      </div>
     </>
   );
 }
@@ -252,58 +225,36 @@ function DailyShape({
 }) {
   return (
     <>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
-        <Typography sx={{ fontWeight: 700 }}>Jadwal 7 Hari:</Typography>
-        <Button size="small" startIcon={<ContentCopyIcon fontSize="small" />} onClick={onCopyMonday} sx={{ textTransform: 'none' }}>
+      <div className="hours-editor__daily-head">
+        <Text className="hours-editor__bold">Jadwal 7 Hari:</Text>
+        <Button variant="text" size="small" startIcon={<Icon name="contentCopy" />} onClick={onCopyMonday}>
           Salin Jam Senin
         </Button>
-      </Box>
+      </div>
       {DAY_NUMBERS.map((day) => {
         const entry = state.dailyTable[day];
         return (
-          <Box
-            key={day}
-            role="group"
-            aria-label={entry.name}
-            sx={{
-              mb: 1,
-              p: 1,
-              borderRadius: 2,
-              border: '1px solid',
-              borderColor: entry.is_open ? Tones.sky100 : Tones.cloud200,
-              bgcolor: entry.is_open ? Tones.sky50 : Tones.grey75,
-            }}
-          >
-            <Box sx={{ display: 'flex', alignItems: 'center' }}>
-              <Checkbox
-                checked={entry.is_open}
-                onChange={(event) => onToggleDay(day, event.target.checked)}
-                slotProps={{ input: { 'aria-label': `${entry.name} buka` } }}
-                size="small"
-              />
-              <Typography sx={{ flex: 1, fontWeight: 600 }}>{entry.name}</Typography>
-              <Box
-                component="span"
-                sx={{ px: 1, py: 0.25, borderRadius: 1, fontSize: 12, fontWeight: 700, color: Tones.white, bgcolor: entry.is_open ? OPEN_GREEN : CLOSED_RED }}
-              >
-                {entry.is_open ? 'Buka' : 'Libur'}
-              </Box>
-            </Box>
+          <div key={day} role="group" aria-label={entry.name} className={classNames('hours-editor__day', entry.is_open && 'hours-editor__day--open')}>
+            <div className="hours-editor__day-head">
+              <Checkbox size="small" checked={entry.is_open} onChange={(isOpen) => onToggleDay(day, isOpen)} label={`${entry.name} buka`} />
+              <Text className="hours-editor__day-name">{entry.name}</Text>
+              <span className="hours-editor__day-status">{entry.is_open ? 'Buka' : 'Libur'}</span>
+            </div>
             {entry.is_open && (
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pl: 5, pb: 0.5 }}>
-                <WbSunnyIcon fontSize="small" sx={{ color: Tones.orange600 }} />
+              <div className="hours-editor__day-times">
+                <Icon name="wbSunny" className="hours-editor__small-icon hours-editor__sun" />
                 {/* Named with the time it shows, so that what is read includes what is seen. */}
-                <Button size="small" aria-label={`Jam buka ${entry.name} ${entry.open}`} onClick={() => onPickTime(day, 'open')}>
+                <Button variant="text" size="small" aria-label={`Jam buka ${entry.name} ${entry.open}`} onClick={() => onPickTime(day, 'open')}>
                   {entry.open}
                 </Button>
-                <Typography>-</Typography>
-                <NightsStayIcon fontSize="small" sx={{ color: AppColors.primary }} />
-                <Button size="small" aria-label={`Jam tutup ${entry.name} ${entry.close}`} onClick={() => onPickTime(day, 'close')}>
+                <Text>-</Text>
+                <Icon name="nightsStay" className="hours-editor__small-icon hours-editor__primary-icon" />
+                <Button variant="text" size="small" aria-label={`Jam tutup ${entry.name} ${entry.close}`} onClick={() => onPickTime(day, 'close')}>
                   {entry.close}
                 </Button>
-              </Box>
+              </div>
             )}
-          </Box>
+          </div>
         );
       })}
     </>

@@ -1,70 +1,35 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import LocationOnIcon from '@mui/icons-material/LocationOn';
-import MyLocationIcon from '@mui/icons-material/MyLocation';
-import { Tones } from '../../core/colours';
 import { MapView } from '../../platform/map_view';
 import { useApp } from '../app_scope';
 import { LocationPickerState } from '../../controllers/location_picker_state';
-
-const PIN_SIZE = 50;
-/** The glyph's tip sits this far down its box; lifting the pin by it puts the tip on the map's centre. */
-const PIN_TIP_OFFSET = Math.round(PIN_SIZE * (22 / 24));
-const SAVE_ORANGE = Tones.orange500;
-const LOCATION_BLUE = Tones.blue500;
+import { AppBar } from '../../widgets/kit/app_bar';
+import { Button, IconButton } from '../../widgets/kit/button';
+import { Icon } from '../../widgets/kit/icon';
+import { Spinner } from '../../widgets/kit/spinner';
+import { Text } from '../../widgets/kit/text';
+import './profile_type.css';
+import './location_picker_view.css';
 
 function Centred() {
   return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label="Memuat peta" />
-    </Box>
+    <div className="location-picker__centred">
+      <Spinner label="Memuat peta" className="location-picker__spinner" />
+    </div>
   );
 }
 
 const AddressPanel = observer(function AddressPanel({ picker }: { picker: LocationPickerState }) {
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        zIndex: 1000,
-        bgcolor: Tones.white,
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        boxShadow: '0 -2px 10px rgba(0, 0, 0, 0.1)',
-        p: '20px',
-      }}
-    >
-      <Typography sx={{ fontSize: 16, fontWeight: 700 }}>Alamat Lengkap:</Typography>
-      <Typography data-testid="picked-address" sx={{ fontSize: 14, mt: 1, mb: 2 }}>
+    <div className="location-picker__panel">
+      <Text className="location-picker__panel-title">Alamat Lengkap:</Text>
+      <Text data-testid="picked-address" className="location-picker__address">
         {picker.address}
-      </Typography>
-      <Button
-        fullWidth
-        onClick={() => picker.save()}
-        sx={{
-          height: 50,
-          borderRadius: '12px',
-          bgcolor: SAVE_ORANGE,
-          color: Tones.white,
-          fontSize: 16,
-          fontWeight: 700,
-          '&:hover': { bgcolor: SAVE_ORANGE },
-        }}
-      >
+      </Text>
+      <Button variant="contained" onClick={() => picker.save()} className="location-picker__save">
         SIMPAN LOKASI
       </Button>
-    </Box>
+    </div>
   );
 });
 
@@ -77,22 +42,20 @@ export const LocationPickerView = observer(function LocationPickerView() {
   }, [picker]);
 
   return (
-    <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: Tones.white }}>
-      <AppBar position="static" sx={{ bgcolor: Tones.white, '& .MuiToolbar-root > .MuiTypography-root': { color: Tones.black } }}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Kembali" onClick={() => context.navigation.back()} sx={{ color: Tones.black }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1">Tentukan Lokasi Toko</Typography>
-          <Box sx={{ width: 40 }} />
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
+    <main className="location-picker">
+      <AppBar
+        title="Tentukan Lokasi Toko"
+        onBack={() => context.navigation.back()}
+        // As wide as the back arrow, so that the title stands in the middle of the bar.
+        actions={<span className="location-picker__bar-spacer" />}
+        className="location-picker__bar"
+      />
+      <div className="location-picker__stage">
         {picker.isLoading ? (
           <Centred />
         ) : (
           <>
-            <Box data-testid="store-map" sx={{ position: 'absolute', inset: 0 }}>
+            <div data-testid="store-map" className="location-picker__map">
               <Suspense fallback={<Centred />}>
                 <MapView
                   initialCamera={picker.initialCamera}
@@ -102,39 +65,15 @@ export const LocationPickerView = observer(function LocationPickerView() {
                   onCameraIdle={() => picker._onCameraIdle()}
                 />
               </Suspense>
-            </Box>
-            <LocationOnIcon
-              aria-hidden
-              sx={{
-                position: 'absolute',
-                left: '50%',
-                top: '50%',
-                zIndex: 1000,
-                fontSize: PIN_SIZE,
-                color: Tones.red500,
-                transform: `translate(-50%, -${PIN_TIP_OFFSET}px)`,
-                pointerEvents: 'none',
-              }}
-            />
+            </div>
+            <Icon name="locationOn" className="location-picker__pin" />
             <AddressPanel picker={picker} />
           </>
         )}
-        <IconButton
-          aria-label="Lokasi saya"
-          onClick={() => void picker._goToMyLocation()}
-          sx={{
-            position: 'absolute',
-            right: 16,
-            bottom: 160,
-            zIndex: 1001,
-            bgcolor: Tones.white,
-            boxShadow: 3,
-            '&:hover': { bgcolor: Tones.white },
-          }}
-        >
-          <MyLocationIcon sx={{ color: LOCATION_BLUE }} />
+        <IconButton aria-label="Lokasi saya" onClick={() => void picker._goToMyLocation()} className="location-picker__my-location">
+          <Icon name="myLocation" className="location-picker__my-location-icon" />
         </IconButton>
-      </Box>
-    </Box>
+      </div>
+    </main>
   );
 });

@@ -1,26 +1,25 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import FormControlLabel from '@mui/material/FormControlLabel';
-import Radio from '@mui/material/Radio';
-import RadioGroup from '@mui/material/RadioGroup';
-import Switch from '@mui/material/Switch';
-import Typography from '@mui/material/Typography';
-import PrintIcon from '@mui/icons-material/Print';
 import type { PrintController } from '../../controllers/print_controller';
-import { AppColors } from '../../core/colours';
 import type { PairedPrinter, PaperWidth, PrinterKind } from '../../platform/receipt_printer';
 import { PRINT_FAILURE_TEXT } from '../../widgets/printing/print_failure_text';
 import { printControllerOf } from '../../widgets/printing/print_controller_of';
+import { Button } from '../../widgets/kit/button';
+import { Icon } from '../../widgets/kit/icon';
+import { RadioGroup } from '../../widgets/kit/radio_group';
+import { Switch } from '../../widgets/kit/switch';
+import { Text } from '../../widgets/kit/text';
 import { useApp } from '../app_scope';
+import { ProfileCard, ProfileCardHeading } from './profile_card';
+import './printer_section.css';
 
 type DeviceKind = Exclude<PrinterKind, 'dialog'>;
 
 const DEVICE_KINDS: readonly DeviceKind[] = ['bluetooth', 'usb', 'serial'];
 const KIND_LABELS: Readonly<Record<DeviceKind, string>> = { bluetooth: 'Bluetooth', usb: 'USB', serial: 'Serial' };
 const PAPER_WIDTHS: readonly PaperWidth[] = [58, 80];
+const PAPER_WIDTH_OPTIONS = PAPER_WIDTHS.map((width) => ({ value: String(width), label: `${width} mm` }));
+const AUTO_PRINT = 'Cetak otomatis saat pesanan diterima';
 
 function printerLabel(printer: PairedPrinter): string {
   if (printer.kind === 'dialog') return 'Dialog cetak browser';
@@ -56,18 +55,13 @@ export const PrinterSection = observer(function PrinterSection() {
 
   const devices = DEVICE_KINDS.filter((kind) => controller.supportedKinds.includes(kind));
   return (
-    <Card sx={{ p: 2, mb: 2 }} component="section" aria-label="Printer Struk">
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
-        <PrintIcon sx={{ color: AppColors.primary }} />
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
-          Printer Struk
-        </Typography>
-      </Box>
-      <Typography sx={{ fontSize: 14, mb: 1 }}>
+    <ProfileCard label="Printer Struk">
+      <ProfileCardHeading icon={<Icon name="print" />}>Printer Struk</ProfileCardHeading>
+      <Text className="printer-section__printer">
         {'Printer: '}
         <b>{printerLabel(controller.activePrinter)}</b>
-      </Typography>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mb: 1.5 }}>
+      </Text>
+      <div className="printer-section__choices">
         {devices.map((kind) => (
           <Button key={kind} variant="outlined" size="small" onClick={() => void choose(kind)}>
             {`Pilih ${KIND_LABELS[kind]}`}
@@ -76,28 +70,26 @@ export const PrinterSection = observer(function PrinterSection() {
         <Button variant="outlined" size="small" onClick={() => void controller.usePrintDialog()}>
           Dialog Cetak
         </Button>
-      </Box>
-      <Typography id="paper-width-label" sx={{ fontSize: 14, fontWeight: 600 }}>
+      </div>
+      <Text id="paper-width-label" className="printer-section__paper-label">
         Lebar Kertas
-      </Typography>
+      </Text>
       <RadioGroup
         row
+        size="small"
         aria-labelledby="paper-width-label"
         value={String(controller.paperWidth)}
-        onChange={(event) => void controller.setPaperWidth(Number(event.target.value) as PaperWidth)}
-      >
-        {PAPER_WIDTHS.map((width) => (
-          <FormControlLabel key={width} value={String(width)} control={<Radio size="small" />} label={`${width} mm`} />
-        ))}
-      </RadioGroup>
-      <FormControlLabel
-        sx={{ my: 1 }}
-        control={<Switch checked={controller.autoPrint} onChange={(event) => void controller.setAutoPrint(event.target.checked)} />}
-        label="Cetak otomatis saat pesanan diterima"
+        onChange={(value) => void controller.setPaperWidth(Number(value) as PaperWidth)}
+        options={PAPER_WIDTH_OPTIONS}
       />
-      <Button fullWidth variant="contained" startIcon={<PrintIcon />} disabled={testing} onClick={() => void testPrint()} sx={{ bgcolor: AppColors.primary }}>
+      {/* The text beside the switch takes the tap too, as the switch's own label. */}
+      <label className="printer-section__auto-print">
+        <Switch checked={controller.autoPrint} onChange={() => void controller.setAutoPrint(!controller.autoPrint)} label={AUTO_PRINT} />
+        <Text as="span">{AUTO_PRINT}</Text>
+      </label>
+      <Button variant="contained" startIcon={<Icon name="print" />} disabled={testing} onClick={() => void testPrint()} className="printer-section__test">
         Tes Cetak
       </Button>
-    </Card>
+    </ProfileCard>
   );
 });

@@ -1,20 +1,16 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { Formatter } from '../../core/utils';
+import { Text } from '../kit/text';
+import './alert_money_box.css';
 
-/** One amount of the alert's money box; a strong row is large and in its colour. */
-export function AmountRow({ label, amount, strong }: { label: ReactNode; amount: number; strong?: { colour: string } }) {
+/** One amount of the alert's money box; a strong row is large and in the box's colour. */
+export function AmountRow({ label, amount, strong = false }: { label: ReactNode; amount: number; strong?: boolean }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-      <Typography component="div" sx={{ fontSize: 13, fontWeight: strong ? 700 : 400 }}>
+    <div className={strong ? 'amount-row amount-row--strong' : 'amount-row'}>
+      <Text as="div" className="amount-row__label">
         {label}
-      </Typography>
-      <Typography
-        sx={{ whiteSpace: 'nowrap', ...(strong ? { fontSize: 20, fontWeight: 800, color: strong.colour } : { fontSize: 13, fontWeight: 600 }) }}
-      >
-        {Formatter.currency(amount)}
-      </Typography>
-    </Box>
+      </Text>
+      <Text className="amount-row__amount">{Formatter.currency(amount)}</Text>
+    </div>
   );
 }

@@ -1,29 +1,26 @@
-import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
-import PaymentsIcon from '@mui/icons-material/Payments';
-import { Tones } from '../../core/colours';
+import { Divider } from '../kit/divider';
+import { Icon } from '../kit/icon';
 import { AmountRow } from './amount_row';
 import { cashierWarning, type IncomingOrderSummary } from './incoming_order_summary';
+import { AlertMoneyBox } from './alert_money_box';
 
 /** A cash order: what the cashier takes from the courier, the courier's fee and what the customer pays. */
 export function CashMoneyBox({ summary }: { summary: IncomingOrderSummary }) {
   return (
-    <Box data-testid="incoming-order-money-box" sx={{ backgroundColor: Tones.green50, border: `1px solid ${Tones.green400}`, borderRadius: 2, p: 1.5 }}>
+    <AlertMoneyBox tone="cash" note={cashierWarning(summary)}>
       <AmountRow
         label={
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-            <PaymentsIcon sx={{ color: Tones.green800, fontSize: 18 }} />
+          <span className="cash-money-box__label">
+            <Icon name="payments" className="alert-money-box__icon" />
             TAGIHAN KASIR:
-          </Box>
+          </span>
         }
         amount={summary.merchantAmount}
-        strong={{ colour: Tones.green900 }}
+        strong
       />
-      <Divider sx={{ my: 1 }} />
+      <Divider className="cash-money-box__divider" />
       <AmountRow label="🛵 Ongkir Kurir (Hak Kurir):" amount={summary.courierFee} />
       <AmountRow label="🏷️ Total Ditagih Kurir ke Pembeli:" amount={summary.customerTotal} />
-      <Typography sx={{ mt: 1, fontSize: 12, fontStyle: 'italic', color: Tones.green600 }}>{cashierWarning(summary)}</Typography>
-    </Box>
+    </AlertMoneyBox>
   );
 }

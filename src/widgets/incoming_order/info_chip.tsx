@@ -1,27 +1,10 @@
-import Chip from '@mui/material/Chip';
-import { Tones } from '../../core/colours';
+import { Chip } from '../kit/chip';
+import './info_chip.css';
 
-export const CHIP_COLOURS = {
-  purple: { text: Tones.purple800, background: Tones.purple50 },
-  orange: { text: Tones.orange900, background: Tones.orange50 },
-  blue: { text: Tones.blue800, background: Tones.blue50 },
-  green: { text: Tones.green800, background: Tones.green50 },
-} as const;
+/** The colours a fact of the order is drawn in (`info_chip.css`). */
+export type InfoChipTone = 'purple' | 'orange' | 'blue' | 'green';
 
 /** A vehicle or payment fact of the order, in its own colours. */
-export function InfoChip({ emoji, label, colours }: { emoji: string; label: string; colours: { text: string; background: string } }) {
-  return (
-    <Chip
-      icon={<span aria-hidden>{emoji}</span>}
-      label={label}
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        color: colours.text,
-        backgroundColor: colours.background,
-        fontWeight: 700,
-        '& .MuiChip-label': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
-      }}
-    />
-  );
+export function InfoChip({ emoji, label, tone }: { emoji: string; label: string; tone: InfoChipTone }) {
+  return <Chip icon={<span aria-hidden>{emoji}</span>} label={label} className={`info-chip info-chip--${tone}`} />;
 }

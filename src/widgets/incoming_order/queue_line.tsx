@@ -1,9 +1,8 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { Tones } from '../../core/colours';
 import { orderIdText } from '../../models/order';
 import type { BackendRecord } from '../../models/record';
+import { Text } from '../kit/text';
 import { WaitingTimeLabel } from '../waiting_time_label';
+import './queue_line.css';
 
 /** 1-based place of `order` among the pending orders, and how many wait; null when it alone waits or is gone. */
 export function queuePlace(order: BackendRecord, pending: readonly BackendRecord[]): { place: number; count: number } | null {
@@ -17,11 +16,9 @@ export function queuePlace(order: BackendRecord, pending: readonly BackendRecord
 export function QueueLine({ order, pending }: { order: BackendRecord; pending: readonly BackendRecord[] }) {
   const queue = queuePlace(order, pending);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, px: 2, pt: 1.5 }}>
+    <div className="queue-line">
       <WaitingTimeLabel order={order} prefix="Menunggu " />
-      {queue && (
-        <Typography sx={{ fontSize: 12, fontWeight: 800, color: Tones.grey800 }}>{`${queue.place} dari ${queue.count}`}</Typography>
-      )}
-    </Box>
+      {queue && <Text className="queue-line__place">{`${queue.place} dari ${queue.count}`}</Text>}
+    </div>
   );
 }

@@ -41,6 +41,8 @@ describe('the kit form parts', () => {
     await render(<Owned />);
     const select = page.getByRole('combobox', { name: 'Satuan Menu' });
     await expect.element(select).toHaveTextContent('porsi');
+    // The label drawn in the outline's gap is no part of the value a reader or a test gets.
+    expect(select.element().textContent).toBe('porsi');
     await select.click();
     await page.getByRole('option', { name: 'kg' }).click();
     await expect.element(select).toHaveTextContent('kg');

@@ -43,10 +43,11 @@ export function Select({ value, onChange, options, label, labelId, startAdornmen
           <BaseSelect.Icon className="kit-select__arrow">
             <Icon name="arrowDropDown" />
           </BaseSelect.Icon>
-          <span aria-hidden="true" className="kit-field__outline">
-            <span className="kit-select__legend">{label !== undefined && <span>{label}</span>}</span>
-          </span>
         </BaseSelect.Trigger>
+        {/* The text field's outline, beside the combobox rather than in it: its own text is the value alone. */}
+        <fieldset aria-hidden="true" className="kit-field__outline kit-select__outline">
+          <legend>{label !== undefined && <span>{label}</span>}</legend>
+        </fieldset>
       </div>
       <BaseSelect.Portal>
         <BaseSelect.Positioner className="kit-select__positioner" sideOffset={0}>

@@ -23,6 +23,8 @@ export interface TextFieldProps {
   helperText?: string;
   error?: boolean;
   disabled?: boolean;
+  /** Shown but not typed into: a tap on the field opens a picker of the caller's instead. */
+  readOnly?: boolean;
   /**
    * Form: the sign-in and registration fields (radius 8, 12 px down and 16 across); filled: the dialogs' fields
    * (radius 12, 16 px down and 20 across).
@@ -48,6 +50,7 @@ export function TextField({
   helperText,
   error = false,
   disabled = false,
+  readOnly = false,
   look = 'filled',
   className,
 }: TextFieldProps) {
@@ -61,6 +64,7 @@ export function TextField({
     autoFocus,
     placeholder,
     disabled,
+    readOnly,
     value,
     'aria-invalid': error || undefined,
     'aria-describedby': helperText === undefined ? undefined : helperId,

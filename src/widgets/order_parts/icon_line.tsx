@@ -1,21 +1,29 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { AppColors, Tones } from '../../core/colours';
+import { classNames } from '../kit/class_names';
+import { Icon, type IconName } from '../kit/icon';
+import { Text } from '../kit/text';
 import type { OrderScreen } from './order_screen';
-
-const LOOKS: Readonly<Record<OrderScreen, { fontSize: number; iconColour?: string; textColour?: string }>> = {
-  home: { fontSize: 13 },
-  orders: { fontSize: 14, iconColour: Tones.grey600, textColour: AppColors.darkText },
-};
+import './order_detail_sheet.css';
 
 /** An icon and a line of text on a detail sheet (customer, phone, address, courier). */
-export function IconLine({ icon, children, bold, place }: { icon: ReactNode; children: ReactNode; bold?: boolean; place: OrderScreen }) {
-  const look = LOOKS[place];
+export function IconLine({
+  icon,
+  iconClassName,
+  children,
+  bold = false,
+  place,
+}: {
+  icon: IconName;
+  /** The icon's own colour, where it is not the line's. */
+  iconClassName?: string;
+  children: ReactNode;
+  bold?: boolean;
+  place: OrderScreen;
+}) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: look.iconColour }}>
-      {icon}
-      <Typography sx={{ fontSize: look.fontSize, fontWeight: bold ? 700 : 400, color: look.textColour }}>{children}</Typography>
-    </Box>
+    <div className={`icon-line icon-line--${place}`}>
+      <Icon name={icon} className={classNames('icon-line__icon', iconClassName)} />
+      <Text className={classNames(`icon-line__text--${place}`, bold && 'icon-line__text--bold')}>{children}</Text>
+    </div>
   );
 }

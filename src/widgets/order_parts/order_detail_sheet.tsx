@@ -1,18 +1,11 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
-import type { SxProps, Theme } from '@mui/material/styles';
-import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import LocationOnIcon from '@mui/icons-material/LocationOn';
-import PersonIcon from '@mui/icons-material/Person';
-import PhoneIcon from '@mui/icons-material/Phone';
-import TwoWheelerIcon from '@mui/icons-material/TwoWheeler';
 import type { AppContext } from '../../core/app_context';
-import { AppColors, Tones } from '../../core/colours';
 import { Formatter } from '../../core/utils';
 import { paymentLabel } from '../../core/order_labels';
 import type { Order, OrderItem } from '../../models/order_reader';
+import { Divider } from '../kit/divider';
+import { Icon } from '../kit/icon';
+import { Text } from '../kit/text';
 import { PrintButton } from '../printing/print_button';
 import { IconLine } from './icon_line';
 import { ItemNote } from './item_note';
@@ -21,11 +14,10 @@ import { PaymentRow } from './payment_row';
 import { SheetHeader } from './sheet_header';
 import { SheetItemBox } from './sheet_item_box';
 import { SheetSection } from './sheet_section';
+import './order_detail_sheet.css';
 
-/** What differs between the two screens' sheets: their wording, a few rules and the sizes. */
+/** What differs between the two screens' sheets: their wording, a few rules and the spacing (sizes: the sheet's CSS). */
 interface SheetLook {
-  body: SxProps<Theme>;
-  lineSize: number;
   /** Each screen has its own test for "the customer's phone is known". */
   phone: (order: Order) => string | null;
   itemsTitle: (isMart: boolean) => string;
@@ -33,8 +25,8 @@ interface SheetLook {
   itemPrice: (item: OrderItem) => number;
   /** The merchant's amount on this sheet. */
   merchantTotal: (order: Order) => number;
+  /** Space between the lines of each section, in px. */
   gaps: { customer: number; courier: number; items: number; payment: number };
-  divider: SxProps<Theme>;
   boldMethod: boolean;
   /** The orders tab closes a cash order's sheet with the cashier's note. */
   cashierNote: boolean;
@@ -42,29 +34,23 @@ interface SheetLook {
 
 const LOOKS: Readonly<Record<OrderScreen, SheetLook>> = {
   home: {
-    body: { px: 2.5, py: 2 },
-    lineSize: 13,
     phone: (order) => (order.customerPhone === '' ? null : order.customerPhone),
     itemsTitle: (isMart) => (isMart ? 'Daftar Barang Belanjaan' : 'Daftar Menu yang Dipesan'),
     itemTitle: (item, isMart) =>
       `${item.quantityAtLeastOne}x ${item.name(isMart ? 'Produk Belanjaan' : 'Menu Makanan')}${item.unit === null ? '' : ` / ${item.unit}`}`,
     itemPrice: (item) => item.lineTotalWithFallback,
     merchantTotal: (order) => order.foodTotal,
-    gaps: { customer: 1, courier: 1, items: 0, payment: 1 },
-    divider: {},
+    gaps: { customer: 8, courier: 8, items: 0, payment: 8 },
     boldMethod: true,
     cashierNote: false,
   },
   orders: {
-    body: { px: 2, pb: 3 },
-    lineSize: 14,
     phone: (order) => (order.customerPhone !== null && order.customerPhone.trim() !== '' ? order.customerPhone : null),
     itemsTitle: (isMart) => (isMart ? 'Daftar Barang yang Dipesan' : 'Daftar Menu yang Dipesan'),
     itemTitle: (item, isMart) => `${item.quantity}x ${item.name(isMart ? 'Barang Belanjaan' : 'Menu Makanan')}`,
     itemPrice: (item) => item.price,
     merchantTotal: (order) => order.foodTotalOrTotalPrice,
-    gaps: { customer: 0.75, courier: 0.5, items: 1, payment: 0 },
-    divider: { my: 1 },
+    gaps: { customer: 6, courier: 4, items: 8, payment: 0 },
     boldMethod: false,
     cashierNote: true,
   },
@@ -89,29 +75,29 @@ export function OrderDetailSheet({
   const look = LOOKS[place];
   const phone = look.phone(order);
   const merchantTotal = Formatter.currency(look.merchantTotal(order));
-  const line = (text: ReactNode) => <Typography sx={{ fontSize: look.lineSize }}>{text}</Typography>;
+  const line = (text: ReactNode) => <Text className={`order-detail-sheet__line--${place}`}>{text}</Text>;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="order-detail-sheet">
       <SheetHeader title={title} onClose={onClose} place={place} action={action} />
-      <Box sx={[{ flex: 1, overflowY: 'auto' }, look.body] as SxProps<Theme>}>
-        <SheetSection title="Informasi Pemesan" background={Tones.grey100} gap={look.gaps.customer} place={place}>
-          <IconLine icon={<PersonIcon fontSize="small" />} bold place={place}>
+      <div className={`order-detail-sheet__body order-detail-sheet__body--${place}`}>
+        <SheetSection title="Informasi Pemesan" tint="grey" gap={look.gaps.customer} place={place}>
+          <IconLine icon="person" bold place={place}>
             {order.customerName}
           </IconLine>
           {phone !== null && (
-            <IconLine icon={<PhoneIcon fontSize="small" />} place={place}>
+            <IconLine icon="phone" place={place}>
               {phone}
             </IconLine>
           )}
           {order.deliveryAddress !== null && (
-            <IconLine icon={<LocationOnIcon fontSize="small" sx={{ color: Tones.red600 }} />} place={place}>
+            <IconLine icon="locationOn" iconClassName="order-detail-sheet__address-icon" place={place}>
               {order.deliveryAddress}
             </IconLine>
           )}
         </SheetSection>
         {order.courierName !== null && (
-          <SheetSection title="Informasi Driver / Kurir" background={Tones.blue50} gap={look.gaps.courier} place={place}>
-            <IconLine icon={<TwoWheelerIcon fontSize="small" />} bold place={place}>
+          <SheetSection title="Informasi Driver / Kurir" tint="blue" gap={look.gaps.courier} place={place}>
+            <IconLine icon="twoWheeler" bold place={place}>
               {order.courierName}
             </IconLine>
             {order.courierPlate !== null && line(`Plat Nomor: ${order.courierPlate}`)}
@@ -125,29 +111,27 @@ export function OrderDetailSheet({
             </SheetItemBox>
           ))}
         </SheetSection>
-        <SheetSection title="Rincian Pembayaran" background={Tones.grey100} gap={look.gaps.payment} place={place}>
+        <SheetSection title="Rincian Pembayaran" tint="grey" gap={look.gaps.payment} place={place}>
           <PaymentRow label="Metode Pembayaran" value={paymentLabel(order.isWalletPayment, 'detailSheet')} bold={look.boldMethod} place={place} />
           <PaymentRow
             label={`Total ${isMart ? 'Belanjaan' : 'Makanan'} (Pendapatan ${isMart ? 'Toko' : 'Warung'})`}
             value={merchantTotal}
-            colour={Tones.green800}
+            tone="earning"
             bold
             place={place}
           />
           {order.hasCourierFee && <PaymentRow label="Ongkos Kirim Driver" value={Formatter.currency(order.courierFee)} place={place} />}
-          <Divider sx={look.divider} />
-          <PaymentRow label="Total Pembayaran Pelanggan" value={Formatter.currency(order.customerTotal)} colour={AppColors.primary} bold place={place} />
+          <Divider className={`order-detail-sheet__payment-rule--${place}`} />
+          <PaymentRow label="Total Pembayaran Pelanggan" value={Formatter.currency(order.customerTotal)} tone="total" bold place={place} />
         </SheetSection>
         {look.cashierNote && !order.isWalletPayment && (
-          <Box
-            sx={{ mt: 1.5, p: 1.5, borderRadius: 2, backgroundColor: Tones.amber50, border: `1px solid ${Tones.amber200}`, display: 'flex', gap: 1 }}
-          >
-            <InfoOutlinedIcon sx={{ color: Tones.yellow800 }} fontSize="small" />
-            <Typography sx={{ fontSize: 13 }}>{`Kasir HANYA menerima ${merchantTotal} dari kurir. Ongkir ditagih kurir ke pembeli.`}</Typography>
-          </Box>
+          <div className="order-detail-sheet__cashier-note">
+            <Icon name="infoOutlined" className="order-detail-sheet__cashier-icon" />
+            <Text className="order-detail-sheet__cashier-text">{`Kasir HANYA menerima ${merchantTotal} dari kurir. Ongkir ditagih kurir ke pembeli.`}</Text>
+          </div>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 

@@ -1,40 +1,33 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import type { SxProps, Theme } from '@mui/material/styles';
+import { classNames } from '../kit/class_names';
+import { customProperties } from '../kit/custom_properties';
+import { Text } from '../kit/text';
 import type { OrderScreen } from './order_screen';
-
-const LOOKS: Readonly<Record<OrderScreen, { section: SxProps<Theme>; title: SxProps<Theme>; radius: string | number }>> = {
-  home: { section: { mb: 2.5 }, title: { fontSize: 14, mb: 1 }, radius: '12px' },
-  orders: { section: {}, title: { fontSize: 15, mt: 2.5, mb: 1 }, radius: 2 },
-};
+import './order_detail_sheet.css';
 
 export interface SheetSectionProps {
   title: string;
   /** A tinted box around the content; none leaves it on the sheet. */
-  background?: string;
-  /** Space between the content's lines, in theme units. */
+  tint?: 'grey' | 'blue';
+  /** Space between the content's lines, in px. */
   gap: number;
   place: OrderScreen;
   children: ReactNode;
 }
 
 /** A titled part of an order's detail sheet. */
-export function SheetSection({ title, background, gap, place, children }: SheetSectionProps) {
-  const look = LOOKS[place];
+export function SheetSection({ title, tint, gap, place, children }: SheetSectionProps) {
   return (
-    <Box component="section" sx={look.section}>
-      <Typography component="h3" sx={[{ fontWeight: 700 }, look.title] as SxProps<Theme>}>
+    <section className={`sheet-section sheet-section--${place}`}>
+      <Text as="h3" className="sheet-section__title">
         {title}
-      </Typography>
-      <Box
-        sx={[
-          { display: 'flex', flexDirection: 'column', gap },
-          background === undefined ? {} : { p: 1.5, borderRadius: look.radius, bgcolor: background },
-        ] as SxProps<Theme>}
+      </Text>
+      <div
+        className={classNames('sheet-section__body', tint !== undefined && `sheet-section__body--${tint}`)}
+        style={customProperties({ '--sheet-section-gap': `${gap}px` })}
       >
         {children}
-      </Box>
-    </Box>
+      </div>
+    </section>
   );
 }
