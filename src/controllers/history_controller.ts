@@ -99,10 +99,10 @@ export class HistoryController extends Controller {
     void this.fetchHistory();
   }
 
-  /** The history screen came into view (true) or was covered (false). */
-  setShown(shown: boolean): void {
+  /** The history screen came into view (true) or was covered (false). Keeps its identity, for a screen's effect. */
+  readonly setShown = (shown: boolean): void => {
     this.shownRefresh.setShown(shown);
-  }
+  };
 
   pickDate(date: Date): void {
     this.selectedDate = date;

@@ -53,10 +53,10 @@ export class WalletController extends Controller {
     void this.fetchWallet();
   }
 
-  /** The wallet tab came into view (true) or went out of it (false). */
-  setShown(shown: boolean): void {
+  /** The wallet tab came into view (true) or went out of it (false). Keeps its identity, for a screen's effect. */
+  readonly setShown = (shown: boolean): void => {
     this.shownRefresh.setShown(shown);
-  }
+  };
 
   /**
    * Both requests in turn. A refused wallet request is reported and the analytics are still asked for; any
