@@ -264,8 +264,7 @@ async function ordersTabScreens(page: Page, camera: Camera): Promise<void> {
     ['Batal', 'orders-cancelled'],
   ];
   for (const [label, name] of pages) {
-    await screen.getByRole('tab', { name: label, exact: true }).click();
-    await expectSelected(screen.getByRole('tab', { name: label, exact: true }));
+    await showOrdersPage(page, label);
     await camera.shoot(page, name);
   }
 
@@ -312,6 +311,15 @@ async function showYesterday(page: Page): Promise<void> {
 
 async function expectSelected(tab: Locator): Promise<void> {
   await tab.and(tab.page().locator('[aria-selected="true"]')).waitFor();
+}
+
+/** Taps an orders tab and waits for its page to come to rest: the glide is a scroll, which `settle` does not see. */
+async function showOrdersPage(page: Page, label: string): Promise<void> {
+  const screen = topScreen(page);
+  await screen.getByRole('tab', { name: label, exact: true }).click();
+  await expectSelected(screen.getByRole('tab', { name: label, exact: true }));
+  const shown = await screen.getByRole('tabpanel', { name: label, exact: true }).elementHandle();
+  await page.waitForFunction((panel) => panel?.getBoundingClientRect().left === 0, shown);
 }
 
 async function catalogueScreens(page: Page, merchant: MerchantWording, camera: Camera): Promise<void> {
@@ -451,14 +459,13 @@ async function counterScreens(journey: Journey): Promise<string[]> {
   await camera.shoot(page, 'reject-pause-offer', { keepSnackbars: true });
 
   await navigateTab(page, 'Pesanan', 'Pesanan');
-  await screen.getByRole('tab', { name: 'Diproses', exact: true }).click();
-  await expectSelected(screen.getByRole('tab', { name: 'Diproses', exact: true }));
+  await showOrdersPage(page, 'Diproses');
   const firstCard = screen.getByRole('tabpanel', { name: 'Diproses' }).getByRole('article').first();
   await firstCard.getByText(/^\d+ menit$/).waitFor();
   await camera.shoot(page, 'orders-waiting-times');
   const firstId = Number((await firstCard.getAttribute('aria-label'))?.replace('Order #', ''));
   standIn.operator.customerMessage(firstId, 'Kak, sambalnya dipisah ya');
-  await firstCard.locator('[data-testid="unseen-message-dot"]:not(.MuiBadge-invisible)').waitFor({ timeout: 20_000 });
+  await firstCard.locator('[data-testid="unseen-message-dot"]').waitFor({ timeout: 20_000 });
   await camera.shoot(page, 'order-unread-message');
 
   await navigateTab(page, 'Profil', 'Profil Toko');

@@ -15,7 +15,7 @@ interface Exception {
   colours?: [string, string];
 }
 
-/** The contrast of the colours the product fixes (the palette of `src/core/theme.ts`), as axe measures them. */
+/** The contrast of the colours the product fixes (the palette of `src/core/colours.ts`), as axe measures them. */
 function fixedColours(pairs: Array<[string, string]>): Exception[] {
   return pairs.map((colours) => ({ rule: 'color-contrast', colours }));
 }
@@ -76,7 +76,7 @@ const ACCEPTED: Exception[] = [
     ['#009688', '#ebf7f5'],
     ['#ffffff', '#009688'],
     ['#f44336', '#feeceb'],
-    // The same tints as the order cards' static CSS mixes them (one unit apart from the toolkit's rounding).
+    // The same tints as the order cards' static CSS mixes them (one unit apart from Material's rounding).
     ['#1976d2', '#e8f1fa'],
     ['#2e7d32', '#eaf2ea'],
     ['#388e3c', '#ebf4eb'],

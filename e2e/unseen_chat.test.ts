@@ -5,8 +5,8 @@ import { chimeCount, installAlarmSpy, unlockSound } from './support/alarm_spy';
 import { cancelWaitingOrders, DEMO_FOOD_PHONE, DEMO_PASSWORD, journeySuite, topScreen as screen } from './support/journey';
 import { CHAT_CHECK_MS, MACHINE_SLACK_MS } from './support/periods';
 
-/** The unread dot while it is shown (the badge stays in the page, hidden, when there is nothing unread). */
-const SHOWN_DOT = '[data-testid="unseen-message-dot"]:not(.MuiBadge-invisible)';
+/** The unread dot: drawn only while there is something unread. */
+const SHOWN_DOT = '[data-testid="unseen-message-dot"]';
 
 describe('a customer message', () => {
   const suite = journeySuite();

@@ -1,18 +1,18 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import type { AppContext } from './core/app_context';
 import type { RouteTable } from './framework/navigation';
 import { NavigationHost } from './framework/navigation_host';
 import { AppScope } from './views/app_scope';
 import { LoginView } from './views/auth/login_view';
 import { lazyView } from './widgets/lazy_view';
+import './widgets/kit/kit';
 import './app_base.css';
 
 // The sign-in screen is the one a cold start most often draws first, so it alone comes with the first download,
-// drawn without the toolkit; the toolkit, its theme and every other screen are fetched after it.
+// and every other screen is fetched after it.
 export const RegisterView = lazyView(() => import('./views/auth/register_view').then((module) => module.RegisterView));
 export const MainLayoutView = lazyView(() => import('./views/main/main_layout_view').then((module) => module.MainLayoutView));
 const CsChatView = lazyView(() => import('./views/profile/cs_chat_view').then((module) => module.CsChatView));
-export const ScreenTheme = lazyView(() => import('./views/screen_theme').then((module) => module.ScreenTheme));
 export const AppHosts = lazyView(() => import('./app_hosts').then((module) => module.AppHosts), null);
 
 export const APP_TITLE = 'Lunaro Partner';
@@ -24,16 +24,6 @@ export const routeTable: RouteTable = {
   '/home': () => <MainLayoutView />,
   '/cs-chat': () => <CsChatView />,
 };
-
-/**
- * The sign-in screen and the main layout are drawn without the toolkit (the layout's toolkit-drawn parts, its
- * other tabs among them, bring the theme with their code); every other screen is drawn with it, in its theme.
- */
-const PLAIN_SCREENS: ReadonlySet<string> = new Set(['/login', '/home']);
-
-function ScreenFrame({ route, children }: { route: string; children: ReactNode }) {
-  return PLAIN_SCREENS.has(route) ? <>{children}</> : <ScreenTheme>{children}</ScreenTheme>;
-}
 
 /** Dialogs, sheets and snackbars, drawn once their code is due; null: with the first frame (their code is here). */
 function HostsWhenDue({ context, due }: { context: AppContext; due: Promise<void> | null }) {
@@ -59,7 +49,7 @@ export function LunaroApp({ context, initialRoute, hostsDue }: { context: AppCon
   });
   return (
     <AppScope context={context}>
-      <NavigationHost navigation={context.navigation} frame={ScreenFrame} />
+      <NavigationHost navigation={context.navigation} />
       <HostsWhenDue context={context} due={hostsDue} />
     </AppScope>
   );

@@ -11,29 +11,27 @@ import { TOKEN_KEY } from './core/api_client';
 import { consoleLogger } from './core/logger';
 import { appContextHooks } from './app_context_hooks';
 import { createAppContext } from './core/app_context';
-import { AppHosts, LunaroApp, MainLayoutView, RegisterView, routeTable, ScreenTheme } from './lunaro_app';
+import { AppHosts, LunaroApp, MainLayoutView, RegisterView, routeTable } from './lunaro_app';
 import { createWebPlatform } from './platform/web_platform';
 import { resolveSettings } from './resolve_settings';
 import { chooseInitialRoute, startApp } from './startup';
-import { whenToolkitIsDue } from './toolkit_due';
+import { whenLaterCodeIsDue } from './later_code_due';
 import { IncomingOrderDialog, incomingOrderOpener } from './widgets/incoming_order_dialog';
 import { statusChangeWords } from './widgets/order_parts/status_change_wording';
 
 /**
- * Code left out of the first download, fetched once it is due (see `whenToolkitIsDue`; the theme comes with the
- * dialogs' host): the incoming-order dialog first, since a pending order may be found by the very first poll,
- * with the registration form the sign-in screen leads to and the theme of the screens put on top (so the first
- * of them, the order history say, is drawn at once rather than after a blank moment), then the main layout that
- * sign-in leads to.
+ * Code left out of the first download, fetched once it is due (see `whenLaterCodeIsDue`): the incoming-order
+ * dialog first, since a pending order may be found by the very first poll, with the registration form the
+ * sign-in screen leads to, then the main layout that sign-in leads to.
  */
 function preloadWhenDue(due: Promise<void>): void {
   void due.then(() =>
-    Promise.all([IncomingOrderDialog.preload(), RegisterView.preload(), ScreenTheme.preload()]).then(() => MainLayoutView.preload()),
+    Promise.all([IncomingOrderDialog.preload(), RegisterView.preload()]).then(() => MainLayoutView.preload()),
   );
 }
 
 async function main(): Promise<void> {
-  // The toolkit needs the root element before any platform service may draw.
+  // The root exists before any platform service may draw (a notice shown at start-up, say).
   const root = createRoot(document.getElementById('root')!);
   const settings = resolveSettings(Config, window.location.href);
   let firstScreenDrawn!: () => void;
@@ -49,12 +47,12 @@ async function main(): Promise<void> {
   // that draw it come with the main layout, so that the dialog is on screen with the alarm, not after it.
   const signedIn = initialRoute === '/home';
   if (signedIn) await Promise.all([MainLayoutView.preload(), AppHosts.preload(), IncomingOrderDialog.preload()]);
-  const toolkitDue = whenToolkitIsDue(context, initialRoute, firstScreen);
+  const laterCodeDue = whenLaterCodeIsDue(context, initialRoute, firstScreen);
   // Elsewhere the dialogs' and messages' hosts come right after the first frame: a message shown before its host
   // is drawn could run out unseen (a failed sign-in's, say).
   root.render(<LunaroApp context={context} initialRoute={initialRoute} hostsDue={signedIn ? null : firstScreen} />);
   context.platform.frame.afterNextFrame(firstScreenDrawn);
-  preloadWhenDue(toolkitDue);
+  preloadWhenDue(laterCodeDue);
 }
 
 void main();

@@ -1,7 +1,7 @@
 /**
- * The named colours of Lunaro Partner, the one source for the toolkit's theme (theme.ts) and for the screens
- * drawn with static style sheets (as custom properties, widgets/tone_variables.ts). Kept apart from the theme
- * so that a screen drawn without the toolkit does not load it just for its colours.
+ * The named colours of Lunaro Partner, the one source of every colour on screen: the kit's static style sheets
+ * paint with them as custom properties, written into a sheet at build time (widgets/kit/tone_variables.ts);
+ * a part that needs a value in script (a map marker, say) reads it here.
  */
 export const AppColors = {
   primary: '#1E3A5F',
@@ -135,7 +135,7 @@ export const HomeStatusColours = {
   other: Tones.teal500,
 } as const;
 
-/** The toolkit's state tints on a light surface (an icon button's grey, hover, disabled), which the plain buttons borrow. */
+/** Material's state tints on a light surface: an icon button's grey, a hover, a disabled control. */
 export const StateTones = {
   active: 'rgba(0, 0, 0, 0.54)',
   hover: 'rgba(0, 0, 0, 0.04)',

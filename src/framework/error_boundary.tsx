@@ -10,7 +10,7 @@ interface Props {
 /**
  * A screen or dialog that throws while drawing is replaced by a short notice instead of blanking the whole app:
  * the order monitor, the alarm and the other screens keep running behind it. Plain elements: a screen whose
- * code could not be fetched breaks this way, and the toolkit may be part of what did not arrive.
+ * code could not be fetched breaks this way, and the kit may be part of what did not arrive.
  */
 export class ErrorBoundary extends Component<Props, { failed: boolean }> {
   override state = { failed: false };

@@ -15,7 +15,6 @@ import { HomeView } from './main/home_view';
 import { catalogueWording } from './menus/catalogue_wording';
 import { MenuItemCard } from './menus/menu_item_card';
 import { OrdersView } from './orders/orders_view';
-import { ScreenTheme } from './screen_theme';
 
 /** Just inside the 24 px half of a 48 px tap area. */
 const REACH = 23;
@@ -76,7 +75,7 @@ function landsOn(button: Element, x: number, y: number): boolean {
 describe('tap areas', () => {
   it.each(SMALL_BUTTONS)('$where: a tap 23 px from the centre of a smaller button lands on it, and on no neighbour', async ({ context, ui, row }) => {
     test = await context();
-    await renderWithApp(<ScreenTheme>{ui}</ScreenTheme>, { test });
+    await renderWithApp(ui, { test });
     for (const name of row) {
       const locator = page.getByRole('button', { name, exact: true });
       await expect.element(locator).toBeVisible();

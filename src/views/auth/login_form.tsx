@@ -21,7 +21,7 @@ export interface LoginFormProps {
   inert?: boolean;
 }
 
-/** The sign-in form as drawn: plain elements and static CSS, so that it needs neither the toolkit nor the app. */
+/** The sign-in form as drawn: plain elements and static CSS, so that it needs nothing of the app's script. */
 export function LoginForm({ phone, password, onPhone, onPassword, isLoading, onSubmit, onRegister, focused, inert = false }: LoginFormProps) {
   return (
     <main className="login" data-first-frame={inert ? '' : undefined}>

@@ -7,7 +7,7 @@ import { LoginForm } from './login_form';
 
 /**
  * The sign-in screen: phone and password go to the backend exactly as typed; the backend's answer decides.
- * Plain elements and static CSS: it comes with the first download, before the toolkit and its theme. On a cold
+ * Plain elements and static CSS: it comes with the first download, before any other screen's code. On a cold
  * start it takes over the copy index.html drew, with whatever was typed into it meanwhile.
  */
 export const LoginView = observer(function LoginView() {

@@ -4,7 +4,7 @@ import './submit_area.css';
 
 /**
  * The submit button, or a centred progress indicator in its place while the request runs (no second tap).
- * Plain elements: the sign-in screen shows it before the toolkit is loaded.
+ * Plain elements: the sign-in screen shows it before any other code has arrived.
  */
 export function SubmitArea({ isLoading, children }: { isLoading: boolean; children: ReactNode }) {
   if (!isLoading) return <>{children}</>;

@@ -1,92 +1,60 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
-import CheckIcon from '@mui/icons-material/Check';
-import CloseIcon from '@mui/icons-material/Close';
 import { historyFoodTotal, isCancelledExactly, previewOf } from '../../controllers/history_controller';
-import { Tones } from '../../core/colours';
 import { Formatter } from '../../core/utils';
 import { vehicleLabel } from '../../core/order_labels';
 import type { Order } from '../../models/order_reader';
+import { Button } from '../../widgets/kit/button';
+import { Card } from '../../widgets/kit/card';
+import { classNames } from '../../widgets/kit/class_names';
+import { Divider } from '../../widgets/kit/divider';
+import { Icon } from '../../widgets/kit/icon';
+import { Text } from '../../widgets/kit/text';
+import './history.css';
 
 /** A finished or cancelled order of the day; a tap opens its detail sheet. "Cetak" sits below, outside the tap area. */
 export function HistoryCard({ order, isMart, open, print }: { order: Order; isMart: boolean; open: () => void; print: ReactNode }) {
   const cancelled = isCancelledExactly(order.record);
   const preview = previewOf(order.items);
   const mobil = order.isExactlyMobil;
-  const ink = cancelled ? Tones.red800 : Tones.green800;
-  const tint = cancelled ? Tones.red50 : Tones.green50;
   return (
-    <Card component="article" aria-label={`Order #${order.id}`}>
-      <CardActionArea onClick={open} sx={{ p: 2 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Typography sx={{ flex: 1, fontWeight: 700 }}>Order #{order.id}</Typography>
-          <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: '6px', fontSize: 11, fontWeight: 700, color: ink, backgroundColor: tint }}>
-            {cancelled ? 'BATAL' : 'SELESAI'}
-          </Box>
-        </Box>
-        {order.hasCreatedAt && <Typography sx={{ fontSize: 12, color: Tones.grey600, minHeight: '1em' }}>{order.createdAtToMinute}</Typography>}
-        <Divider sx={{ my: 1.25 }} />
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <Box
-            sx={{
-              width: 36,
-              height: 36,
-              borderRadius: '50%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              backgroundColor: tint,
-              color: ink,
-            }}
-          >
-            {cancelled ? <CloseIcon fontSize="small" /> : <CheckIcon fontSize="small" />}
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography noWrap sx={{ fontWeight: 700 }}>
+    <Card role="article" aria-label={`Order #${order.id}`} className={classNames('history-card', cancelled && 'history-card--cancelled')}>
+      <Button onClick={open} className="history-card__open">
+        <div className="history-card__row">
+          <Text className="history-card__id">Order #{order.id}</Text>
+          <span className="history-card__status">{cancelled ? 'BATAL' : 'SELESAI'}</span>
+        </div>
+        {order.hasCreatedAt && <Text className="history-card__time">{order.createdAtToMinute}</Text>}
+        <Divider className="history-card__divider" />
+        <div className="history-card__people">
+          <div className="history-card__mark">
+            <Icon name={cancelled ? 'close' : 'check'} className="history-card__mark-icon" />
+          </div>
+          <div className="history-card__who">
+            <Text oneLine className="history-card__customer">
               {order.customerName}
-            </Typography>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-              <Typography sx={{ fontSize: 12, color: Tones.grey600 }}>Driver: {order.courierName ?? '-'}</Typography>
-              <Box
-                component="span"
-                sx={{
-                  px: 0.75,
-                  borderRadius: '6px',
-                  fontSize: 11,
-                  fontWeight: 600,
-                  color: mobil ? Tones.purple700 : Tones.orange800,
-                  backgroundColor: mobil ? Tones.purple50 : Tones.orange50,
-                }}
-              >
-                {vehicleLabel(mobil, 'card')}
-              </Box>
-            </Box>
-          </Box>
-          <Box sx={{ textAlign: 'right' }}>
-            <Typography sx={{ fontSize: 11, color: Tones.grey600 }}>{isMart ? 'Total Belanja' : 'Pendapatan'}</Typography>
-            <Typography sx={{ fontWeight: 700, color: cancelled ? 'grey.500' : Tones.blue700 }}>
-              {Formatter.currency(historyFoodTotal(order.record))}
-            </Typography>
-          </Box>
-        </Box>
+            </Text>
+            <div className="history-card__courier">
+              <Text className="history-card__small">Driver: {order.courierName ?? '-'}</Text>
+              <span className={classNames('history-card__vehicle', mobil && 'history-card__vehicle--car')}>{vehicleLabel(mobil, 'card')}</span>
+            </div>
+          </div>
+          <div className="history-card__takings">
+            <Text className="history-card__takings-label">{isMart ? 'Total Belanja' : 'Pendapatan'}</Text>
+            <Text className="history-card__amount">{Formatter.currency(historyFoodTotal(order.record))}</Text>
+          </div>
+        </div>
         {preview.shown.length > 0 && (
-          <Box sx={{ mt: 1.25, p: 1, borderRadius: 2, backgroundColor: Tones.grey100 }}>
+          <div className="history-card__preview">
             {preview.shown.map((item, index) => (
-              <Typography key={index} noWrap sx={{ fontSize: 13 }}>
+              <Text key={index} oneLine className="history-card__line">
                 {`• ${item.quantity}x ${item.name('Menu')}`}
-              </Typography>
+              </Text>
             ))}
-            {preview.more > 0 && (
-              <Typography sx={{ fontSize: 12, color: Tones.blue700, mt: 0.25 }}>{`+ ${preview.more} item lainnya...`}</Typography>
-            )}
-          </Box>
+            {preview.more > 0 && <Text className="history-card__more">{`+ ${preview.more} item lainnya...`}</Text>}
+          </div>
         )}
-      </CardActionArea>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 2, pb: 1.5 }}>{print}</Box>
+      </Button>
+      <div className="history-card__print">{print}</div>
     </Card>
   );
 }

@@ -1,20 +1,19 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
 import { historyFoodTotal } from '../../controllers/history_controller';
 import type { AppContext } from '../../core/app_context';
-import { Tones } from '../../core/colours';
 import { Formatter } from '../../core/utils';
 import { paymentLabel } from '../../core/order_labels';
 import type { Order } from '../../models/order_reader';
+import { Divider } from '../../widgets/kit/divider';
+import { Text } from '../../widgets/kit/text';
 import { ItemNote } from '../../widgets/order_parts/item_note';
 import { SheetHeader } from '../../widgets/order_parts/sheet_header';
 import { PrintButton } from '../../widgets/printing/print_button';
 import { SheetItemBox } from '../../widgets/order_parts/sheet_item_box';
+import './history.css';
 
 function DetailLine({ children }: { children: ReactNode }) {
-  return <Typography sx={{ fontSize: 14, fontWeight: 400, py: 0.25 }}>{children}</Typography>;
+  return <Text className="history-sheet__line">{children}</Text>;
 }
 
 /** A finished or cancelled order as it was when opened: who ordered, who delivered, the lines and the takings. */
@@ -32,29 +31,29 @@ function HistoryDetailSheet({
   action: ReactNode;
 }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="history-sheet">
       <SheetHeader title={title} onClose={close} place="history" action={action} />
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 2, py: 2 }}>
-        <Box sx={{ p: 1.5, borderRadius: 2, backgroundColor: Tones.grey100 }}>
+      <div className="history-sheet__body">
+        <div className="history-sheet__box">
           <DetailLine>
             Pemesan: <b>{order.customerName}</b>
           </DetailLine>
           {order.customerPhone !== null && <DetailLine>Telp: {order.customerPhone}</DetailLine>}
           {order.deliveryAddress !== null && <DetailLine>Alamat: {order.deliveryAddress}</DetailLine>}
-          <Divider sx={{ my: 1 }} />
+          <Divider className="history-sheet__divider" />
           <DetailLine>
             Driver: <b>{order.courierName ?? '-'}</b>
           </DetailLine>
           {order.courierPlate !== null && <DetailLine>Plat: {order.courierPlate}</DetailLine>}
-        </Box>
+        </div>
 
-        <Typography component="h3" sx={{ fontWeight: 700, fontSize: 15, mt: 2.5, mb: 1 }}>
+        <Text as="h3" className="history-sheet__heading">
           {isMart ? 'Daftar Barang Belanjaan' : 'Menu yang Dipesan'}
-        </Typography>
+        </Text>
         {order.items.length === 0 ? (
-          <Typography sx={{ fontStyle: 'italic', color: Tones.grey600, fontSize: 14 }}>Tidak ada rincian item</Typography>
+          <Text className="history-sheet__no-items">Tidak ada rincian item</Text>
         ) : (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+          <div className="history-sheet__items">
             {order.items.map((item, index) => (
               <SheetItemBox
                 key={index}
@@ -65,25 +64,21 @@ function HistoryDetailSheet({
                 <ItemNote note={item.note} place="history" />
               </SheetItemBox>
             ))}
-          </Box>
+          </div>
         )}
 
-        <Box sx={{ mt: 2.5, p: 1.5, borderRadius: 2, backgroundColor: Tones.grey100 }}>
-          <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 0.5 }}>
-            <Typography sx={{ fontSize: 14, color: Tones.grey600 }}>Metode Pembayaran</Typography>
-            <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{paymentLabel(order.isWalletPayment, 'historySheet')}</Typography>
-          </Box>
-          <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 0.5 }}>
-            <Typography sx={{ fontSize: 14, color: Tones.grey600 }}>
-              {isMart ? 'Total Belanja (Pendapatan)' : 'Total Makanan (Pendapatan)'}
-            </Typography>
-            <Typography sx={{ fontSize: 15, fontWeight: 800, color: Tones.green800 }}>
-              {Formatter.currency(historyFoodTotal(order.record))}
-            </Typography>
-          </Box>
-        </Box>
-      </Box>
-    </Box>
+        <div className="history-sheet__box history-sheet__totals">
+          <div className="history-sheet__total-row">
+            <Text className="history-sheet__total-label">Metode Pembayaran</Text>
+            <Text className="history-sheet__payment">{paymentLabel(order.isWalletPayment, 'historySheet')}</Text>
+          </div>
+          <div className="history-sheet__total-row">
+            <Text className="history-sheet__total-label">{isMart ? 'Total Belanja (Pendapatan)' : 'Total Makanan (Pendapatan)'}</Text>
+            <Text className="history-sheet__takings">{Formatter.currency(historyFoodTotal(order.record))}</Text>
+          </div>
+        </div>
+      </div>
+    </div>
   );
 }
 

@@ -1,21 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import DateRangeIcon from '@mui/icons-material/DateRange';
-import HistoryIcon from '@mui/icons-material/History';
 import { FIRST_HISTORY_DAY, HistoryController } from '../../controllers/history_controller';
-import { AppColors, Tones } from '../../core/colours';
 import { Formatter } from '../../core/utils';
 import { ordersOf } from '../../models/order_reader';
+import { IconButton } from '../../widgets/kit/button';
+import { Icon } from '../../widgets/kit/icon';
+import { Spinner } from '../../widgets/kit/spinner';
+import { Text } from '../../widgets/kit/text';
 import { pickDate } from '../../widgets/pickers';
 import { useApp, useController } from '../app_scope';
 import { PrintButton } from '../../widgets/printing/print_button';
 import { HistoryCard } from './history_card';
 import { showHistoryDetailSheet } from './history_detail_sheet';
 import { historyWords } from './history_wording';
+import './history.css';
 
 /** The finished and cancelled orders of one day, with the backend's takings and order count for it. */
 export const HistoryView = observer(function HistoryView() {
@@ -33,57 +30,42 @@ export const HistoryView = observer(function HistoryView() {
   };
 
   return (
-    <Box component="main" sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.background }}>
-      <Box component="header" sx={{ backgroundColor: Tones.blue500, color: Tones.white, display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 1 }}>
-        <IconButton aria-label="Kembali" sx={{ color: Tones.white }} onClick={() => context.navigation.back()}>
-          <ArrowBackIcon />
+    <main className="history-view">
+      <header className="history-view__bar">
+        <IconButton aria-label="Kembali" className="history-view__bar-button" onClick={() => context.navigation.back()}>
+          <Icon name="arrowBack" />
         </IconButton>
-        <Typography component="h1" sx={{ flex: 1, fontWeight: 700, fontSize: 20 }}>
+        <Text as="h1" className="history-view__title">
           Riwayat Pesanan
-        </Typography>
-        <IconButton aria-label="Pilih tanggal" sx={{ color: Tones.white }} onClick={() => void chooseDate()}>
-          <DateRangeIcon />
+        </Text>
+        <IconButton aria-label="Pilih tanggal" className="history-view__bar-button" onClick={() => void chooseDate()}>
+          <Icon name="dateRange" />
         </IconButton>
-      </Box>
+      </header>
 
-      <Box
-        aria-label="Ringkasan"
-        role="region"
-        sx={{
-          backgroundColor: Tones.blue500,
-          color: Tones.white,
-          px: 3,
-          pt: 1,
-          pb: 3,
-          borderBottomLeftRadius: 30,
-          borderBottomRightRadius: 30,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 2,
-        }}
-      >
-        <Box sx={{ flex: 1 }}>
-          <Typography sx={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: 14 }}>Omset Tanggal Ini</Typography>
-          <Typography sx={{ fontWeight: 700, fontSize: 26 }}>{Formatter.currency(controller.totalEarnings)}</Typography>
-        </Box>
-        <Box sx={{ backgroundColor: 'rgba(255, 255, 255, 0.2)', borderRadius: 3, px: 2, py: 1, textAlign: 'center' }}>
-          <Typography sx={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: 13 }}>Pesanan</Typography>
-          <Typography sx={{ fontWeight: 700, fontSize: 20 }}>{String(controller.totalOrders)}</Typography>
-        </Box>
-      </Box>
+      <section aria-label="Ringkasan" className="history-view__summary">
+        <div className="history-view__earnings">
+          <Text className="history-view__figure-label">Omset Tanggal Ini</Text>
+          <Text className="history-view__earnings-figure">{Formatter.currency(controller.totalEarnings)}</Text>
+        </div>
+        <div className="history-view__count">
+          <Text className="history-view__figure-label history-view__figure-label--small">Pesanan</Text>
+          <Text className="history-view__count-figure">{String(controller.totalOrders)}</Text>
+        </div>
+      </section>
 
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div className="history-view__scroller">
         {controller.isLoading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-            <CircularProgress aria-label="Memuat riwayat" />
-          </Box>
+          <div className="history-view__centre">
+            <Spinner label="Memuat riwayat" className="history-view__spinner" />
+          </div>
         ) : controller.historyOrders.length === 0 ? (
-          <Box sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-            <HistoryIcon sx={{ fontSize: 80, color: 'grey.300' }} />
-            <Typography sx={{ fontSize: 16, color: 'grey.600', mt: 1 }}>Belum ada pesanan</Typography>
-          </Box>
+          <div className="history-view__centre history-view__centre--column">
+            <Icon name="history" className="history-view__empty-icon" />
+            <Text className="history-view__empty-text">Belum ada pesanan</Text>
+          </div>
         ) : (
-          <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <div className="history-view__list">
             {ordersOf(controller.historyOrders).map((order, index) => (
               <HistoryCard
                 key={`${order.id}#${index}`}
@@ -93,9 +75,9 @@ export const HistoryView = observer(function HistoryView() {
                 print={<PrintButton context={context} order={order.record} />}
               />
             ))}
-          </Box>
+          </div>
         )}
-      </Box>
-    </Box>
+      </div>
+    </main>
   );
 });

@@ -70,7 +70,7 @@ const OrdersTabIcon = observer(function OrdersTabIcon({ controller, unseen }: { 
     <UnseenMessageDot unseen={unseen.hasUnseen}>
       <span className="orders-count">
         <Icon name="receiptLong" />
-        {/* Drawn only, as the toolkit's badge was: the tab is named "Pesanan", whatever the count. */}
+        {/* Drawn only: the tab is named "Pesanan", whatever the count. */}
         {text !== null && (
           <span className="orders-count__badge" data-testid="orders-badge" aria-hidden>
             {text}

@@ -6,17 +6,17 @@ import { WalletController } from '../../controllers/wallet_controller';
 import { useApp, useController, useOrderBook } from '../app_scope';
 import { menuWords } from '../menus/catalogue_wording';
 import { analyticsWords } from '../profile/profile_wording';
-import { themedView } from '../themed_view';
 import { walletWords } from '../wallet/wallet_wording';
+import { lazyView } from '../../widgets/lazy_view';
 import { HomeView } from './home_view';
 import './main_frame.css';
 
-// Only the home tab comes with the layout's code, drawn without the toolkit; the others are toolkit screens,
-// fetched with the theme once the first screen is drawn.
-const OrdersView = themedView(() => import('../orders/orders_view').then((module) => module.OrdersView));
-const MenusView = themedView(() => import('../menus/menus_view').then((module) => module.MenusView));
-const WalletView = themedView(() => import('../wallet/wallet_view').then((module) => module.WalletView));
-const ProfileView = themedView(() => import('../profile/profile_view').then((module) => module.ProfileView));
+// Only the home tab comes with the layout's code; the others are fetched once the first screen is drawn. Nothing
+// is drawn in a tab's place while its code is on its way.
+const OrdersView = lazyView(() => import('../orders/orders_view').then((module) => module.OrdersView), null);
+const MenusView = lazyView(() => import('../menus/menus_view').then((module) => module.MenusView), null);
+const WalletView = lazyView(() => import('../wallet/wallet_view').then((module) => module.WalletView), null);
+const ProfileView = lazyView(() => import('../profile/profile_view').then((module) => module.ProfileView), null);
 
 const LATER_TABS = [OrdersView, MenusView, WalletView, ProfileView];
 /** In the navigation bar's order. */

@@ -21,7 +21,7 @@ import { useApp } from '../app_scope';
 import { CashierBox } from './cashier_box';
 import './home_card.css';
 
-// The detail sheet and the chat are drawn with the toolkit: their code is not part of the home's first frame.
+// The detail sheet and the chat are not part of the home's first frame: their code is fetched on first use.
 const showOrderDetailSheet = lazyOpener(() => import('../../widgets/order_parts/order_detail_sheet').then((module) => module.showOrderDetailSheet));
 const openOrderChat = lazyOpener(() => import('../orders/chat_view').then((module) => module.openOrderChat));
 

@@ -24,7 +24,7 @@ describe('StorePauseButton', () => {
     await renderWithApp(<StoreStatusBanner auth={test.context.registry.find(AuthController)} pause={pause} />, { test });
     const banner = page.getByRole('region', { name: 'Status toko' });
     await expect.element(banner.getByRole('switch', { name: 'Tutup toko' })).toBeChecked();
-    expect(document.querySelector('.MuiMenu-root')).toBeNull();
+    expect(page.getByRole('menu').elements()).toHaveLength(0);
 
     await banner.getByRole('button', { name: 'Jeda' }).click();
     await page.getByRole('menuitem', { name: '30 menit' }).click();

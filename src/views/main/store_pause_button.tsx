@@ -3,12 +3,12 @@ import { useState } from 'react';
 import type { StorePauseController } from '../../controllers/store_pause_controller';
 import { Button } from '../../widgets/kit/button';
 import { Icon } from '../../widgets/kit/icon';
-import { themedView } from '../themed_view';
+import { lazyView } from '../../widgets/lazy_view';
 import './home_frame.css';
 
-// The toolkit's menu is not part of the home's first frame: its code is fetched as the finger touches the
-// button (or the keyboard reaches it), so it is there by the time the tap ends.
-const PauseMenu = themedView(() => import('./store_pause_menu').then((module) => module.StorePauseMenu));
+// The menu is not part of the home's first frame: its code is fetched as the finger touches the button (or the
+// keyboard reaches it), so it is there by the time the tap ends.
+const PauseMenu = lazyView(() => import('./store_pause_menu').then((module) => module.StorePauseMenu), null);
 
 /** "Jeda" beside the open/closed switch while the store is open: closes it for a chosen while. */
 export const StorePauseButton = observer(function StorePauseButton({ open, pause }: { open: boolean; pause: StorePauseController | undefined }) {

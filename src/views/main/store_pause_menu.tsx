@@ -1,11 +1,10 @@
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import { PAUSE_MINUTES } from '../../controllers/store_pause_controller';
+import { Menu, MenuItem } from '../../widgets/kit/menu';
 
 /** The lengths of pause to pick from, under the "Jeda" button; open while it has an anchor. */
 export function StorePauseMenu({ anchor, onClose, onChoose }: { anchor: HTMLElement | null; onClose: () => void; onChoose: (minutes: number) => void }) {
   return (
-    <Menu anchorEl={anchor} open={anchor !== null} onClose={onClose}>
+    <Menu anchor={anchor} onClose={onClose}>
       {PAUSE_MINUTES.map((minutes) => (
         <MenuItem key={minutes} onClick={() => onChoose(minutes)}>{`${minutes} menit`}</MenuItem>
       ))}

@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import { Tones } from '../../core/colours';
+import './orders_view.css';
 
 /**
  * A category tab's label as written, with the number of its orders in a badge of its own beside it. The tab is
@@ -7,28 +6,11 @@ import { Tones } from '../../core/colours';
  */
 export function CategoryLabel({ label, count, countId }: { label: string; count: number; countId: string }) {
   return (
-    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.75 }}>
+    <span className="category-label">
       {label}
-      <Box
-        component="span"
-        id={countId}
-        aria-hidden
-        data-testid="category-count"
-        sx={{
-          minWidth: 20,
-          height: 20,
-          px: 0.75,
-          borderRadius: 999,
-          fontSize: 12,
-          fontWeight: 700,
-          lineHeight: '20px',
-          textAlign: 'center',
-          backgroundColor: 'rgba(255, 255, 255, 0.2)',
-          color: Tones.white,
-        }}
-      >
+      <span id={countId} aria-hidden className="category-label__count" data-testid="category-count">
         {count}
-      </Box>
-    </Box>
+      </span>
+    </span>
   );
 }

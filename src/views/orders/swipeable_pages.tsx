@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import './swipeable_pages.css';
 
 /**
  * Side-by-side pages that snap: a swipe scrolls to the neighbouring page and selects its tab; a tab tap scrolls
@@ -74,21 +74,8 @@ export function SwipeablePages({
     };
   }, [onPageChange]);
   return (
-    <Box
-      ref={strip}
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollSnapType: 'x mandatory',
-        scrollbarWidth: 'none',
-        // A page is exactly the strip's width: its content wraps rather than widening the page past the screen.
-        '& > *': { flex: '0 0 100%', minWidth: 0, scrollSnapAlign: 'start', scrollSnapStop: 'always' },
-      }}
-    >
+    <div ref={strip} className="swipeable-pages">
       {children}
-    </Box>
+    </div>
   );
 }

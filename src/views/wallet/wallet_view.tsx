@@ -1,44 +1,32 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
-import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
-import ConstructionIcon from '@mui/icons-material/Construction';
-import FastfoodIcon from '@mui/icons-material/Fastfood';
-import PaymentsIcon from '@mui/icons-material/Payments';
-import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
 import { WalletController } from '../../controllers/wallet_controller';
 import type { AppContext } from '../../core/app_context';
-import { AppColors, Tones } from '../../core/colours';
+import { AppColors } from '../../core/colours';
 import { Formatter } from '../../core/utils';
 import { BestSeller, CreditedOrder } from '../../models/wallet';
+import { AppBar } from '../../widgets/kit/app_bar';
+import { Button } from '../../widgets/kit/button';
+import { Card } from '../../widgets/kit/card';
+import { DialogActions, DialogContent, DialogTitle } from '../../widgets/kit/dialog_parts';
+import { Icon, type IconName } from '../../widgets/kit/icon';
+import { Spinner } from '../../widgets/kit/spinner';
+import { Text } from '../../widgets/kit/text';
 import { PullToRefresh } from '../../widgets/order_parts/pull_to_refresh';
 import { useApp, useController } from '../app_scope';
 import { walletWords } from './wallet_wording';
-
-const ORDERS_BLUE = Tones.blue600;
-const INCOME_ORANGE = Tones.orange600;
-const CREDIT_GREEN = Tones.green800;
+import './wallet_view.css';
 
 function showWithdrawalDialog(context: AppContext): void {
   void context.overlays.dialog((close) => (
     <>
-      <DialogTitle sx={{ fontWeight: 700 }}>Tarik Saldo</DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-        <Typography>Fitur penarikan dana ke rekening bank / e-wallet akan segera hadir.</Typography>
-        <ConstructionIcon sx={{ fontSize: 56, color: INCOME_ORANGE }} />
+      <DialogTitle className="wallet-withdrawal__title">Tarik Saldo</DialogTitle>
+      <DialogContent className="wallet-withdrawal__content">
+        <Text>Fitur penarikan dana ke rekening bank / e-wallet akan segera hadir.</Text>
+        <Icon name="construction" className="wallet-withdrawal__icon" />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close()} sx={{ textTransform: 'none' }}>
+        <Button variant="text" onClick={() => close()}>
           Tutup
         </Button>
       </DialogActions>
@@ -46,104 +34,103 @@ function showWithdrawalDialog(context: AppContext): void {
   ));
 }
 
-function FigureCard({ colour, icon, label, value }: { colour: string; icon: ReactNode; label: string; value: string }) {
+/** This month's orders in blue, the takings in orange. */
+function FigureCard({ tone, icon, label, value }: { tone: 'orders' | 'income'; icon: IconName; label: string; value: string }) {
   return (
-    <Card component="section" aria-label={label} sx={{ flex: 1, p: 2, bgcolor: `${colour}14` }}>
-      <Box sx={{ color: colour, mb: 1 }}>{icon}</Box>
-      <Typography sx={{ fontSize: 13, color: AppColors.hintText }}>{label}</Typography>
-      <Typography sx={{ fontSize: 18, fontWeight: 700, color: colour }}>{value}</Typography>
+    <Card role="region" aria-label={label} className={`wallet-figure wallet-figure--${tone}`}>
+      <div className="wallet-figure__icon">
+        <Icon name={icon} />
+      </div>
+      <Text className="wallet-figure__label">{label}</Text>
+      <Text className="wallet-figure__value">{value}</Text>
     </Card>
   );
 }
 
 function SectionHeading({ children }: { children: ReactNode }) {
   return (
-    <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, mt: 3, mb: 1.5 }}>
+    <Text as="h2" className="wallet-view__heading wallet-view__heading--section">
       {children}
-    </Typography>
+    </Text>
   );
 }
 
 function BestSellerPicture({ photo }: { photo: string }) {
   const [failed, setFailed] = useState(false);
-  const box = { width: 48, height: 48, borderRadius: 2, flexShrink: 0 } as const;
   if (photo === '' || failed) {
     return (
-      <Box sx={{ ...box, bgcolor: Tones.grey200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <FastfoodIcon data-testid="best-seller-fallback" sx={{ color: Tones.grey500 }} />
-      </Box>
+      <div data-testid="best-seller-fallback" className="wallet-view__picture wallet-view__picture--fallback">
+        <Icon name="fastfood" />
+      </div>
     );
   }
-  return <Box component="img" src={photo} alt="" onError={() => setFailed(true)} sx={{ ...box, objectFit: 'cover' }} />;
+  return <img src={photo} alt="" onError={() => setFailed(true)} className="wallet-view__picture" />;
 }
 
 const WalletBody = observer(function WalletBody({ wallet }: { wallet: WalletController }) {
   const context = useApp();
   if (wallet.showsOnlySpinner) {
     return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Memuat dompet" />
-      </Box>
+      <div className="wallet-view__loading">
+        <Spinner label="Memuat dompet" className="wallet-view__spinner" />
+      </div>
     );
   }
   return (
     <PullToRefresh onRefresh={() => wallet.fetchWallet()} colour={AppColors.primary}>
-      <Box sx={{ p: 2.5, pb: 12 }}>
-        <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, mb: 1.5 }}>
+      <div className="wallet-view__body">
+        <Text as="h2" className="wallet-view__heading">
           Statistik Bulan Ini
-        </Typography>
-        <Box sx={{ display: 'flex', gap: 1.5 }}>
-          <FigureCard colour={ORDERS_BLUE} icon={<ShoppingBagIcon />} label="Total Pesanan" value={String(wallet.totalOrders)} />
-          <FigureCard colour={INCOME_ORANGE} icon={<PaymentsIcon />} label="Pendapatan" value={Formatter.currency(wallet.totalIncome)} />
-        </Box>
-        <Card component="section" aria-label="Total Saldo Tersedia" sx={{ mt: 2, p: 2.5, bgcolor: AppColors.primary, color: Tones.white }}>
-          <Typography sx={{ fontSize: 14, opacity: 0.85 }}>Total Saldo Tersedia</Typography>
-          <Typography data-testid="wallet-balance" sx={{ fontSize: 30, fontWeight: 700, my: 1 }}>
+        </Text>
+        <div className="wallet-view__figures">
+          <FigureCard tone="orders" icon="shoppingBag" label="Total Pesanan" value={String(wallet.totalOrders)} />
+          <FigureCard tone="income" icon="payments" label="Pendapatan" value={Formatter.currency(wallet.totalIncome)} />
+        </div>
+        <Card role="region" aria-label="Total Saldo Tersedia" className="wallet-balance">
+          <Text className="wallet-balance__label">Total Saldo Tersedia</Text>
+          <Text data-testid="wallet-balance" className="wallet-balance__figure">
             {Formatter.currency(wallet.balance)}
-          </Typography>
-          <Button
-            fullWidth
-            startIcon={<AccountBalanceWalletIcon />}
-            onClick={() => showWithdrawalDialog(context)}
-            sx={{ bgcolor: Tones.white, color: AppColors.primary, fontWeight: 700, textTransform: 'none', borderRadius: 2, '&:hover': { bgcolor: Tones.white } }}
-          >
+          </Text>
+          <Button variant="text" startIcon={<Icon name="accountBalanceWallet" />} onClick={() => showWithdrawalDialog(context)} className="wallet-balance__withdraw">
             Tarik Saldo
           </Button>
         </Card>
         <SectionHeading>Riwayat Pesanan Selesai</SectionHeading>
         {wallet.history.length === 0 ? (
-          <Typography sx={{ color: Tones.grey500, textAlign: 'center', py: 2 }}>Belum ada transaksi.</Typography>
+          <Text className="wallet-view__nothing">Belum ada transaksi.</Text>
         ) : (
-          <Box component="ul" aria-label="Riwayat Pesanan Selesai" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          <ul aria-label="Riwayat Pesanan Selesai" className="wallet-view__list">
             {wallet.history.map((record) => new CreditedOrder(record)).map((order, index) => (
-              <Card component="li" key={index} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 1 }}>
-                <ArrowDownwardIcon sx={{ color: CREDIT_GREEN }} />
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography sx={{ fontWeight: 700 }}>{`Order #${order.id}`}</Typography>
-                  <Typography sx={{ fontSize: 12, color: AppColors.hintText }}>{order.creditedAt}</Typography>
-                </Box>
-                <Typography sx={{ fontWeight: 700, color: CREDIT_GREEN }}>{`+${Formatter.currency(order.amount)}`}</Typography>
-              </Card>
+              <li key={index} className="wallet-view__entry">
+                <Card className="wallet-view__row">
+                  <Icon name="arrowDownward" className="wallet-view__credit-icon" />
+                  <div className="wallet-view__credited">
+                    <Text className="wallet-view__order">{`Order #${order.id}`}</Text>
+                    <Text className="wallet-view__when">{order.creditedAt}</Text>
+                  </div>
+                  <Text className="wallet-view__credit">{`+${Formatter.currency(order.amount)}`}</Text>
+                </Card>
+              </li>
             ))}
-          </Box>
+          </ul>
         )}
         {wallet.bestSellers.length > 0 && (
           <>
             <SectionHeading>Menu Terlaris (Bulan Ini)</SectionHeading>
-            <Box component="ul" aria-label="Menu Terlaris (Bulan Ini)" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            <ul aria-label="Menu Terlaris (Bulan Ini)" className="wallet-view__list">
               {wallet.bestSellers.map((record) => new BestSeller(record)).map((seller, index) => (
-                <Card component="li" key={index} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 1 }}>
-                  <BestSellerPicture photo={seller.photo} />
-                  <Typography sx={{ flex: 1, fontWeight: 600 }}>{seller.name('-')}</Typography>
-                  <Box component="span" sx={{ px: 1.5, py: 0.5, borderRadius: 5, bgcolor: INCOME_ORANGE, color: Tones.white, fontSize: 12, fontWeight: 700 }}>
-                    {`${seller.soldCount} Terjual`}
-                  </Box>
-                </Card>
+                <li key={index} className="wallet-view__entry">
+                  <Card className="wallet-view__row">
+                    <BestSellerPicture photo={seller.photo} />
+                    <Text className="wallet-view__seller">{seller.name('-')}</Text>
+                    <span className="wallet-view__sold">{`${seller.soldCount} Terjual`}</span>
+                  </Card>
+                </li>
               ))}
-            </Box>
+            </ul>
           </>
         )}
-      </Box>
+      </div>
     </PullToRefresh>
   );
 });
@@ -152,13 +139,9 @@ const WalletBody = observer(function WalletBody({ wallet }: { wallet: WalletCont
 export function WalletView() {
   const wallet = useController((ctx) => new WalletController(ctx, walletWords));
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.background }}>
-      <AppBar position="static" sx={{ bgcolor: AppColors.primary, '& .MuiToolbar-root > .MuiTypography-root': { color: Tones.white } }}>
-        <Toolbar>
-          <Typography component="h1">Dompet Mitra</Typography>
-        </Toolbar>
-      </AppBar>
+    <div className="wallet-view">
+      <AppBar title="Dompet Mitra" tone="primary" />
       <WalletBody wallet={wallet} />
-    </Box>
+    </div>
   );
 }

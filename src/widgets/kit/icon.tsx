@@ -141,7 +141,7 @@ const ICON_PATHS = {
 export type IconName = keyof typeof ICON_PATHS;
 
 /**
- * A Material icon as a bare `<svg>`, drawn like the toolkit's icons (1em square in the text colour, 24 px
+ * A Material icon as a bare `<svg>`, drawn like Material's icons (1em square in the text colour, 24 px
  * unless a class of the part sizes it), without computing a style for each one at run time.
  */
 export function Icon({ name, className }: { name: IconName; className?: string }) {

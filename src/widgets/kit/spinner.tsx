@@ -5,7 +5,7 @@ const THICKNESS = 3.6;
 const CIRCUMFERENCE = 2 * Math.PI * ((SIZE - THICKNESS) / 2);
 
 /**
- * The toolkit's circular progress, drawn from a static sheet: a `progressbar` named by `label`, 40 px in the
+ * Material's circular progress, drawn from a static sheet: a `progressbar` named by `label`, 40 px in the
  * current text colour; a class of the part sets its colour (and size, if another). Without `value` it turns
  * for as long as it is shown; with one (0 to 100) it stands still with that share of the ring drawn.
  * Needs nothing else of the plain look, so the sign-in screen can show it before anything else has loaded.

@@ -2,7 +2,7 @@ import './kit';
 import './switch.css';
 
 /**
- * The toolkit's Switch from a static sheet: a native check box in the `switch` role over a thumb that slides
+ * Material's Switch from a static sheet: a native check box in the `switch` role over a thumb that slides
  * along its track, so taps, Space and the accessible state are the browser's own. A class of the part sets
  * its colours (switch.css names the custom properties); no ripple.
  */

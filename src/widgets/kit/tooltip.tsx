@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import './kit';
 import './tooltip.css';
 
-/** As the toolkit's tooltip: a pointer rests this long first, a finger presses this long, and it stays this long after. */
+/** As Material's tooltip: a pointer rests this long first, a finger presses this long, and it stays this long after. */
 const HOVER_DELAY_MS = 100;
 const PRESS_DELAY_MS = 700;
 const AFTER_PRESS_MS = 1500;
@@ -26,9 +26,9 @@ export interface TooltipAnchorProps {
 }
 
 /**
- * A label shown under an element the way the toolkit's tooltip shows it — after a short hover, on keyboard
- * focus, or on a long press (then larger, for a finger), closed by leaving, blurring or Escape — without the
- * toolkit's component, whose styling ran for every card on every draw. Spread `anchor` on the element and
+ * A label shown under an element the way Material's tooltip shows it — after a short hover, on keyboard
+ * focus, or on a long press (then larger, for a finger), closed by leaving, blurring or Escape — from a static
+ * sheet, as the order cards show many at once. Spread `anchor` on the element and
  * render `bubble` anywhere; the bubble itself goes to the end of the page, above everything.
  */
 export function useTooltip(title: string): { anchor: TooltipAnchorProps; bubble: ReactNode } {
