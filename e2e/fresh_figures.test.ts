@@ -44,8 +44,9 @@ describe('fresh figures', () => {
     await journey.signInDirectly(DEMO_FOOD_PHONE);
 
     await tab(page, 'Dompet').click();
-    const credited = screen(page).getByText(`Order #${orderId}`, { exact: true }).filter({ visible: true });
-    await screen(page).getByText(Formatter.currency(before), { exact: true }).waitFor();
+    const balanceCard = screen(page).getByRole('region', { name: 'Total Saldo Tersedia' });
+    const credited = screen(page).getByRole('list', { name: 'Riwayat Pesanan Selesai' }).getByText(`Order #${orderId}`, { exact: true });
+    await balanceCard.getByText(Formatter.currency(before), { exact: true }).waitFor();
     expect(await credited.count()).toBe(0);
 
     // The courier hands the order over while the merchant looks at the home tab.
@@ -55,6 +56,6 @@ describe('fresh figures', () => {
 
     await tab(page, 'Dompet').click();
     await credited.waitFor();
-    await screen(page).getByText(Formatter.currency(before + FOOD_TOTAL), { exact: true }).waitFor();
+    await balanceCard.getByText(Formatter.currency(before + FOOD_TOTAL), { exact: true }).waitFor();
   });
 });
