@@ -1,7 +1,7 @@
 import type { DayReport } from '../models/day_report';
 import type { PaperWidth, Receipt } from '../platform/receipt_printer';
 import { bestSellersHeading, printedAtText, REPORT_LABELS, reportDayText, unnamedItem } from './day_report_labels';
-import { storeTitle, type TicketStore } from './order_ticket';
+import { PRINTED_APP_NAME, storeTitle, type TicketStore } from './order_ticket';
 import { ReceiptBuilder } from './receipt_layout';
 import { Formatter } from './utils';
 
@@ -30,5 +30,5 @@ export function dayReportReceipt(report: DayReport, day: Date, printedAt: Date, 
   });
   receipt.rule();
   receipt.text(`Dicetak: ${printedAtText(printedAt)}`);
-  return receipt.centered('Lunaro Partner').build();
+  return receipt.centered(PRINTED_APP_NAME).build();
 }

@@ -34,9 +34,12 @@ export function storeTitle(store: TicketStore, isMart: boolean): string {
   return store.name.trim() === '' ? shopTypeLabel(isMart) : store.name;
 }
 
+/** The app's name, the last line of everything it prints. */
+export const PRINTED_APP_NAME = 'Lunaro Partner';
+
 /** A rule and the short footer every ticket ends with. */
 function withFooter(ticket: ReceiptBuilder): Receipt {
-  return ticket.rule().centered('Terima kasih').centered('Lunaro Partner').build();
+  return ticket.rule().centered('Terima kasih').centered(PRINTED_APP_NAME).build();
 }
 
 /**

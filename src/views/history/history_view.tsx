@@ -49,7 +49,7 @@ export const HistoryView = observer(function HistoryView() {
         <Text as="h1" className="history-view__title">
           Riwayat Pesanan
         </Text>
-        <Button startIcon={<Icon name="receiptLong" />} className="history-view__bar-button" onClick={openReport}>
+        <Button startIcon={<Icon name="receiptLong" />} className="history-view__report-button" onClick={openReport}>
           Laporan
         </Button>
         <IconButton aria-label="Pilih tanggal" className="history-view__bar-button" onClick={() => void chooseDate()}>
