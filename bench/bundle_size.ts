@@ -1,9 +1,7 @@
 /**
  * First-load JavaScript of the built app, gzipped: the entry module that index.html loads and every chunk it
- * imports statically (what the browser fetches before the first screen). Goals: at most 100 KB; no code of the
- * screen toolkit (MUI) or of its run-time styling (emotion) in it, the sign-in screen being drawn without them,
- * nor in the signed-in home's first frame (the main layout's chunk and what it imports statically); the map
- * library only in chunks that the location picker loads on demand.
+ * imports statically (what the browser fetches before the first screen). Goals: at most 100 KB; the map library
+ * only in chunks that the location picker loads on demand.
  *
  * Also reported, without a goal, so that builds can be compared: every JavaScript file of the build (the
  * service worker and the chunks loaded on demand included), gzipped one by one and summed.
@@ -20,8 +18,6 @@ import { reportBench } from './bench_result';
 
 const GOAL_KB = 100;
 const MAP_MODULE = /[\\/]node_modules[\\/](leaflet|react-leaflet|@react-leaflet)[\\/]/;
-const TOOLKIT_MODULE = /[\\/]node_modules[\\/](@mui|@emotion|stylis)[\\/]/;
-const MAIN_LAYOUT_MODULE = /[\\/]src[\\/]views[\\/]main[\\/]main_layout_view\.tsx$/;
 /** Texts only Leaflet's own code carries (its attribution link and the class names it puts on the map). */
 const MAP_MARKERS = ['leafletjs.com', 'leaflet-container', 'leaflet-pane'];
 
@@ -111,36 +107,15 @@ async function main() {
     const lazyMapChunks = mapChunks.filter((name) => !firstLoadNames.has(name));
     const loadedOnDemand = lazyMapChunks.every((name) => app.chunks.some((chunk) => chunk.dynamicImports.includes(name) || staticClosure(chunk.dynamicImports, byName).some((reached) => reached.fileName === name)));
 
-    const toolkitModules = firstLoad.flatMap((chunk) => chunk.moduleIds.filter((id) => TOOLKIT_MODULE.test(id)));
-    const layoutChunk = app.chunks.find((chunk) => chunk.moduleIds.some((id) => MAIN_LAYOUT_MODULE.test(id)));
-    if (layoutChunk === undefined) throw new Error('no chunk holds the main layout');
-    const homeToolkitModules = staticClosure([layoutChunk.fileName], byName).flatMap((chunk) => chunk.moduleIds.filter((id) => TOOLKIT_MODULE.test(id)));
-
     const kb = gzipBytes / 1024;
     const everything = allJavaScript(app.outDir);
     console.log(`first-load JavaScript: ${firstLoad.length} chunks, ${(rawBytes / 1024).toFixed(1)} KB raw, ${kb.toFixed(1)} KB gzipped (goal <= ${GOAL_KB} KB)`);
     console.log(`all JavaScript: ${everything.files} files, ${(everything.rawBytes / 1024).toFixed(1)} KB raw, ${(everything.gzipBytes / 1024).toFixed(1)} KB gzipped`);
-    console.log(`toolkit and run-time styling modules in first-load chunks: ${toolkitModules.length}`);
-    console.log(`toolkit and run-time styling modules in the signed-in home's first frame: ${homeToolkitModules.length}`);
     console.log(`map code in first-load chunks: ${mapInFirstLoad.length === 0 ? 'none' : mapInFirstLoad.join(', ')}`);
     console.log(`map code in on-demand chunks: ${lazyMapChunks.length === 0 ? 'none found' : lazyMapChunks.join(', ')}${loadedOnDemand ? '' : ' (not reached by a dynamic import!)'}`);
 
     reportBench({ name: 'first-load JS (gzip -9)', value: round(kb), unit: 'KB', goal: `<= ${GOAL_KB} KB`, pass: kb <= GOAL_KB });
     reportBench({ name: 'all JavaScript (gzip -9)', value: round(everything.gzipBytes / 1024), unit: 'KB', goal: 'none: for comparing builds', pass: null, note: `${everything.files} files` });
-    reportBench({
-      name: 'toolkit outside first load',
-      value: toolkitModules.length,
-      unit: 'first-load modules of MUI, emotion or stylis',
-      goal: '0',
-      pass: toolkitModules.length === 0,
-    });
-    reportBench({
-      name: "toolkit outside the signed-in home's first frame",
-      value: homeToolkitModules.length,
-      unit: 'modules of MUI, emotion or stylis in the main layout chunk and its static imports',
-      goal: '0',
-      pass: homeToolkitModules.length === 0,
-    });
     reportBench({
       name: 'map code outside first load',
       value: mapInFirstLoad.length,

@@ -36,7 +36,7 @@ const CPU_THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
 const ACTIVE_ORDERS = 20;
 /** The counter phone's screen, the size the cards are drawn for. */
 const VIEWPORT = { width: 390, height: 844 };
-/** Drawn from the toolkit's runtime styling the cards took 7.5–9.1x the floor; static CSS brings them under these. */
+/** Drawn with runtime styling the cards took 7.5–9.1x the floor; static CSS brings them under these. */
 const GOAL_RATIO = 6;
 const LAST_CARD_GOAL_RATIO = 5;
 const DRAWN_TIMEOUT_MS = 30_000;

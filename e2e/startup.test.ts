@@ -54,7 +54,7 @@ describe('start-up in Chromium', () => {
     await expect.poll(() => visibleRoute(journey)).toBe('/home');
   });
 
-  it('leaves the toolkit-drawn screens unfetched while the sign-in form is being filled in, and fetches them once the form is sent', async () => {
+  it('leaves the other screens unfetched while the sign-in form is being filled in, and fetches them once the form is sent', async () => {
     const journey = await suite.start();
     const fetched: string[] = [];
     let polls = 0;

@@ -1,95 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MERCHANT_KEY, TOKEN_KEY } from '../core/api_client';
-import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '../platform/http';
 import type { PickedImage } from '../platform/image_picker';
 import { DEVICE_SECRET_KEY } from '../platform/push_messaging';
-import { createTestContext, TEST_SETTINGS, type TestContext } from '../testing/test_context';
+import type { HttpRequest } from '../platform/http';
+import { faults, type Fault } from '../testing/backend_faults';
+import { FakePartnerBackend } from '../testing/partner_backend_fake';
+import { createTestContext, type TestContext } from '../testing/test_context';
 import { AuthController, redact, type Registration } from './auth_controller';
 
 const ROUTES = { '/login': () => null, '/register': () => null, '/home': () => null, '/cs-chat': () => null };
-
-interface Account {
-  phone: string;
-  password: string;
-  record: Record<string, unknown>;
-}
-
-/**
- * The merchant endpoints as a small stateful backend: accounts, issued tokens, the open flag, the push token.
- * `answer` replaces the next answer to one path, for the refusals and broken answers a real backend gives.
- */
-class FakeMerchantBackend {
-  readonly accounts = new Map<string, Account>();
-  readonly tokens = new Map<string, string>();
-  readonly pushTokens: string[] = [];
-  readonly registrations: Record<string, unknown>[] = [];
-  private readonly overrides = new Map<string, () => HttpResponse>();
-
-  constructor() {
-    this.add({ phone: '081200000001', password: 'lunaro123', record: { id: 1, name: 'Warung Bu Sri', merchant_type: 'food', is_open: 0, verification_status: 'approved', extra_key: [1, 2] } });
-  }
-
-  add(account: Account): void {
-    this.accounts.set(account.phone, account);
-  }
-
-  answer(path: string, response: () => HttpResponse): void {
-    this.overrides.set(path, response);
-  }
-
-  readonly handle = (request: HttpRequest): HttpResponse => {
-    const path = request.url.replace(TEST_SETTINGS.apiBaseUrl, '');
-    const override = this.overrides.get(path);
-    if (override) {
-      this.overrides.delete(path);
-      return override();
-    }
-    const body = typeof request.body === 'string' && request.body !== '' ? (JSON.parse(request.body) as Record<string, string>) : {};
-    const account = this.signedIn(request);
-    switch (`${request.method} ${path}`) {
-      case 'POST /merchant/login': {
-        const found = this.accounts.get(body.phone);
-        if (!found || found.password !== body.password) return json(401, { message: 'Nomor HP atau kata sandi salah.' });
-        const token = `token-${this.tokens.size + 1}`;
-        this.tokens.set(token, found.phone);
-        return json(200, { status: 200, data: { token, merchant: found.record } });
-      }
-      case 'POST /merchant/register':
-        this.registrations.push(body);
-        return json(201, { status: 201, message: 'ok' });
-      case 'GET /merchant/profile':
-        return account ? json(200, { data: account.record }) : json(401, { message: 'Unauthenticated.' });
-      case 'POST /merchant/status':
-        if (!account) return json(401, {});
-        account.record = { ...account.record, is_open: account.record.is_open === 1 ? 0 : 1 };
-        return json(200, { data: { is_open: account.record.is_open } });
-      case 'POST /merchant/profile/update':
-        if (!account) return json(401, {});
-        account.record = { ...account.record, ...body };
-        return json(200, { data: account.record });
-      case 'POST /merchant/profile/upload-photo':
-        if (!account || !(request.body instanceof FormData)) return json(422, { message: 'Foto wajib diunggah.' });
-        return json(200, { data: { photo: 'storage/merchants/new.jpg' } });
-      case 'POST /merchant/fcm-token':
-        if (account) this.pushTokens.push(body.fcm_token);
-        return json(200, {});
-      default:
-        return json(404, { message: 'Not found' });
-    }
-  };
-
-  private signedIn(request: HttpRequest): Account | undefined {
-    const token = /^Bearer (.+)$/.exec(request.headers.Authorization ?? '')?.[1];
-    const phone = token === undefined ? undefined : this.tokens.get(token);
-    return phone === undefined ? undefined : this.accounts.get(phone);
-  }
-}
-
-const json = FakeHttpTransport.jsonResponse;
-const html = (status: number) => FakeHttpTransport.textResponse(status, '<html><body>Bad Gateway</body></html>', 'text/html');
-const offline = (): HttpResponse => {
-  throw new TypeError('Failed to fetch');
-};
 
 const PHOTO: PickedImage = { name: 'store.jpg', mimeType: 'image/jpeg', bytes: new Uint8Array([1, 2, 3]) };
 
@@ -104,7 +23,7 @@ const REGISTRATION: Registration = {
   merchantType: 'mart',
 };
 
-let backend: FakeMerchantBackend;
+let backend: FakePartnerBackend;
 let test: TestContext;
 
 function start(store: Record<string, string> = {}): AuthController {
@@ -124,13 +43,19 @@ function lastSnack() {
   return snack && { title: snack.title, message: snack.message, tone: snack.tone, durationMs: snack.durationMs };
 }
 
+/** The next request to `path` meets this fault; later ones reach the backend again. */
+function answerOnce(path: string, fault: Fault): void {
+  backend.faults.set(path, fault, { times: 1 });
+}
+
 function requestsTo(path: string): HttpRequest[] {
   return test.requests.filter((request) => request.url.endsWith(path));
 }
 
 beforeEach(() => {
   vi.useFakeTimers();
-  backend = new FakeMerchantBackend();
+  backend = new FakePartnerBackend();
+  backend.profile = { ...backend.profile, is_open: 0 };
 });
 
 afterEach(() => {
@@ -145,7 +70,7 @@ describe('AuthController sign-in', () => {
     test.context.navigation.pushNamed('/register');
     const token = await signIn(auth);
     expect(token).toBe('token-1');
-    expect(JSON.parse(test.fakes.store.values.get(MERCHANT_KEY)!)).toEqual(backend.accounts.get('081200000001')!.record);
+    expect(JSON.parse(test.fakes.store.values.get(MERCHANT_KEY)!)).toEqual(backend.profile);
     expect(auth.merchant.name).toBe('Warung Bu Sri');
     expect(test.context.navigation.stack.map((entry) => entry.name)).toEqual(['/home']);
     expect(backend.pushTokens).toEqual(['fake-device-token']);
@@ -172,27 +97,26 @@ describe('AuthController sign-in', () => {
   });
 
   it('keeps isLoading set while the request runs', async () => {
-    let release: (response: HttpResponse) => void = () => {};
     const auth = start();
-    (test.fakes.http as FakeHttpTransport).setHandler(() => new Promise((resolve) => (release = resolve)));
-    const pending = auth.login('081200000001', 'lunaro123');
+    const answer = backend.hold('/merchant/login');
+    const pending = auth.login('081200000001', 'salah');
     await vi.advanceTimersByTimeAsync(0);
     expect(auth.isLoading).toBe(true);
-    release(json(401, {}));
+    answer.release();
     await pending;
     expect(auth.isLoading).toBe(false);
   });
 
   it.each([
-    ['HTTP 201 with body status 200', () => json(201, { status: 200, data: { token: 't-201', merchant: { name: 'A' } } }), null],
+    ['HTTP 201 with body status 200', faults.body(201, { status: 200, data: { token: 't-201', merchant: { name: 'A' } } }), null],
     ['wrong password', undefined, { title: 'Login Gagal', message: 'Nomor HP atau kata sandi salah.', tone: 'error' }],
-    ['401 without a message', () => json(401, { errors: {} }), { title: 'Login Gagal', message: 'Data tidak valid', tone: 'error' }],
-    ['200 without a token', () => json(200, { data: { merchant: {} } }), { title: 'Error', message: 'Gagal menghubungi server', tone: 'error' }],
-    ['an HTML error page', () => html(502), { title: 'Error', message: 'Gagal menghubungi server', tone: 'error' }],
-    ['no connection', offline, { title: 'Error', message: 'Gagal menghubungi server', tone: 'error' }],
+    ['401 without a message', faults.body(401, { errors: {} }), { title: 'Login Gagal', message: 'Data tidak valid', tone: 'error' }],
+    ['200 without a token', faults.body(200, { data: { merchant: {} } }), { title: 'Error', message: 'Gagal menghubungi server', tone: 'error' }],
+    ['an HTML error page', faults.notJson(502), { title: 'Error', message: 'Gagal menghubungi server', tone: 'error' }],
+    ['no connection', faults.offline(), { title: 'Error', message: 'Gagal menghubungi server', tone: 'error' }],
   ])('%s', async (_case, answer, expected) => {
     const auth = start();
-    if (answer) backend.answer('/merchant/login', answer);
+    if (answer) answerOnce('/merchant/login', answer);
     await auth.login('081200000001', answer ? 'lunaro123' : 'salah');
     expect(auth.isLoading).toBe(false);
     if (expected === null) {
@@ -214,7 +138,7 @@ describe('AuthController restore and sign-out', () => {
     const token = await signIn(first);
     const stored = Object.fromEntries(test.fakes.store.values);
     test.context.registry.clear();
-    backend.accounts.get('081200000001')!.record.name = 'Warung Bu Sri Baru';
+    backend.profile = { ...backend.profile, name: 'Warung Bu Sri Baru' };
     backend.pushTokens.length = 0;
 
     const auth = start(stored);
@@ -267,16 +191,11 @@ describe('AuthController restore and sign-out', () => {
   it('drops a profile answer that arrives after the sign-out', async () => {
     const auth = start();
     await signIn(auth);
-    let answer!: () => void;
-    const held = new Promise<void>((resolve) => (answer = resolve));
-    (test.fakes.http as FakeHttpTransport).setHandler(async (request) => {
-      if (request.url.endsWith('/merchant/profile')) await held;
-      return backend.handle(request);
-    });
+    const answer = backend.hold('/merchant/profile');
     const refreshing = auth.fetchProfile();
     await vi.advanceTimersByTimeAsync(0);
     await auth.logout();
-    answer();
+    answer.release();
     await refreshing;
     expect(test.fakes.store.values.has(MERCHANT_KEY)).toBe(false);
     expect(auth.merchant).toEqual({});
@@ -316,22 +235,22 @@ describe('AuthController registration', () => {
 
   it('leaves out an empty category and accepts HTTP 200', async () => {
     const auth = start();
-    backend.answer('/merchant/register', () => json(200, {}));
+    answerOnce('/merchant/register', faults.body(200, {}));
     await auth.register({ ...REGISTRATION, category: '' });
     expect(JSON.parse(requestsTo('/merchant/register')[0].body as string)).not.toHaveProperty('category');
     expect(lastSnack()?.title).toBe('Berhasil');
   });
 
   it.each([
-    ['422 with a message', () => json(422, { message: 'Nomor HP sudah terdaftar.' }), 'Pendaftaran Gagal', 'Nomor HP sudah terdaftar.'],
-    ['422 without a message', () => json(422, { errors: {} }), 'Pendaftaran Gagal', 'Pendaftaran gagal'],
-    ['a message that is not text', () => json(422, { message: { phone: ['taken'] } }), 'Pendaftaran Gagal', 'Server merespon: 422'],
-    ['500 with a non-JSON body', () => html(500), 'Pendaftaran Gagal', 'Server merespon: 500'],
-    ['no connection', offline, 'Gagal Menghubungi Server', 'Koneksi gagal atau waktu habis: TypeError: Failed to fetch'],
+    ['422 with a message', faults.body(422, { message: 'Nomor HP sudah terdaftar.' }), 'Pendaftaran Gagal', 'Nomor HP sudah terdaftar.'],
+    ['422 without a message', faults.body(422, { errors: {} }), 'Pendaftaran Gagal', 'Pendaftaran gagal'],
+    ['a message that is not text', faults.body(422, { message: { phone: ['taken'] } }), 'Pendaftaran Gagal', 'Server merespon: 422'],
+    ['500 with a non-JSON body', faults.notJson(500), 'Pendaftaran Gagal', 'Server merespon: 500'],
+    ['no connection', faults.offline(), 'Gagal Menghubungi Server', 'Koneksi gagal atau waktu habis: TypeError: Failed to fetch'],
   ])('%s: red bar for 4 s, the form stays', async (_case, answer, title, message) => {
     const auth = start();
     test.context.navigation.pushNamed('/register');
-    backend.answer('/merchant/register', answer);
+    answerOnce('/merchant/register', answer);
     await auth.register(REGISTRATION);
     expect(lastSnack()).toEqual({ title, message, tone: 'error', durationMs: 4000 });
     expect(test.context.navigation.currentName).toBe('/register');
@@ -340,9 +259,7 @@ describe('AuthController registration', () => {
 
   it('never quotes the password or the photos in a connection error', async () => {
     const auth = start();
-    backend.answer('/merchant/register', () => {
-      throw new Error(`socket closed while sending ${REGISTRATION.password} ${REGISTRATION.ktpImage}`);
-    });
+    answerOnce('/merchant/register', new Error(`socket closed while sending ${REGISTRATION.password} ${REGISTRATION.ktpImage}`));
     await auth.register(REGISTRATION);
     const shown = lastSnack()!.message;
     expect(shown).toBe('Koneksi gagal atau waktu habis: socket closed while sending *** ***');
@@ -362,12 +279,12 @@ describe('AuthController store record changes', () => {
   });
 
   it.each([
-    ['a refusal changes nothing and shows nothing', () => json(500, {}), undefined],
-    ['no connection shows the red bar', offline, { title: 'Error', message: 'Gagal mengubah status', tone: 'error', durationMs: 3000 }],
+    ['a refusal changes nothing and shows nothing', faults.body(500, {}), undefined],
+    ['no connection shows the red bar', faults.offline(), { title: 'Error', message: 'Gagal mengubah status', tone: 'error', durationMs: 3000 }],
   ])('toggleStatus: %s', async (_case, answer, expected) => {
     const auth = start();
     await signIn(auth);
-    backend.answer('/merchant/status', answer);
+    answerOnce('/merchant/status', answer);
     await auth.toggleStatus();
     expect(auth.merchant.is_open).toBe(0);
     expect(lastSnack()).toEqual(expected);
@@ -378,6 +295,7 @@ describe('AuthController store record changes', () => {
       'updateProfile',
       (auth: AuthController) => auth.updateProfile('08:00', '21:00', '1,2,3'),
       { opening_time: '08:00', closing_time: '21:00', operating_days: '1,2,3' },
+      { opening_time: '08:00', closing_time: '21:00', operating_days: '1,2,3' },
       'Profil Toko diperbarui',
       'Gagal memperbarui profil',
     ],
@@ -385,26 +303,28 @@ describe('AuthController store record changes', () => {
       'updateLocationAndAddress',
       (auth: AuthController) => auth.updateLocationAndAddress('-3.4287', '119.1432', 'Jl. Baru 2'),
       { latitude: '-3.4287', longitude: '119.1432', address: 'Jl. Baru 2' },
+      // The backend keeps coordinates as numbers.
+      { latitude: -3.4287, longitude: 119.1432, address: 'Jl. Baru 2' },
       'Lokasi & Alamat Toko diperbarui',
       'Gagal memperbarui lokasi',
     ],
-  ])('%s: sends the fields, confirms and reloads; refusal silent; error in the plain bar', async (_name, run, sent, success, failure) => {
+  ])('%s: sends the fields, confirms and reloads; refusal silent; error in the plain bar', async (_name, run, sent, stored, success, failure) => {
     const auth = start();
     await signIn(auth);
     await run(auth);
     expect(JSON.parse(requestsTo('/merchant/profile/update')[0].body as string)).toEqual(sent);
-    expect(auth.merchant).toMatchObject(sent);
+    expect(auth.merchant).toMatchObject(stored);
     expect(lastSnack()).toEqual({ title: 'Berhasil', message: success, tone: 'success', durationMs: 3000 });
     expect(auth.isLoading).toBe(false);
 
     const history = test.context.snackbar.history.length;
     const profileFetches = requestsTo('/merchant/profile').length;
-    backend.answer('/merchant/profile/update', () => json(422, { message: 'no' }));
+    answerOnce('/merchant/profile/update', faults.body(422, { message: 'no' }));
     await run(auth);
     expect(test.context.snackbar.history).toHaveLength(history);
     expect(requestsTo('/merchant/profile')).toHaveLength(profileFetches);
 
-    backend.answer('/merchant/profile/update', offline);
+    answerOnce('/merchant/profile/update', faults.offline());
     await run(auth);
     expect(lastSnack()).toEqual({ title: 'Error', message: failure, tone: 'plain', durationMs: 3000 });
     expect(auth.isLoading).toBe(false);
@@ -414,12 +334,12 @@ describe('AuthController store record changes', () => {
     const auth = start();
     await signIn(auth);
     const before = auth.merchant;
-    backend.answer('/merchant/profile', () => json(500, { data: { name: 'x' } }));
+    answerOnce('/merchant/profile', faults.body(500, { data: { name: 'x' } }));
     await auth.fetchProfile();
-    backend.answer('/merchant/profile', () => json(200, { message: 'no data' }));
+    answerOnce('/merchant/profile', faults.body(200, { message: 'no data' }));
     await auth.fetchProfile();
     expect(auth.merchant).toBe(before);
-    backend.answer('/merchant/profile', offline);
+    answerOnce('/merchant/profile', faults.offline());
     await auth.fetchProfile();
     expect(auth.merchant).toBe(before);
     expect(test.log.lines).toEqual(['Error fetching profile: TypeError: Failed to fetch']);
@@ -429,8 +349,10 @@ describe('AuthController store record changes', () => {
   it('updatePhoto patches only "photo", keeps every other key and the cache in step', async () => {
     const auth = start();
     await signIn(auth);
+    const before = auth.merchant;
     expect(await auth.updatePhoto(PHOTO)).toBe(true);
-    expect(auth.merchant).toEqual({ ...backend.accounts.get('081200000001')!.record, photo: 'storage/merchants/new.jpg' });
+    expect(backend.profile.photo).toMatch(/^storage\/merchants\//);
+    expect(auth.merchant).toEqual({ ...before, photo: backend.profile.photo });
     expect(JSON.parse(test.fakes.store.values.get(MERCHANT_KEY)!)).toEqual(auth.merchant);
     expect(lastSnack()).toEqual({ title: 'Sukses', message: 'Foto profil toko berhasil diperbarui', tone: 'success', durationMs: 3000 });
     const form = requestsTo('/merchant/profile/upload-photo')[0].body as FormData;
@@ -438,14 +360,14 @@ describe('AuthController store record changes', () => {
   });
 
   it.each([
-    ['200 without data.photo', () => json(200, { data: {} }), true, { title: 'Sukses', message: 'Foto profil toko berhasil diperbarui', tone: 'success' }],
-    ['a refusal', () => json(422, { message: 'x' }), false, { title: 'Gagal', message: 'Gagal mengunggah foto profil', tone: 'error' }],
-    ['no connection', offline, false, { title: 'Error', message: 'Terjadi kesalahan: TypeError: Failed to fetch', tone: 'error' }],
+    ['200 without data.photo', faults.body(200, { data: {} }), true, { title: 'Sukses', message: 'Foto profil toko berhasil diperbarui', tone: 'success' }],
+    ['a refusal', faults.body(422, { message: 'x' }), false, { title: 'Gagal', message: 'Gagal mengunggah foto profil', tone: 'error' }],
+    ['no connection', faults.offline(), false, { title: 'Error', message: 'Terjadi kesalahan: TypeError: Failed to fetch', tone: 'error' }],
   ])('updatePhoto with %s leaves the record as it was', async (_case, answer, result, snack) => {
     const auth = start();
     await signIn(auth);
     const before = auth.merchant;
-    backend.answer('/merchant/profile/upload-photo', answer);
+    answerOnce('/merchant/profile/upload-photo', answer);
     expect(await auth.updatePhoto(PHOTO)).toBe(result);
     expect(auth.merchant).toBe(before);
     expect(lastSnack()).toEqual({ ...snack, durationMs: 3000 });
@@ -472,7 +394,7 @@ describe('AuthController store record changes', () => {
     await signIn(auth);
     expect(requestsTo('/merchant/fcm-token')).toHaveLength(0);
     test.fakes.push.token = 'device-2';
-    backend.answer('/merchant/fcm-token', offline);
+    answerOnce('/merchant/fcm-token', faults.offline());
     await expect(auth.updateFcmToken()).resolves.toBeUndefined();
     expect(test.context.snackbar.history).toHaveLength(0);
   });

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '../platform/http';
+import { faults, type Fault } from '../testing/backend_faults';
+import { FakePartnerBackend } from '../testing/partner_backend_fake';
+import { sentForm } from '../testing/sent_form';
 import { createTestContext, type TestContext } from '../testing/test_context';
 import { csChatWords } from '../views/profile/profile_wording';
 import {
@@ -11,40 +13,8 @@ import {
   type ScrollableList,
 } from './cs_chat_controller';
 
-/** The merchant's conversation on the backend: stores sends, lets customer service answer and close it. */
-class FakeCsBackend {
-  records: unknown[] = [];
-  /** Replaces the list answer once set: a status with a body, raw text, or a network failure. */
-  fetchReply: { status: number; body: unknown } | { text: string } | 'network' | null = null;
-  sendReply: { status: number; body: unknown } | { status: number; text: string } | 'network' | null = null;
-  fetches = 0;
-  readonly sent: string[] = [];
-
-  readonly handle = (request: HttpRequest): HttpResponse => {
-    const path = new URL(request.url).pathname;
-    if (request.method === 'GET' && path === '/api/merchant/cs/messages') {
-      this.fetches += 1;
-      if (this.fetchReply === 'network') throw new TypeError('Failed to fetch');
-      if (this.fetchReply && 'text' in this.fetchReply) return FakeHttpTransport.textResponse(200, this.fetchReply.text);
-      if (this.fetchReply) return FakeHttpTransport.jsonResponse(this.fetchReply.status, this.fetchReply.body);
-      return FakeHttpTransport.jsonResponse(200, { status: 200, data: this.records });
-    }
-    if (request.method === 'POST' && path === '/api/merchant/cs/send') {
-      const { message } = JSON.parse(String(request.body)) as { message: string };
-      this.sent.push(message);
-      if (this.sendReply === 'network') throw new TypeError('Failed to fetch');
-      if (this.sendReply && 'text' in this.sendReply) return FakeHttpTransport.textResponse(this.sendReply.status, this.sendReply.text);
-      if (this.sendReply) return FakeHttpTransport.jsonResponse(this.sendReply.status, this.sendReply.body);
-      this.say('merchant', message);
-      return FakeHttpTransport.jsonResponse(200, { status: 200 });
-    }
-    return FakeHttpTransport.jsonResponse(404, {});
-  };
-
-  say(senderType: string, message: string): void {
-    this.records.push({ id: this.records.length + 1, sender_type: senderType, message, created_at: '2024-05-01T08:00:00Z' });
-  }
-}
+/** The conversation as the backend would never send it, for the answers the screen must survive. */
+const conversationAnswer = (data: unknown): Fault => faults.body(200, { status: 200, message: 'Percakapan layanan pelanggan.', data });
 
 /** A message list of a fixed height that a test can scroll; it records every animation to its end. */
 class FakeList implements ScrollableList {
@@ -62,13 +32,14 @@ class FakeList implements ScrollableList {
 const NOW = new Date(2024, 4, 1, 9, 41, 0);
 
 describe('CsChatController', () => {
-  let backend: FakeCsBackend;
+  let backend: FakePartnerBackend;
   let test: TestContext;
+  const sent = () => test.requests.filter((request) => request.url.endsWith('/merchant/cs/send')).map((request) => sentForm(request).fields.message);
 
   beforeEach(() => {
     vi.useFakeTimers();
-    backend = new FakeCsBackend();
-    test = createTestContext({ backend: backend.handle });
+    backend = new FakePartnerBackend();
+    test = createTestContext({ backend: backend.handle, store: { token: backend.signIn() } });
   });
 
   afterEach(() => {
@@ -86,7 +57,7 @@ describe('CsChatController', () => {
   }
 
   it('loads, scrolls to the end after 100 ms, polls every 5 s without scrolling, and stops when closed', async () => {
-    backend.say('admin', 'Halo, ada yang bisa dibantu?');
+    backend.addCsMessage('admin', 'Halo, ada yang bisa dibantu?');
     const list = new FakeList();
     const chat = await open(list);
     expect(chat.messages.map((m) => [m.text, m.isMine, m.senderKind])).toEqual([['Halo, ada yang bisa dibantu?', false, 'admin']]);
@@ -94,7 +65,7 @@ describe('CsChatController', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(list.animations).toEqual([300]);
 
-    backend.say('admin', 'Sudah kami cek.');
+    backend.addCsMessage('admin', 'Sudah kami cek.');
     await vi.advanceTimersByTimeAsync(CS_CHAT_POLL_MS - 101);
     expect(chat.messages).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
@@ -104,9 +75,9 @@ describe('CsChatController', () => {
     expect(chat.isLoading).toBe(false);
 
     test.context.registry.delete(CsChatController);
-    const fetches = backend.fetches;
+    const fetches = backend.requestsTo('/merchant/cs/messages');
     await vi.advanceTimersByTimeAsync(CS_CHAT_POLL_MS * 3);
-    expect(backend.fetches).toBe(fetches);
+    expect(backend.requestsTo('/merchant/cs/messages')).toBe(fetches);
     expect(chat.listScroll.isOnScreen).toBe(false);
   });
 
@@ -131,40 +102,40 @@ describe('CsChatController', () => {
   });
 
   it('closes the conversation on a final CHAT_RESOLVED system message, and reopens on a later message', async () => {
-    backend.say('merchant', 'Saldo saya belum masuk');
-    backend.say('system', 'Admin bergabung');
+    backend.addCsMessage('merchant', 'Saldo saya belum masuk');
+    backend.addCsMessage('system', 'Admin bergabung');
     const chat = await open();
     expect(chat.isResolved).toBe(false);
 
-    backend.say('system', CHAT_RESOLVED);
+    backend.addCsMessage('system', CHAT_RESOLVED);
     await vi.advanceTimersByTimeAsync(CS_CHAT_POLL_MS);
     expect(chat.isResolved).toBe(true);
 
-    backend.say('admin', 'Ada lagi?');
+    backend.addCsMessage('admin', 'Ada lagi?');
     await vi.advanceTimersByTimeAsync(CS_CHAT_POLL_MS);
     expect(chat.isResolved).toBe(false);
   });
 
-  it.each<[string, unknown[]]>([
-    ['a lower-case closing text', [{ sender_type: 'system', message: 'chat_resolved' }]],
-    ['a closing text from customer service', [{ sender_type: 'admin', message: CHAT_RESOLVED }]],
-    ['a closing text that is not last', [{ sender_type: 'system', message: CHAT_RESOLVED }, { sender_type: 'admin', message: 'x' }]],
-  ])('stays open on %s', async (_case, records) => {
-    backend.records = records;
+  it.each<[string, [string, string][]]>([
+    ['a lower-case closing text', [['system', 'chat_resolved']]],
+    ['a closing text from customer service', [['admin', CHAT_RESOLVED]]],
+    ['a closing text that is not last', [['system', CHAT_RESOLVED], ['admin', 'x']]],
+  ])('stays open on %s', async (_case, messages) => {
+    for (const [senderType, message] of messages) backend.addCsMessage(senderType, message);
     expect((await open()).isResolved).toBe(false);
   });
 
-  it.each<[string, FakeCsBackend['fetchReply']]>([
-    ['a record with an unparsable created_at', { status: 200, body: { data: [{ message: 'ok', sender_type: 'admin' }, { message: 'x', created_at: 'kemarin' }] } }],
-    ['a record whose message is not text', { status: 200, body: { data: [{ message: 5, sender_type: 'admin' }] } }],
-    ['a data that is not a list', { status: 200, body: { data: { message: 'x' } } }],
-    ['a body that is not JSON', { text: '<html>' }],
-    ['no connection', 'network'],
-  ])('keeps the old conversation on %s and logs it', async (_case, reply) => {
-    backend.say('admin', 'Percakapan lama');
-    backend.say('system', CHAT_RESOLVED);
+  it.each<[string, Fault]>([
+    ['a record with an unparsable created_at', conversationAnswer([{ message: 'ok', sender_type: 'admin' }, { message: 'x', created_at: 'kemarin' }])],
+    ['a record whose message is not text', conversationAnswer([{ message: 5, sender_type: 'admin' }])],
+    ['a data that is not a list', conversationAnswer({ message: 'x' })],
+    ['a body that is not JSON', faults.notJson(200, '<html>', 'text/plain')],
+    ['no connection', faults.offline()],
+  ])('keeps the old conversation on %s and logs it', async (_case, fault) => {
+    backend.addCsMessage('admin', 'Percakapan lama');
+    backend.addCsMessage('system', CHAT_RESOLVED);
     const chat = await open();
-    backend.fetchReply = reply;
+    backend.faults.set('/merchant/cs/messages', fault);
     await chat.fetchMessages();
     expect(chat.messages.map((m) => m.text)).toEqual(['Percakapan lama', CHAT_RESOLVED]);
     expect(chat.isResolved).toBe(true);
@@ -174,41 +145,43 @@ describe('CsChatController', () => {
   });
 
   it('ignores a refused fetch silently', async () => {
-    backend.say('admin', 'Halo');
+    backend.addCsMessage('admin', 'Halo');
     const chat = await open();
-    backend.fetchReply = { status: 500, body: {} };
+    backend.faults.set('/merchant/cs/messages', faults.serverError());
     await chat.fetchMessages();
     expect(chat.messages).toHaveLength(1);
     expect(test.log.lines).toEqual([]);
   });
 
   it('shows a sent message at once and lets the backend copy replace it', async () => {
+    // The backend stamps the copy 08:00; the temporary bubble carries the screen's 09:41.
+    backend.now = () => Date.UTC(2024, 4, 1, 1, 0);
     const chat = await open();
     const sending = chat.sendMessage('  Halo CS ');
     expect(chat.isSending).toBe(true);
     expect(chat.messages).toEqual([{ text: '  Halo CS ', isMine: true, sentAt: NOW, sentAtIsUtc: false, senderKind: 'merchant' }]);
     await sending;
     expect(chat.isSending).toBe(false);
-    expect(backend.sent).toEqual(['  Halo CS ']);
+    expect(sent()).toEqual(['  Halo CS ']);
     await vi.advanceTimersByTimeAsync(0);
-    expect(chat.messages.map((m) => [m.text, m.sentAtIsUtc])).toEqual([['  Halo CS ', true]]);
+    expect(chat.messages.map((m) => [m.text, messageTimeLabel(m)])).toEqual([['  Halo CS ', '08:00']]);
   });
 
   it('sends nothing for a blank text', async () => {
     const chat = await open();
     await chat.sendMessage('   ');
-    expect(backend.sent).toEqual([]);
+    expect(sent()).toEqual([]);
     expect(chat.messages).toEqual([]);
   });
 
-  it.each<[string, FakeCsBackend['sendReply'], string]>([
-    ['a refusal with a message', { status: 422, body: { message: 'Pesan terlalu panjang.' } }, 'Pesan terlalu panjang.'],
-    ['a refusal without one', { status: 500, body: {} }, 'Gagal mengirim pesan'],
-    ['a refusal that is not JSON', { status: 502, text: 'Bad Gateway' }, 'Terjadi kesalahan sistem'],
-    ['no connection', 'network', 'Terjadi kesalahan sistem'],
-  ])('reports %s and keeps the unsent bubble until the next fetch', async (_case, reply, message) => {
+  it.each<[string, Fault, string]>([
+    ['a refusal with a message', faults.refusal(422, 'Pesan terlalu panjang.'), 'Pesan terlalu panjang.'],
+    ['a refusal without one', faults.body(500, {}), 'Gagal mengirim pesan'],
+    ['a refusal that is not JSON', faults.notJson(502, 'Bad Gateway', 'text/plain'), 'Terjadi kesalahan sistem'],
+    ['no connection', faults.offline(), 'Terjadi kesalahan sistem'],
+  ])('reports %s and keeps the unsent bubble until the next fetch', async (_case, fault, message) => {
     const chat = await open();
-    backend.sendReply = reply;
+    backend.faults.set('/merchant/cs/send', fault);
     await chat.sendMessage('Halo');
     expect(chat.isSending).toBe(false);
     expect(test.context.snackbar.last).toMatchObject({ title: 'Error', message, tone: 'plain' });
@@ -219,7 +192,7 @@ describe('CsChatController', () => {
 
   it('logs a failed send', async () => {
     const chat = await open();
-    backend.sendReply = 'network';
+    backend.faults.set('/merchant/cs/send', faults.offline());
     await chat.sendMessage('Halo');
     expect(test.log.lines).toEqual(['Error sending CS message: TypeError: Failed to fetch']);
   });

@@ -1,38 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HistoryController, historyDateQuery, historyItemPreview, isCancelledExactly } from './history_controller';
-import type { BackendRecord } from '../models/record';
-import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '../platform/http';
+import { faults, type Fault } from '../testing/backend_faults';
+import { orderRecord } from '../testing/backend_records';
+import { FakePartnerBackend } from '../testing/partner_backend_fake';
 import { createTestContext, type TestContext } from '../testing/test_context';
 import { historyWords } from '../views/history/history_wording';
 
-/** The history endpoint by day: each day has its orders and summary; a test can replace the next answer. */
-class FakeHistoryBackend {
-  readonly days = new Map<string, { history: BackendRecord[]; summary: Record<string, unknown> }>();
-  readonly dates: (string | null)[] = [];
-  nextAnswer: HttpResponse | (() => never) | null = null;
+/** A day's history as the backend would never send it, for the answers the screen must survive. */
+const historyAnswer = (data: unknown): Fault => faults.body(200, { status: 200, message: 'Riwayat pesanan.', data });
 
-  day(date: string, history: BackendRecord[], summary: Record<string, unknown>): void {
-    this.days.set(date, { history, summary });
-  }
-
-  handle = (request: HttpRequest): HttpResponse => {
-    const url = new URL(request.url);
-    if (!url.pathname.endsWith('/merchant/orders/history')) return FakeHttpTransport.jsonResponse(404, {});
-    this.dates.push(url.searchParams.get('date'));
-    const answer = this.nextAnswer;
-    this.nextAnswer = null;
-    if (typeof answer === 'function') return answer();
-    if (answer) return answer;
-    const day = this.days.get(url.searchParams.get('date') ?? '') ?? { history: [], summary: { total_earnings: 0, total_orders: 0 } };
-    return FakeHttpTransport.jsonResponse(200, { status: true, data: structuredClone(day) });
-  };
-}
-
-let backend: FakeHistoryBackend;
+let backend: FakePartnerBackend;
 let test: TestContext | undefined;
 
 function openHistory(): HistoryController {
-  const opened = createTestContext({ backend: backend.handle });
+  const opened = createTestContext({ backend: backend.handle, store: { token: backend.signIn() } });
   test = opened;
   return opened.context.registry.put(new HistoryController(opened.context, historyWords));
 }
@@ -41,13 +22,17 @@ const snackbar = () => test!.context.snackbar;
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 const ids = (controller: HistoryController) => controller.historyOrders.map((order) => order.id);
+const askedDates = () => test!.requests.map((request) => new URL(request.url).searchParams.get('date'));
+const answerNext = (fault: Fault) => backend.faults.set('/merchant/orders/history', fault, { times: 1 });
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2024, 4, 7, 21, 30));
-  backend = new FakeHistoryBackend();
-  backend.day('2024-05-07', [{ id: 1, status: 'completed' }], { total_earnings: 90000, total_orders: 1 });
-  backend.day('2024-05-01', [{ id: 2 }, { id: 3 }], { total_earnings: 30000, total_orders: 2 });
+  backend = new FakePartnerBackend();
+  backend.addOrder({ id: 1, status: 'completed', created_at: '2024-05-07 10:00:00' }, [{ menu_name: 'Nasi Goreng', quantity: 1, price: 90000 }]);
+  // The day lists its newest order first.
+  backend.addOrder({ id: 3, status: 'completed', created_at: '2024-05-01 09:00:00' }, [{ menu_name: 'Es Teh', quantity: 3, price: 5000 }]);
+  backend.addOrder({ id: 2, status: 'completed', created_at: '2024-05-01 12:00:00' }, [{ menu_name: 'Sate', quantity: 1, price: 15000 }]);
 });
 
 afterEach(() => {
@@ -73,7 +58,7 @@ describe('HistoryController', () => {
     const history = openHistory();
     expect(history.isLoading).toBe(true);
     await settle();
-    expect(backend.dates).toEqual(['2024-05-07']);
+    expect(askedDates()).toEqual(['2024-05-07']);
     expect(history.isLoading).toBe(false);
     expect(ids(history)).toEqual([1]);
     expect([history.totalEarnings, history.totalOrders]).toEqual([90000, 1]);
@@ -85,7 +70,7 @@ describe('HistoryController', () => {
     history.pickDate(new Date(2024, 4, 1));
     expect(history.isLoading).toBe(true);
     await settle();
-    expect(backend.dates).toEqual(['2024-05-07', '2024-05-01']);
+    expect(askedDates()).toEqual(['2024-05-07', '2024-05-01']);
     expect(ids(history)).toEqual([2, 3]);
     expect([history.totalEarnings, history.totalOrders]).toEqual([30000, 2]);
   });
@@ -110,7 +95,7 @@ describe('HistoryController', () => {
   });
 
   it('counts a missing total_orders as 0 and keeps the returned list', async () => {
-    backend.day('2024-05-07', [{ id: 4 }], { total_earnings: 15000 });
+    answerNext(historyAnswer({ date: '2024-05-07', history: [orderRecord({ id: 4 })], summary: { total_earnings: 15000 } }));
     const history = openHistory();
     await settle();
     expect(ids(history)).toEqual([4]);
@@ -124,7 +109,7 @@ describe('HistoryController', () => {
   ])('reports %s as an error after the list was replaced, keeping the earlier totals', async (_case, summary) => {
     const history = openHistory();
     await settle();
-    backend.day('2024-05-01', [{ id: 5 }, { id: 6 }], summary);
+    answerNext(historyAnswer({ date: '2024-05-01', history: [orderRecord({ id: 5 }), orderRecord({ id: 6 })], summary }));
     history.pickDate(new Date(2024, 4, 1));
     await settle();
 
@@ -135,13 +120,13 @@ describe('HistoryController', () => {
   });
 
   it.each([
-    ['a refusal', FakeHttpTransport.jsonResponse(500, { message: 'x' })],
-    ['no data', FakeHttpTransport.jsonResponse(200, { status: true })],
-    ['no data.history', FakeHttpTransport.jsonResponse(200, { data: { summary: { total_earnings: 5, total_orders: 5 } } })],
+    ['a refusal', faults.refusal(500, 'x')],
+    ['no data', faults.body(200, { status: 200, message: 'Riwayat pesanan.' })],
+    ['no data.history', historyAnswer({ date: '2024-05-01', summary: { total_earnings: 5, total_orders: 5 } })],
   ])('keeps everything, silently, on %s', async (_case, answer) => {
     const history = openHistory();
     await settle();
-    backend.nextAnswer = answer;
+    answerNext(answer);
     history.pickDate(new Date(2024, 4, 1));
     await settle();
     expect(ids(history)).toEqual([1]);
@@ -151,16 +136,14 @@ describe('HistoryController', () => {
   });
 
   it.each([
-    ['a body that is not JSON', FakeHttpTransport.textResponse(200, 'oops')],
-    ['a history that is not a list', FakeHttpTransport.jsonResponse(200, { data: { history: 'none', summary: {} } })],
-    ['a missing summary', FakeHttpTransport.jsonResponse(200, { data: { history: [] } })],
-    ['no connection', () => {
-      throw new TypeError('Failed to fetch');
-    }],
+    ['a body that is not JSON', faults.notJson(200, 'oops', 'text/plain')],
+    ['a history that is not a list', historyAnswer({ date: '2024-05-01', history: 'none', summary: {} })],
+    ['a missing summary', historyAnswer({ date: '2024-05-01', history: [] })],
+    ['no connection', faults.offline()],
   ])('shows the error bar for %s', async (_case, answer) => {
     const history = openHistory();
     await settle();
-    backend.nextAnswer = answer as HttpResponse | (() => never);
+    answerNext(answer);
     history.pickDate(new Date(2024, 4, 1));
     await settle();
     expect(snackbar().last?.message).toBe('Gagal memuat riwayat pesanan');

@@ -1,9 +1,9 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AuthController } from './auth_controller';
-import { FakeHttpTransport, type HttpRequest } from '../platform/http';
 import type { CameraPosition, MapController } from '../platform/map_view';
 import type { BackendRecord } from '../models/record';
+import { FakePartnerBackend } from '../testing/partner_backend_fake';
 import { createTestContext, type TestContext } from '../testing/test_context';
 import {
   coordinateText,
@@ -27,18 +27,13 @@ class RecordingMap implements MapController {
 
 describe('LocationPickerState', () => {
   let test: TestContext;
-  let updates: Record<string, unknown>[];
+  let updates: readonly Record<string, unknown>[];
 
   beforeEach(() => {
-    updates = [];
-    const backend = (request: HttpRequest) => {
-      if (request.url.endsWith('/merchant/profile/update')) {
-        updates.push(JSON.parse(String(request.body)) as Record<string, unknown>);
-        return FakeHttpTransport.jsonResponse(200, { status: 200 });
-      }
-      return FakeHttpTransport.jsonResponse(404, {});
-    };
-    test = createTestContext({ backend, routes: { '/home': () => null, '/picker': () => null } });
+    // Signed in, with no stored record: the picker's tests set the record they open on.
+    const backend = new FakePartnerBackend();
+    updates = backend.profileUpdates;
+    test = createTestContext({ backend: backend.handle, store: { token: backend.signIn() }, routes: { '/home': () => null, '/picker': () => null } });
     test.context.navigation.start('/home');
     test.context.navigation.pushNamed('/picker');
   });

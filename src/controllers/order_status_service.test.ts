@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Disposables } from '../framework/disposables';
-import { FakeHttpTransport, type HttpResponse } from '../platform/http';
+import { faults, type Fault } from '../testing/backend_faults';
+import { FakePartnerBackend } from '../testing/partner_backend_fake';
+import { sentForm } from '../testing/sent_form';
 import { createTestContext, type TestContext } from '../testing/test_context';
 import { OrderStatusService } from './order_status_service';
 
-/** The status-change answer of the backend, chosen per test. */
-let answer: () => HttpResponse | Promise<HttpResponse>;
+let backend: FakePartnerBackend;
 let test: TestContext;
 let disposables: Disposables;
 
@@ -14,13 +15,14 @@ function service(timeoutMs?: number): OrderStatusService {
 }
 
 function sentBodies(): unknown[] {
-  return test.requests.map((request) => JSON.parse(String(request.body)) as unknown);
+  return test.requests.map((request) => sentForm(request).fields);
 }
 
 beforeEach(() => {
   vi.useFakeTimers();
-  answer = () => FakeHttpTransport.jsonResponse(200, { status: true });
-  test = createTestContext({ backend: () => answer() });
+  backend = new FakePartnerBackend();
+  backend.addOrder({ id: 12, status: 'pending' });
+  test = createTestContext({ backend: backend.handle, store: { token: backend.signIn() } });
   disposables = new Disposables();
 });
 
@@ -40,38 +42,37 @@ describe('OrderStatusService', () => {
     expect(sentBodies()).toEqual([body, { order_id: idAs === 'text' ? '12' : 12, status: 'ready' }]);
   });
 
-  it.each<[string, () => HttpResponse, unknown]>([
-    ['a success', () => FakeHttpTransport.jsonResponse(200, { message: 'OK' }), { ok: true, message: 'OK' }],
+  it.each<[string, Fault | undefined, unknown]>([
+    ['a success without the order', faults.body(200, { message: 'OK' }), { ok: true, message: 'OK' }],
     [
       'a success with the changed order',
-      () => FakeHttpTransport.jsonResponse(200, { message: 'OK', data: { id: 12, status: 'processing' } }),
-      { ok: true, message: 'OK', order: { id: 12, status: 'processing' } },
+      undefined,
+      { ok: true, message: 'Status pesanan berhasil diperbarui.', order: expect.objectContaining({ id: 12, status: 'processing' }) },
     ],
-    ['a success with an unreadable body', () => FakeHttpTransport.textResponse(200, '<html>'), { ok: true, message: null }],
-    ['a refusal with a message', () => FakeHttpTransport.jsonResponse(422, { message: 'Tidak boleh' }), { ok: false, failure: 'refused', message: 'Tidak boleh' }],
-    ['a refusal without one', () => FakeHttpTransport.jsonResponse(500, {}), { ok: false, failure: 'refused', message: null }],
-    ['a refusal that cannot be read', () => FakeHttpTransport.textResponse(502, 'Bad gateway'), { ok: false, failure: 'unreadable' }],
-    ['a network failure', () => { throw new TypeError('Failed to fetch'); }, { ok: false, failure: 'connection' }],
-  ])('ends %s as its result', async (_case, respond, result) => {
-    answer = respond;
+    ['a success with an unreadable body', faults.notJson(200, '<html>'), { ok: true, message: null }],
+    ['a refusal with a message', faults.refusal(422, 'Tidak boleh'), { ok: false, failure: 'refused', message: 'Tidak boleh' }],
+    ['a refusal without one', faults.body(500, {}), { ok: false, failure: 'refused', message: null }],
+    ['a refusal that cannot be read', faults.notJson(502, 'Bad gateway', 'text/plain'), { ok: false, failure: 'unreadable' }],
+    ['a network failure', faults.offline(), { ok: false, failure: 'connection' }],
+  ])('ends %s as its result', async (_case, fault, result) => {
+    if (fault) backend.faults.set('/merchant/orders/update-status', fault);
     await expect(service().change(12, 'processing', { idAs: 'number' })).resolves.toEqual(result);
   });
 
   it('ends as a connection failure when no answer comes within the limit, and releases its timer', async () => {
-    let release!: () => void;
-    answer = () => new Promise((resolve) => (release = () => resolve(FakeHttpTransport.jsonResponse(200, {}))));
+    const answer = backend.hold('/merchant/orders/update-status');
     const changes = service(30_000);
     const result = changes.change(12, 'processing', { idAs: 'number' });
     await vi.advanceTimersByTimeAsync(30_000);
     await expect(result).resolves.toEqual({ ok: false, failure: 'connection' });
-    release();
+    answer.release();
     await vi.advanceTimersByTimeAsync(0);
     expect(disposables.size).toBe(0);
   });
 
   it('answers within the limit clear the timer', async () => {
     const changes = service(30_000);
-    await expect(changes.change(12, 'ready', { idAs: 'number' })).resolves.toEqual({ ok: true, message: null });
+    await expect(changes.change(12, 'ready', { idAs: 'number' })).resolves.toMatchObject({ ok: true, order: { status: 'ready' } });
     expect(disposables.size).toBe(0);
   });
 });

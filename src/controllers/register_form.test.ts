@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from './auth_controller';
-import { FakeHttpTransport, type HttpRequest } from '../platform/http';
 import type { PickedImage } from '../platform/image_picker';
+import type { BackendRecord } from '../models/record';
+import { FakePartnerBackend } from '../testing/partner_backend_fake';
 import { createTestContext, type TestContext } from '../testing/test_context';
 import { registerWords } from '../views/auth/register_wording';
 import { RegisterForm } from './register_form';
@@ -10,7 +11,7 @@ const KTP: PickedImage = { name: 'ktp.jpg', mimeType: 'image/jpeg', bytes: new U
 const SHOP: PickedImage = { name: 'shop.jpg', mimeType: 'image/jpeg', bytes: new TextEncoder().encode('shop') };
 
 let test: TestContext;
-let sent: Record<string, string>[];
+let sent: BackendRecord[];
 let auth: AuthController;
 
 function filledForm(): RegisterForm {
@@ -26,13 +27,9 @@ function filledForm(): RegisterForm {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  sent = [];
-  test = createTestContext({
-    backend: (request: HttpRequest) => {
-      sent.push(JSON.parse(request.body as string));
-      return FakeHttpTransport.jsonResponse(201, {});
-    },
-  });
+  const backend = new FakePartnerBackend();
+  sent = backend.registrations;
+  test = createTestContext({ backend: backend.handle });
   auth = test.context.registry.put(new AuthController(test.context));
 });
 

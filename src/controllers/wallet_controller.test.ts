@@ -1,40 +1,45 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '../platform/http';
+import { faults, type Fault } from '../testing/backend_faults';
+import { decimalText } from '../testing/backend_records';
+import { FakePartnerBackend } from '../testing/partner_backend_fake';
 import { createTestContext, type TestContext } from '../testing/test_context';
 import { analyticsWords } from '../views/profile/profile_wording';
 import { walletWords } from '../views/wallet/wallet_wording';
 import { AnalyticsController } from './analytics_controller';
 import { WalletController } from './wallet_controller';
 
-type Reply = { status: number; body: unknown } | { status: number; text: string } | 'network';
-
-/** The two earnings endpoints; each answers its current reply, which a test changes between loads. */
-class FakeEarningsBackend {
-  wallet: Reply = { status: 200, body: { data: { balance: '150000.75', history: [{ id: 11, total_price: '25000.00' }] } } };
-  analytics: Reply = {
-    status: 200,
-    body: { data: { total_income: '320500.90', total_orders: 12, best_sellers: [{ name: 'Nasi Goreng', sold_count: 9 }] } },
-  };
-  readonly paths: string[] = [];
-
-  readonly handle = (request: HttpRequest): HttpResponse => {
-    const path = new URL(request.url).pathname;
-    this.paths.push(path);
-    const reply = path.endsWith('/merchant/wallet') ? this.wallet : path.endsWith('/merchant/analytics') ? this.analytics : null;
-    if (reply === null) return FakeHttpTransport.jsonResponse(404, {});
-    if (reply === 'network') throw new TypeError('Failed to fetch');
-    return 'text' in reply ? FakeHttpTransport.textResponse(reply.status, reply.text) : FakeHttpTransport.jsonResponse(reply.status, reply.body);
-  };
+/**
+ * A merchant with a part-rupiah balance and a month of twelve completed orders worth 320,500.90: one paid
+ * from the customer's wallet (credited, so listed in the wallet), the rest in cash.
+ */
+function earningMerchant(): FakePartnerBackend {
+  const backend = new FakePartnerBackend();
+  backend.profile = { ...backend.profile, balance: decimalText(150000.75) };
+  backend.addOrder({ id: 11, status: 'completed', payment_method: 'tepira' }, [{ menu_name: 'Nasi Goreng', quantity: 1, price: 15000 }]);
+  for (let id = 12; id <= 22; id += 1) {
+    const order = backend.addOrder({ id, status: 'completed' }, [{ menu_name: 'Nasi Goreng', quantity: 1, price: 30000 }]);
+    if (id === 22) order.food_total = '5500.90';
+  }
+  return backend;
 }
 
+function signedIn(backend: FakePartnerBackend): TestContext {
+  return createTestContext({ backend: backend.handle, store: { token: backend.signIn() } });
+}
+
+/** Earnings in an envelope the backend sends, around data it never would. */
+const earningsAnswer = (data: unknown): Fault => faults.body(200, { status: 200, message: 'Dompet mitra.', data });
+
+const paths = (test: TestContext) => test.requests.map((request) => new URL(request.url).pathname);
+
 describe('WalletController', () => {
-  let backend: FakeEarningsBackend;
+  let backend: FakePartnerBackend;
   let test: TestContext;
 
   beforeEach(() => {
     vi.useFakeTimers();
-    backend = new FakeEarningsBackend();
-    test = createTestContext({ backend: backend.handle });
+    backend = earningMerchant();
+    test = signedIn(backend);
   });
 
   afterEach(() => {
@@ -53,9 +58,9 @@ describe('WalletController', () => {
 
   it('loads the wallet then the analytics, cutting amounts towards zero', async () => {
     const wallet = await loaded();
-    expect(backend.paths).toEqual(['/api/merchant/wallet', '/api/merchant/analytics']);
+    expect(paths(test)).toEqual(['/api/merchant/wallet', '/api/merchant/analytics']);
     expect(wallet.balance).toBe(150000);
-    expect(wallet.history).toEqual([{ id: 11, total_price: '25000.00' }]);
+    expect(wallet.history.map((order) => [order.id, order.total_price])).toEqual([[11, '25000.00']]);
     expect(wallet.totalIncome).toBe(320500);
     expect(wallet.totalOrders).toBe(12);
     expect(wallet.bestSellers.map((seller) => seller.name)).toEqual(['Nasi Goreng']);
@@ -63,14 +68,15 @@ describe('WalletController', () => {
   });
 
   it('cuts a negative balance towards zero as well', async () => {
-    backend.wallet = { status: 200, body: { data: { balance: -2500.9 } } };
+    backend.profile = { ...backend.profile, balance: decimalText(-2500.9) };
+    backend.orders = [];
     const wallet = await loaded();
     expect(wallet.balance).toBe(-2500);
     expect(wallet.history).toEqual([]);
   });
 
   it('ends with the network error on a total_orders of "12.0", keeping what arrived before it', async () => {
-    backend.analytics = { status: 200, body: { data: { total_income: 5000, total_orders: '12.0', best_sellers: [{ name: 'x' }] } } };
+    backend.faults.set('/merchant/analytics', earningsAnswer({ total_income: 5000, total_orders: '12.0', best_sellers: [{ name: 'x' }] }));
     const wallet = await loaded();
     expect(wallet.balance).toBe(150000);
     expect(wallet.history).toHaveLength(1);
@@ -81,34 +87,35 @@ describe('WalletController', () => {
   });
 
   it('reports a refused wallet and still asks for the analytics', async () => {
-    backend.wallet = { status: 500, body: { message: 'boom' } };
+    backend.faults.set('/merchant/wallet', faults.refusal(500, 'boom'));
     const wallet = await loaded();
     expect(test.context.snackbar.history.map((snack) => snack.message)).toEqual(['Gagal memuat dompet']);
     expect(wallet.balance).toBe(0);
     expect(wallet.totalOrders).toBe(12);
   });
 
-  it.each<[string, Partial<FakeEarningsBackend>]>([
-    ['a wallet body that is not JSON', { wallet: { status: 200, text: '<html>' } }],
-    ['no connection', { wallet: 'network' }],
-    ['an unparsable balance', { wallet: { status: 200, body: { data: { balance: 'banyak' } } } }],
-  ])('ends with the network error on %s, before the analytics', async (_case, replies) => {
-    Object.assign(backend, replies);
+  it.each<[string, Fault]>([
+    ['a wallet body that is not JSON', faults.notJson(200, '<html>', 'text/plain')],
+    ['no connection', faults.offline()],
+    ['an unparsable balance', earningsAnswer({ balance: 'banyak' })],
+  ])('ends with the network error on %s, before the analytics', async (_case, fault) => {
+    backend.faults.set('/merchant/wallet', fault);
     const wallet = await loaded();
-    expect(backend.paths).toEqual(['/api/merchant/wallet']);
+    expect(paths(test)).toEqual(['/api/merchant/wallet']);
     expect(wallet.totalOrders).toBe(0);
     expect(test.context.snackbar.last?.message).toBe('Terjadi kesalahan jaringan');
   });
 
   it('keeps the figures when the analytics are refused or carry no data, and reloads on refresh', async () => {
     const wallet = await loaded();
-    backend.analytics = { status: 503, body: {} };
-    backend.wallet = { status: 200, body: { data: { balance: 99, history: [] } } };
+    backend.faults.set('/merchant/analytics', faults.body(503, {}), { times: 1 });
+    backend.profile = { ...backend.profile, balance: decimalText(99) };
+    backend.orders = backend.orders.map((order) => ({ ...order, payment_method: 'cash' }));
     await wallet.fetchWallet();
     expect(wallet.balance).toBe(99);
     expect(wallet.history).toEqual([]);
     expect(wallet.totalIncome).toBe(320500);
-    backend.analytics = { status: 200, body: { status: 200 } };
+    backend.faults.set('/merchant/analytics', faults.body(200, { status: 200, message: 'Analitik bulan ini.' }));
     await wallet.fetchWallet();
     expect(wallet.totalOrders).toBe(12);
     expect(test.context.snackbar.history).toEqual([]);
@@ -140,12 +147,12 @@ describe('WalletController', () => {
 });
 
 describe('AnalyticsController', () => {
-  let backend: FakeEarningsBackend;
+  let backend: FakePartnerBackend;
   let test: TestContext;
 
   beforeEach(() => {
-    backend = new FakeEarningsBackend();
-    test = createTestContext({ backend: backend.handle });
+    backend = earningMerchant();
+    test = signedIn(backend);
   });
 
   afterEach(() => test.context.registry.clear());
@@ -158,8 +165,9 @@ describe('AnalyticsController', () => {
   }
 
   it('keeps the whole data object and lists every best seller', async () => {
-    const sellers = Array.from({ length: 8 }, (_, i) => ({ name: `Menu ${i + 1}`, sold_count: 20 - i }));
-    backend.analytics = { status: 200, body: { data: { total_income: 1000, total_orders: 3, best_sellers: sellers } } };
+    // More best sellers than the backend's five: the screen lists whatever it is given.
+    const sellers = Array.from({ length: 8 }, (_, i) => ({ name: `Menu ${i + 1}`, photo: null, sold_count: 20 - i }));
+    backend.faults.set('/merchant/analytics', earningsAnswer({ total_income: 1000, total_orders: 3, best_sellers: sellers }));
     const analytics = await loaded();
     expect(analytics.hasReport).toBe(true);
     expect(analytics.analytics.total_orders).toBe(3);
@@ -167,21 +175,21 @@ describe('AnalyticsController', () => {
   });
 
   it('has no report for an empty data object, and ignores a refusal', async () => {
-    backend.analytics = { status: 200, body: { data: {} } };
+    backend.faults.set('/merchant/analytics', earningsAnswer({}), { times: 1 });
     expect((await loaded()).hasReport).toBe(false);
     test.context.registry.clear();
-    backend.analytics = { status: 401, body: { message: 'Unauthenticated.' } };
+    backend.faults.set('/merchant/analytics', faults.refusal(401, 'Unauthenticated.'));
     expect((await loaded()).analytics).toEqual({});
     expect(test.context.snackbar.history).toEqual([]);
   });
 
-  it.each<[string, Reply]>([
-    ['a missing data', { status: 200, body: { status: 200 } }],
-    ['a data list', { status: 200, body: { data: [] } }],
-    ['a body that is not JSON', { status: 200, text: 'oops' }],
-    ['no connection', 'network'],
-  ])('reports %s and keeps its analytics', async (_case, reply) => {
-    backend.analytics = reply;
+  it.each<[string, Fault]>([
+    ['a missing data', faults.body(200, { status: 200, message: 'Analitik bulan ini.' })],
+    ['a data list', earningsAnswer([])],
+    ['a body that is not JSON', faults.notJson(200, 'oops', 'text/plain')],
+    ['no connection', faults.offline()],
+  ])('reports %s and keeps its analytics', async (_case, fault) => {
+    backend.faults.set('/merchant/analytics', fault);
     const analytics = await loaded();
     expect(analytics.analytics).toEqual({});
     expect(test.context.snackbar.last).toMatchObject({ title: 'Error', message: 'Gagal mengambil data analytics', tone: 'plain' });

@@ -51,6 +51,8 @@ export class FakePartnerBackend {
   readonly csMessages: BackendRecord[] = [];
   /** Bodies of the status changes that reached the backend, in order. */
   readonly statusChanges: BackendRecord[] = [];
+  /** Bodies of the profile changes received. */
+  readonly profileUpdates: BackendRecord[] = [];
   /** Bodies of the registrations received. */
   readonly registrations: BackendRecord[] = [];
   readonly pushTokens: string[] = [];
@@ -167,6 +169,7 @@ export class FakePartnerBackend {
         return ok(isOpen ? 'Toko sekarang buka.' : 'Toko sekarang tutup.', { is_open: isOpen });
       }
       case 'POST /merchant/profile/update':
+        this.profileUpdates.push(body);
         this.profile = { ...this.profile, ...profileChanges(body) };
         return ok('Profil berhasil diperbarui.', this.profile);
       case 'POST /merchant/profile/upload-photo': {

@@ -2,16 +2,14 @@ import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { OrderController } from '../controllers/order_controller';
-import type { BackendRecord } from '../models/record';
-import { FakeHttpTransport, type HttpRequest } from '../platform/http';
+import { integerOf, type BackendRecord } from '../models/record';
+import { FakePartnerBackend } from '../testing/partner_backend_fake';
 import { renderWithApp } from '../testing/render_with_app';
 import { createTestContext, type TestContext } from '../testing/test_context';
 import { IncomingOrderDialog } from './incoming_order_dialog';
 
 let test: TestContext;
-let statusChanges: Record<string, unknown>[];
-/** What the active-order list answers. */
-let activeOrders: BackendRecord[] = [];
+let statusChanges: readonly BackendRecord[];
 
 const CASH_FOOD_ORDER: BackendRecord = {
   id: 12,
@@ -42,19 +40,13 @@ const WALLET_SHOP_ORDER: BackendRecord = {
   items: [],
 };
 
-/** Answers the order monitor: an empty active list, and a success for every status change (recorded). */
-function backend(request: HttpRequest) {
-  if (request.method === 'POST' && request.url.endsWith('/merchant/orders/update-status')) {
-    statusChanges.push(JSON.parse(String(request.body)));
-    return FakeHttpTransport.jsonResponse(200, { status: true });
-  }
-  return FakeHttpTransport.jsonResponse(200, { data: activeOrders });
-}
-
 async function openDialogFor(order: BackendRecord, { active = [], soundUnlocked = true }: { active?: BackendRecord[]; soundUnlocked?: boolean } = {}) {
-  statusChanges = [];
-  activeOrders = active;
-  test = createTestContext({ backend });
+  const backend = new FakePartnerBackend();
+  backend.setOrders(active);
+  // The order on screen is one the backend holds (under a numeric id, as it keeps them), so a decision on it is answered.
+  if (!active.includes(order)) backend.addOrder({ ...order, id: integerOf(order.id) });
+  statusChanges = backend.statusChanges;
+  test = createTestContext({ backend: backend.handle, store: { token: backend.signIn() } });
   runInAction(() => {
     test.fakes.alarm.soundUnlocked = soundUnlocked;
   });

@@ -1,8 +1,7 @@
 import type { AppContext } from '../../core/app_context';
 import type { ImagePickOptions, PickedImage } from '../../platform/image_picker';
-import { Button } from '../../widgets/kit/button';
-import { Icon, type IconName } from '../../widgets/kit/icon';
-import { Text } from '../../widgets/kit/text';
+import { Icon } from '../../widgets/kit/icon';
+import { ListRow } from '../../widgets/kit/list_row';
 import './image_source_sheet.css';
 
 type Source = ImagePickOptions['source'];
@@ -10,24 +9,11 @@ type Source = ImagePickOptions['source'];
 /** Identity and business photos: large enough to read a KTP, small enough to send inside JSON. */
 export const REGISTRATION_PHOTO_LIMITS = { maxWidth: 1024, maxHeight: 1024, quality: 70 } as const;
 
-function SourceRow({ icon, label, onClick }: { icon: IconName; label: string; onClick: () => void }) {
-  return (
-    <Button className="image-source-sheet__row" onClick={onClick}>
-      <span className="image-source-sheet__icon">
-        <Icon name={icon} />
-      </span>
-      <Text as="span" className="image-source-sheet__label">
-        {label}
-      </Text>
-    </Button>
-  );
-}
-
 function ImageSourceList({ onChoose }: { onChoose: (source: Source) => void }) {
   return (
     <div className="image-source-sheet">
-      <SourceRow icon="photoCamera" label="Ambil Foto Lewat Kamera" onClick={() => onChoose('camera')} />
-      <SourceRow icon="photoLibrary" label="Pilih Dari Galeri" onClick={() => onChoose('gallery')} />
+      <ListRow icon={<Icon name="photoCamera" />} primary="Ambil Foto Lewat Kamera" onClick={() => onChoose('camera')} className="image-source-sheet__row" />
+      <ListRow icon={<Icon name="photoLibrary" />} primary="Pilih Dari Galeri" onClick={() => onChoose('gallery')} className="image-source-sheet__row" />
     </div>
   );
 }

@@ -1,27 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { historyDateQuery } from '../../controllers/history_controller';
-import type { BackendRecord } from '../../models/record';
-import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '../../platform/http';
+import { faults } from '../../testing/backend_faults';
+import { orderRecord } from '../../testing/backend_records';
+import { FakePartnerBackend } from '../../testing/partner_backend_fake';
 import { renderWithApp } from '../../testing/render_with_app';
 import { printedOrderTitles } from '../../testing/printed_tickets';
 import { createTestContext, type TestContext } from '../../testing/test_context';
 import { HistoryView } from './history_view';
 
-/** The history endpoint by day; a day not set has no orders. `summaryOf` can break a day's summary. */
-class FakeHistoryBackend {
-  readonly days = new Map<string, { history: BackendRecord[]; summary: Record<string, unknown> }>();
-  readonly asked: string[] = [];
-
-  handle = (request: HttpRequest): HttpResponse => {
-    const url = new URL(request.url);
-    if (!url.pathname.endsWith('/merchant/orders/history')) return FakeHttpTransport.jsonResponse(404, {});
-    const date = url.searchParams.get('date') ?? '';
-    this.asked.push(date);
-    const day = this.days.get(date) ?? { history: [], summary: { total_earnings: 0, total_orders: 0 } };
-    return FakeHttpTransport.jsonResponse(200, { data: day });
-  };
-}
+/** A day's history answered as it stands, for records and totals the backend would not write itself. */
+const dayAnswer = (date: string, history: unknown[], summary: unknown) =>
+  faults.body(200, { status: 200, message: 'Riwayat pesanan.', data: { date, history, summary } });
 
 const dayText = (date: Date) => historyDateQuery(date).slice('?date='.length);
 const today = new Date();
@@ -33,15 +23,16 @@ const FIVE_ITEMS = ['Nasi Goreng', 'Mie Ayam', 'Es Teh', 'Sate', 'Bakso'].map((n
   price: 10000,
 }));
 
-let backend: FakeHistoryBackend;
+let backend: FakePartnerBackend;
 let test: TestContext;
 
 async function showHistory() {
-  test = createTestContext({ backend: backend.handle, initialRoute: '/home' });
+  test = createTestContext({ backend: backend.handle, store: { token: backend.signIn() }, initialRoute: '/home' });
   await renderWithApp(<HistoryView />, { test });
 }
 
 const card = (id: number) => page.getByRole('article', { name: `Order #${id}`, exact: true });
+const asked = () => test.requests.map((request) => new URL(request.url).searchParams.get('date'));
 const summary = () => page.getByRole('region', { name: 'Ringkasan' });
 
 afterEach(() => {
@@ -52,20 +43,24 @@ afterEach(() => {
 
 describe('HistoryView', () => {
   it("shows today's finished orders with the backend's totals, and an order's detail sheet", async () => {
-    backend = new FakeHistoryBackend();
-    backend.days.set(dayText(today), {
-      history: [
-        { id: 1, status: 'completed', created_at: '2024-05-07 09:15:22', user_name: 'Sari', driver_name: 'Budi', driver_plate: 'D 1', vehicle_type: 'mobil', food_total: 45000, payment_method: 'SALDO', items: FIVE_ITEMS },
-        { id: 2, status: 'CANCELLED', created_at: '2024-05', items: [] },
-        { id: 3, status: 'cancelled', user_phone: '0812' },
-      ],
-      summary: { total_earnings: 90000, total_orders: 3 },
-    });
+    backend = new FakePartnerBackend();
+    backend.faults.set(
+      '/merchant/orders/history',
+      dayAnswer(
+        dayText(today),
+        [
+          orderRecord({ id: 1, status: 'completed', created_at: '2024-05-07 09:15:22', user_name: 'Sari', driver_name: 'Budi', driver_plate: 'D 1', vehicle_type: 'mobil', food_total: 45000, payment_method: 'SALDO' }, FIVE_ITEMS),
+          { id: 2, status: 'CANCELLED', created_at: '2024-05', items: [] },
+          { id: 3, status: 'cancelled', user_phone: '0812' },
+        ],
+        { total_earnings: 90000, total_orders: 3 },
+      ),
+    );
     await showHistory();
 
     await expect.element(summary().getByText('Rp. 90.000')).toBeVisible();
     await expect.element(summary().getByText('3', { exact: true })).toBeVisible();
-    expect(backend.asked).toEqual([dayText(today)]);
+    expect(asked()).toEqual([dayText(today)]);
 
     const first = card(1);
     await expect.element(first.getByText('SELESAI')).toBeVisible();
@@ -99,14 +94,9 @@ describe('HistoryView', () => {
   });
 
   it("prints an order's ticket from its card without opening the sheet, and from its detail sheet", async () => {
-    backend = new FakeHistoryBackend();
-    backend.days.set(dayText(today), {
-      history: [
-        { id: 7, status: 'completed', user_name: 'Sari', items: [{ menu_name: 'Sate', quantity: 2, price: 15000 }] },
-        { id: 8, status: 'cancelled', user_name: 'Budi', items: [] },
-      ],
-      summary: { total_earnings: 30000, total_orders: 2 },
-    });
+    backend = new FakePartnerBackend();
+    backend.addOrder({ id: 8, status: 'cancelled', user_name: 'Budi', created_at: `${dayText(today)} 10:00:00` }, []);
+    backend.addOrder({ id: 7, status: 'completed', user_name: 'Sari', created_at: `${dayText(today)} 11:00:00` }, [{ menu_name: 'Sate', quantity: 2, price: 15000 }]);
     await showHistory();
     const printedIds = () => printedOrderTitles(test.fakes.printers);
 
@@ -120,18 +110,15 @@ describe('HistoryView', () => {
   });
 
   it('loads another day chosen in the picker; dismissing the picker asks nothing', async () => {
-    backend = new FakeHistoryBackend();
-    backend.days.set(dayText(fifteenthOfLastMonth), {
-      history: [{ id: 7, status: 'completed', food_total: 12000 }],
-      summary: { total_earnings: 12000, total_orders: 1 },
-    });
+    backend = new FakePartnerBackend();
+    backend.addOrder({ id: 7, status: 'completed', created_at: `${dayText(fifteenthOfLastMonth)} 12:00:00` }, [{ menu_name: 'Sate', quantity: 1, price: 12000 }]);
     await showHistory();
     await expect.element(page.getByText('Belum ada pesanan')).toBeVisible();
 
     await page.getByRole('button', { name: 'Pilih tanggal' }).click();
     await page.getByRole('button', { name: 'Batal' }).click();
     await expect.element(page.getByRole('button', { name: 'Batal' })).not.toBeInTheDocument();
-    expect(backend.asked).toEqual([dayText(today)]);
+    expect(asked()).toEqual([dayText(today)]);
 
     await page.getByRole('button', { name: 'Pilih tanggal' }).click();
     await page.getByRole('button', { name: 'Bulan sebelumnya' }).click();
@@ -140,15 +127,15 @@ describe('HistoryView', () => {
 
     await expect.element(card(7)).toBeVisible();
     await expect.element(summary().getByText('Rp. 12.000')).toBeVisible();
-    expect(backend.asked).toEqual([dayText(today), dayText(fifteenthOfLastMonth)]);
+    expect(asked()).toEqual([dayText(today), dayText(fifteenthOfLastMonth)]);
   });
 
   it('shows the error bar for a fractional total, with the new list and the earlier totals', async () => {
-    backend = new FakeHistoryBackend();
-    backend.days.set(dayText(today), { history: [{ id: 1 }], summary: { total_earnings: 90000, total_orders: 1 } });
-    backend.days.set(dayText(fifteenthOfLastMonth), { history: [{ id: 8 }, { id: 9 }], summary: { total_earnings: 1500.5, total_orders: 2 } });
+    backend = new FakePartnerBackend();
+    backend.addOrder({ id: 1, status: 'completed', created_at: `${dayText(today)} 12:00:00` }, [{ menu_name: 'Sate', quantity: 1, price: 90000 }]);
     await showHistory();
     await expect.element(card(1)).toBeVisible();
+    backend.faults.set('/merchant/orders/history', dayAnswer(dayText(fifteenthOfLastMonth), [orderRecord({ id: 8 }), orderRecord({ id: 9 })], { total_earnings: 1500.5, total_orders: 2 }));
 
     await page.getByRole('button', { name: 'Pilih tanggal' }).click();
     await page.getByRole('button', { name: 'Bulan sebelumnya' }).click();

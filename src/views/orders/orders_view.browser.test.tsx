@@ -1,35 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import type { BackendRecord } from '../../models/record';
-import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '../../platform/http';
+import { faults } from '../../testing/backend_faults';
+import { FakePartnerBackend } from '../../testing/partner_backend_fake';
 import { renderWithApp } from '../../testing/render_with_app';
 import { printedOrderTitles } from '../../testing/printed_tickets';
 import { createTestContext, type TestContext } from '../../testing/test_context';
 import { OrdersView } from './orders_view';
-
-/** "/merchant/orders" with state: a status change moves the order; `data` can be replaced by any value. */
-class FakeOrdersBackend {
-  orders: BackendRecord[] = [];
-  data: unknown = undefined;
-  readonly updates: unknown[] = [];
-  listRequests = 0;
-
-  handle = (request: HttpRequest): HttpResponse => {
-    const path = new URL(request.url).pathname;
-    if (request.method === 'GET' && path.endsWith('/merchant/orders')) {
-      this.listRequests++;
-      return FakeHttpTransport.jsonResponse(200, { data: this.data === undefined ? this.orders : this.data });
-    }
-    if (request.method === 'POST' && path.endsWith('/merchant/orders/update-status')) {
-      const body = JSON.parse(String(request.body)) as { order_id: string; status: string };
-      this.updates.push(body);
-      const order = this.orders.find((candidate) => String(candidate.id) === body.order_id);
-      if (order) order.status = body.status;
-      return FakeHttpTransport.jsonResponse(200, { status: true });
-    }
-    return FakeHttpTransport.jsonResponse(404, {});
-  };
-}
 
 const CASH_ORDER: BackendRecord = {
   user_name: 'Sari',
@@ -44,13 +21,15 @@ const CASH_ORDER: BackendRecord = {
   ],
 };
 
-let backend: FakeOrdersBackend;
+let backend: FakePartnerBackend;
 let test: TestContext;
 
-async function showOrders(orders: BackendRecord[]) {
-  backend = new FakeOrdersBackend();
-  backend.orders = orders;
-  test = createTestContext({ backend: backend.handle, initialRoute: '/home' });
+/** `listAnswer`: the records the list answers as they are, for records the backend would not write. */
+async function showOrders(orders: BackendRecord[], listAnswer?: BackendRecord[]) {
+  backend = new FakePartnerBackend();
+  backend.setOrders(orders);
+  if (listAnswer) backend.faults.set('/merchant/orders', faults.body(200, { status: 200, message: 'Daftar pesanan.', data: listAnswer }));
+  test = createTestContext({ backend: backend.handle, store: { token: backend.signIn() }, initialRoute: '/home' });
   await renderWithApp(<OrdersView />, { test });
 }
 
@@ -132,14 +111,14 @@ describe('OrdersView', () => {
   it('empties every page when the backend sends a null `data`', async () => {
     await showOrders([{ ...CASH_ORDER, id: 1, status: 'pending' }]);
     await expect.element(card(1)).toBeInTheDocument();
-    backend.data = null;
+    backend.faults.set('/merchant/orders', faults.body(200, { status: 200, message: 'Daftar pesanan.', data: null }));
     await page.getByRole('button', { name: 'Muat ulang' }).click();
     await expect.element(card(1)).not.toBeInTheDocument();
     expect(page.getByText('Tidak ada pesanan').elements()).toHaveLength(4);
   });
 
   it('bills the cashier 50 000 − 8 000 on the card while the detail sheet shows 50 000, and counts 2 + 1 + 0 items', async () => {
-    await showOrders([{ ...CASH_ORDER, id: 8, status: 'pending' }]);
+    await showOrders([], [{ ...CASH_ORDER, id: 8, status: 'pending' }]);
     const cash = card(8);
     await expect.element(cash.getByText('Waktu Masuk: 08:30 WIB')).toBeVisible();
     await expect.element(cash.getByText('Tagihan Kasir (Ditalangi):')).toBeVisible();
@@ -196,7 +175,7 @@ describe('OrdersView', () => {
   it('accepting on "Baru" moves the card to "Diproses" and shows the success bar', async () => {
     await showOrders([{ ...CASH_ORDER, id: 12, status: 'pending' }]);
     await card(12).getByRole('button', { name: 'TERIMA & MASAK' }).click();
-    await expect.poll(() => backend.updates).toEqual([{ order_id: '12', status: 'processing' }]);
+    await expect.poll(() => backend.statusChanges).toEqual([{ order_id: '12', status: 'processing' }]);
     await expect.element(page.getByText('🍳 Pesanan diterima! Silakan mulai memasak makanan.')).toBeVisible();
     await expect.element(pageOf('Baru').getByText('Tidak ada pesanan')).toBeInTheDocument();
     await tab('Diproses').click();
@@ -244,7 +223,7 @@ describe('OrdersView', () => {
   it('refreshes a page pulled down from its top, and opens the history from the header', async () => {
     await showOrders([]);
     await expect.element(pageOf('Baru').getByText('Tidak ada pesanan')).toBeVisible();
-    const before = backend.listRequests;
+    const before = backend.requestsTo('/merchant/orders');
     const list = pageOf('Baru').getByTestId('pull-to-refresh').element() as HTMLElement;
     const touch = (type: string, clientY: number) =>
       list.dispatchEvent(
@@ -258,7 +237,7 @@ describe('OrdersView', () => {
     touch('touchmove', 140);
     touch('touchmove', 240);
     touch('touchend', 240);
-    await expect.poll(() => backend.listRequests).toBe(before + 1);
+    await expect.poll(() => backend.requestsTo('/merchant/orders')).toBe(before + 1);
 
     await page.getByRole('button', { name: 'Riwayat Pesanan' }).click();
     expect(test.context.navigation.currentName).toBe('/HistoryView');

@@ -1,41 +1,25 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '../../platform/http';
+import { faults } from '../../testing/backend_faults';
+import { FakePartnerBackend } from '../../testing/partner_backend_fake';
 import { renderWithApp } from '../../testing/render_with_app';
 import { createTestContext, type TestContext } from '../../testing/test_context';
 import { CsChatView } from './cs_chat_view';
 
-/** The conversation on the backend; sends are stored as the merchant's, and can be refused. */
-class FakeCsBackend {
-  records: Record<string, unknown>[] = [];
-  refuseSends = false;
-  /** How long the conversation takes to arrive, as over a slow connection. */
-  fetchLatencyMs = 0;
+/** The backend's clock at this WIB time of 1 May 2024, for the times it writes on messages. */
+const atWib = (hours: number, minutes: number) => () => Date.UTC(2024, 4, 1, hours - 7, minutes);
 
-  readonly handle = async (request: HttpRequest): Promise<HttpResponse> => {
-    const path = new URL(request.url).pathname;
-    if (path === '/api/merchant/cs/messages') {
-      const reply = FakeHttpTransport.jsonResponse(200, { data: [...this.records] });
-      if (this.fetchLatencyMs > 0) await new Promise((resolve) => setTimeout(resolve, this.fetchLatencyMs));
-      return reply;
-    }
-    if (path === '/api/merchant/cs/send') {
-      if (this.refuseSends) return FakeHttpTransport.jsonResponse(422, { message: 'Pesan ditolak.' });
-      this.say('merchant', (JSON.parse(String(request.body)) as { message: string }).message);
-      return FakeHttpTransport.jsonResponse(200, { status: 200 });
-    }
-    return FakeHttpTransport.jsonResponse(404, {});
-  };
-
-  say(senderType: string, message: string, createdAt = '2024-05-01T08:15:00Z'): void {
-    this.records.push({ sender_type: senderType, message, created_at: createdAt });
-  }
+/** A merchant's conversation with customer service, its messages stamped 08:15. */
+function csBackend(): FakePartnerBackend {
+  const backend = new FakePartnerBackend();
+  backend.now = atWib(8, 15);
+  return backend;
 }
 
 let test: TestContext;
 
-async function mount(backend: FakeCsBackend) {
-  test = createTestContext({ backend: backend.handle });
+async function mount(backend: FakePartnerBackend) {
+  test = createTestContext({ backend: backend.handle, store: { token: backend.signIn() } });
   return renderWithApp(<CsChatView />, { test });
 }
 
@@ -46,7 +30,7 @@ afterEach(() => {
 
 describe('CsChatView', () => {
   it('shows "Belum ada pesan" for an empty conversation, then the sent message and its stored copy', async () => {
-    const backend = new FakeCsBackend();
+    const backend = csBackend();
     await mount(backend);
     await expect.element(page.getByText('Customer Service')).toBeVisible();
     await expect.element(page.getByText('Online')).toBeVisible();
@@ -61,13 +45,13 @@ describe('CsChatView', () => {
     await userEvent.keyboard('{Enter}');
     await expect.element(field).toHaveValue('');
     await expect.element(page.getByTestId('my-message')).toHaveTextContent('Saldo saya belum masuk');
-    await expect.poll(() => backend.records).toHaveLength(1);
+    await expect.poll(() => backend.csMessages).toHaveLength(1);
     await expect.element(page.getByTestId('my-message')).toHaveTextContent('08:15');
   });
 
   it('keeps an unsent bubble and shows the refusal', async () => {
-    const backend = new FakeCsBackend();
-    backend.refuseSends = true;
+    const backend = csBackend();
+    backend.faults.set('/merchant/cs/send', faults.refusal(422, 'Pesan ditolak.'));
     await mount(backend);
     await page.getByRole('textbox', { name: 'Tulis pesan Anda...' }).fill('Halo');
     await page.getByRole('button', { name: 'Kirim' }).click();
@@ -76,10 +60,11 @@ describe('CsChatView', () => {
   });
 
   it('shows customer service on the left, system notices as pills, and closes on CHAT_RESOLVED', async () => {
-    const backend = new FakeCsBackend();
-    backend.say('admin', 'Halo, ada yang bisa dibantu?', '2024-05-01 09:30:00');
-    backend.say('system', 'Admin bergabung');
-    backend.say('system', 'CHAT_RESOLVED');
+    const backend = csBackend();
+    backend.now = atWib(9, 30);
+    backend.addCsMessage('admin', 'Halo, ada yang bisa dibantu?');
+    backend.addCsMessage('system', 'Admin bergabung');
+    backend.addCsMessage('system', 'CHAT_RESOLVED');
     await mount(backend);
     await expect.element(page.getByTestId('cs-message')).toHaveTextContent('Halo, ada yang bisa dibantu?09:30');
     const pills = page.getByTestId('system-message');
@@ -89,8 +74,8 @@ describe('CsChatView', () => {
   });
 
   it('scrolls a long conversation to its end when it opens', async () => {
-    const backend = new FakeCsBackend();
-    for (let i = 1; i <= 40; i++) backend.say(i % 2 ? 'admin' : 'merchant', `Pesan ${i}`);
+    const backend = csBackend();
+    for (let i = 1; i <= 40; i++) backend.addCsMessage(i % 2 ? 'admin' : 'merchant', `Pesan ${i}`);
     await mount(backend);
     const log = page.getByRole('log', { name: 'Percakapan' });
     await expect.element(log).toBeVisible();
@@ -98,18 +83,20 @@ describe('CsChatView', () => {
   });
 
   it('finishes the glide to the end after a send although the refreshed list arrives during it', async () => {
-    const backend = new FakeCsBackend();
-    for (let i = 1; i <= 40; i++) backend.say(i % 2 ? 'admin' : 'merchant', `Pesan ${i}`);
+    const backend = csBackend();
+    for (let i = 1; i <= 40; i++) backend.addCsMessage(i % 2 ? 'admin' : 'merchant', `Pesan ${i}`);
     await mount(backend);
     const log = page.getByRole('log', { name: 'Percakapan' });
     await expect.poll(() => distanceFromEnd(log.element())).toBeLessThan(2);
     log.element().scrollTop = 0;
 
     // The refreshed conversation lands in the middle of the 100 ms wait plus the 300 ms glide.
-    backend.fetchLatencyMs = 200;
+    const refreshed = backend.hold('/merchant/cs/messages');
     await page.getByRole('textbox', { name: 'Tulis pesan Anda...' }).fill('Pesan terakhir');
     await page.getByRole('button', { name: 'Kirim' }).click();
-    await expect.poll(() => backend.records).toHaveLength(41);
+    await expect.poll(() => backend.csMessages).toHaveLength(41);
+    await expect.poll(() => log.element().scrollTop).toBeGreaterThan(0);
+    refreshed.release();
     await expect.poll(() => test.requests.filter((request) => request.url.endsWith('/cs/messages')).length).toBe(2);
     await expect.element(page.getByTestId('my-message').last()).toHaveTextContent('Pesan terakhir08:15');
     await expect.poll(() => distanceFromEnd(log.element()), { timeout: 2000 }).toBeLessThan(2);

@@ -11,6 +11,7 @@ import { Avatar } from '../../widgets/kit/avatar';
 import { IconButton } from '../../widgets/kit/button';
 import { classNames } from '../../widgets/kit/class_names';
 import { Icon } from '../../widgets/kit/icon';
+import { MessageInput } from '../../widgets/kit/message_input';
 import { Spinner } from '../../widgets/kit/spinner';
 import { Text } from '../../widgets/kit/text';
 import { useApp, useController } from '../app_scope';
@@ -80,7 +81,7 @@ const MessageList = observer(function MessageList({ chat }: { chat: CsChatContro
 });
 
 /** The input bar: a tap on send or the keyboard's submit sends the field's text. */
-const MessageInput = observer(function MessageInput({ chat }: { chat: CsChatController }) {
+const MessageBar = observer(function MessageBar({ chat }: { chat: CsChatController }) {
   const [text, setText] = useState('');
   const _sendMessage = () => {
     if (text.trim() === '') return;
@@ -89,22 +90,7 @@ const MessageInput = observer(function MessageInput({ chat }: { chat: CsChatCont
   };
   return (
     <div className="cs-chat__input-bar">
-      <input
-        value={text}
-        onChange={(event) => setText(event.target.value)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
-            event.preventDefault();
-            _sendMessage();
-          }
-        }}
-        placeholder="Tulis pesan Anda..."
-        aria-label="Tulis pesan Anda..."
-        autoCapitalize="sentences"
-        inputMode="text"
-        enterKeyHint="send"
-        className="cs-chat__field"
-      />
+      <MessageInput value={text} onChange={setText} onEnter={_sendMessage} placeholder="Tulis pesan Anda..." aria-label="Tulis pesan Anda..." className="cs-chat__field" />
       <div className="cs-chat__send">
         {chat.isSending ? (
           <Spinner label="Mengirim" className="cs-chat__sending" />
@@ -119,7 +105,7 @@ const MessageInput = observer(function MessageInput({ chat }: { chat: CsChatCont
 });
 
 const BottomBar = observer(function BottomBar({ chat }: { chat: CsChatController }) {
-  if (!chat.isResolved) return <MessageInput chat={chat} />;
+  if (!chat.isResolved) return <MessageBar chat={chat} />;
   return (
     <div role="status" className="cs-chat__resolved">
       <Text className="cs-chat__resolved-text">{RESOLVED_NOTICE}</Text>

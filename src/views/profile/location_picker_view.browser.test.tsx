@@ -3,25 +3,21 @@ import { afterEach, describe, expect, inject, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { AuthController } from '../../controllers/auth_controller';
 import { NominatimGeocoder, type Geocoder } from '../../platform/geocoder';
-import { FakeHttpTransport, FetchHttpTransport, type HttpRequest } from '../../platform/http';
+import { FetchHttpTransport } from '../../platform/http';
 import type { BackendRecord } from '../../models/record';
+import { FakePartnerBackend } from '../../testing/partner_backend_fake';
 import { renderWithApp } from '../../testing/render_with_app';
 import { createTestContext, type TestContext } from '../../testing/test_context';
 import { LocationPickerView } from './location_picker_view';
 
 let test: TestContext;
-let updates: BackendRecord[];
+let updates: readonly BackendRecord[];
 
 async function mount(merchant: BackendRecord, prepare: (fakes: TestContext['fakes']) => void = () => {}, geocoder?: Geocoder) {
-  updates = [];
-  const backend = (request: HttpRequest) => {
-    if (request.url.endsWith('/merchant/profile/update')) {
-      updates.push(JSON.parse(String(request.body)) as BackendRecord);
-      return FakeHttpTransport.jsonResponse(200, { status: 200 });
-    }
-    return FakeHttpTransport.jsonResponse(404, {});
-  };
-  test = createTestContext({ backend, routes: { '/home': () => null }, initialRoute: '/home', geocoder });
+  // Signed in, with no stored record: each test sets the record the picker opens on.
+  const backend = new FakePartnerBackend();
+  updates = backend.profileUpdates;
+  test = createTestContext({ backend: backend.handle, store: { token: backend.signIn() }, routes: { '/home': () => null }, initialRoute: '/home', geocoder });
   test.context.navigation.pushScreen('LocationPickerView', () => null);
   const auth = test.context.registry.put(new AuthController(test.context));
   runInAction(() => {

@@ -2,63 +2,41 @@ import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { AuthController } from '../../controllers/auth_controller';
-import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '../../platform/http';
 import type { BackendRecord } from '../../models/record';
 import { DAY_NAMES, DAY_NUMBERS, dayNumberOf } from '../../models/schedule';
+import { faults } from '../../testing/backend_faults';
+import { FakePartnerBackend } from '../../testing/partner_backend_fake';
 import { renderWithApp } from '../../testing/render_with_app';
-import { createTestContext, UNREACHABLE_ORIGIN, type TestContext } from '../../testing/test_context';
+import { createTestContext, type TestContext } from '../../testing/test_context';
 import { ProfileView } from './profile_view';
 
-/** The store's record and this month's figures; profile updates are applied and kept, uploads give a new path. */
-class FakeStoreBackend {
-  profile: BackendRecord = {
-    name: 'Warung Bu Sri',
-    phone: '081200000001',
-    photo: 'uploads/a.jpg',
-    address: 'Jl. Ahmad Yani 1, Polewali',
-    latitude: '-3.4287',
-    longitude: '119.1432',
-    balance: '150000.75',
-    opening_time: '08:00:00',
-    closing_time: '21:00:00',
-    operating_days: '6',
-  };
-  analytics: unknown = { total_income: '320500.00', total_orders: 12, best_sellers: [] };
-  readonly updates: BackendRecord[] = [];
-  readonly uploads: string[] = [];
-
-  readonly handle = (request: HttpRequest): HttpResponse => {
-    const path = new URL(request.url).pathname;
-    switch (`${request.method} ${path}`) {
-      case 'GET /api/merchant/profile':
-        return FakeHttpTransport.jsonResponse(200, { data: this.profile });
-      case 'GET /api/merchant/analytics':
-        return FakeHttpTransport.jsonResponse(200, { data: this.analytics });
-      case 'POST /api/merchant/profile/update': {
-        const changes = JSON.parse(String(request.body)) as BackendRecord;
-        this.updates.push(changes);
-        this.profile = { ...this.profile, ...changes };
-        return FakeHttpTransport.jsonResponse(200, { status: 200 });
-      }
-      case 'POST /api/merchant/profile/upload-photo': {
-        const photo = (request.body as FormData).get('photo') as File;
-        this.uploads.push(photo.name);
-        return FakeHttpTransport.jsonResponse(200, { data: { photo: `${UNREACHABLE_ORIGIN}/new.jpg` } });
-      }
-      default:
-        return FakeHttpTransport.jsonResponse(404, {});
-    }
-  };
-}
+/** The store as the backend holds it: closed for now, open on Saturdays from 08:00 to 21:00. */
+const STORE: BackendRecord = {
+  name: 'Warung Bu Sri',
+  is_open: 0,
+  phone: '081200000001',
+  photo: 'uploads/a.jpg',
+  address: 'Jl. Ahmad Yani 1, Polewali',
+  latitude: '-3.4287',
+  longitude: '119.1432',
+  balance: '150000.75',
+  opening_time: '08:00:00',
+  closing_time: '21:00:00',
+  operating_days: '6',
+};
 
 let test: TestContext;
-let backend: FakeStoreBackend;
+let backend: FakePartnerBackend;
 
+const uploads = () =>
+  test.requests.filter((request) => request.url.endsWith('/merchant/profile/upload-photo')).map((request) => ((request.body as FormData).get('photo') as File).name);
+
+/** `analytics`: this month's figures answered as they stand, for reports the backend would not write. */
 async function mount(profile: BackendRecord = {}, analytics?: unknown) {
-  backend = new FakeStoreBackend();
-  backend.profile = { ...backend.profile, ...profile };
-  if (analytics !== undefined) backend.analytics = analytics;
-  test = createTestContext({ backend: backend.handle, routes: { '/home': () => null, '/login': () => null }, initialRoute: '/home' });
+  backend = new FakePartnerBackend();
+  backend.profile = { ...backend.profile, ...STORE, ...profile };
+  if (analytics !== undefined) backend.faults.set('/merchant/analytics', faults.body(200, { status: 200, message: 'Analitik bulan ini.', data: analytics }));
+  test = createTestContext({ backend: backend.handle, store: { token: backend.signIn() }, routes: { '/home': () => null, '/login': () => null }, initialRoute: '/home' });
   const auth = test.context.registry.put(new AuthController(test.context));
   runInAction(() => {
     auth.merchant = backend.profile;
@@ -131,15 +109,15 @@ describe('ProfileView', () => {
     await page.getByRole('button', { name: 'Ambil dari Kamera' }).click();
     await expect.element(page.getByRole('button', { name: 'Ambil dari Kamera' })).not.toBeInTheDocument();
     expect(test.fakes.imagePicker.requests).toEqual([{ source: 'camera', maxWidth: 1024, maxHeight: 1024, quality: 85 }]);
-    expect(backend.uploads).toEqual([]);
+    expect(uploads()).toEqual([]);
 
     test.fakes.imagePicker.results.push({ name: 'toko.jpg', mimeType: 'image/jpeg', bytes: new Uint8Array([1, 2, 3]) });
     await page.getByRole('button', { name: 'Foto toko', exact: true }).click();
     await page.getByRole('button', { name: 'Pilih dari Galeri' }).click();
     await expect.element(page.getByText('Foto profil toko berhasil diperbarui')).toBeVisible();
     expect(test.fakes.imagePicker.requests[1].source).toBe('gallery');
-    expect(backend.uploads).toEqual(['toko.jpg']);
-    expect(auth.merchant.photo).toBe(`${UNREACHABLE_ORIGIN}/new.jpg`);
+    expect(uploads()).toEqual(['toko.jpg']);
+    expect(auth.merchant.photo).toBe(backend.profile.photo);
   });
 
   it('saves a per-day schedule with only Rabu open, and the card summary follows', async () => {
@@ -157,9 +135,9 @@ describe('ProfileView', () => {
     await page.getByRole('button', { name: 'Simpan' }).click();
 
     await expect.element(page.getByText('Profil Toko diperbarui')).toBeVisible();
-    expect(backend.updates).toHaveLength(1);
-    expect(backend.updates[0]).toMatchObject({ opening_time: '10:00', closing_time: '22:00' });
-    expect(String(backend.updates[0].operating_days)).toContain('"3":{"name":"Rabu","is_open":true,"open":"10:00","close":"22:00"}');
+    expect(backend.profileUpdates).toHaveLength(1);
+    expect(backend.profileUpdates[0]).toMatchObject({ opening_time: '10:00', closing_time: '22:00' });
+    expect(String(backend.profileUpdates[0].operating_days)).toContain('"3":{"name":"Rabu","is_open":true,"open":"10:00","close":"22:00"}');
     await expect.element(page.getByText('Jadwal Fleksibel per Hari')).toBeVisible();
     await expect.element(page.getByTestId('schedule-badge')).toHaveTextContent('Jadwal Beda per Hari (1 hari buka)');
   });
@@ -180,7 +158,7 @@ describe('ProfileView', () => {
     await page.getByRole('button', { name: 'Simpan' }).click();
     await expect.element(page.getByText('Pilih minimal 1 hari yang buka')).toBeVisible();
     await expect.element(dialog()).toBeVisible();
-    expect(backend.updates).toEqual([]);
+    expect(backend.profileUpdates).toEqual([]);
   });
 
   it('saves chosen days in ascending order and copies Monday hours in the per-day shape', async () => {
@@ -202,7 +180,7 @@ describe('ProfileView', () => {
 
     await dialog().getByRole('button', { name: 'Jam Sama Tiap Hari' }).click();
     await page.getByRole('button', { name: 'Simpan' }).click();
-    await expect.poll(() => backend.updates).toEqual([{ opening_time: '07:05', closing_time: '21:00', operating_days: '1,3,5' }]);
+    await expect.poll(() => backend.profileUpdates).toEqual([{ opening_time: '07:05', closing_time: '21:00', operating_days: '1,3,5' }]);
     await expect.element(page.getByTestId('schedule-badge')).toHaveTextContent('Senin, Rabu, Jumat');
   });
 

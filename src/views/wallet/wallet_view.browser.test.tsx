@@ -1,43 +1,61 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '../../platform/http';
+import { faults } from '../../testing/backend_faults';
+import { decimalText } from '../../testing/backend_records';
+import { FakePartnerBackend } from '../../testing/partner_backend_fake';
 import { renderWithApp } from '../../testing/render_with_app';
 import { createTestContext, UNREACHABLE_ORIGIN, type TestContext } from '../../testing/test_context';
 import { WalletView } from './wallet_view';
 
-class FakeWalletBackend {
-  wallet: unknown = {
-    balance: '150000.75',
-    history: [
-      { id: 41, created_at: '2024-05-01 12:34:56', total_price: '45000.00' },
-      { id: 42, created_at: '2024-05', total_price: null },
-    ],
-  };
-  analytics: unknown = {
-    total_income: '320500.90',
-    total_orders: 12,
-    best_sellers: [
-      { name: 'Nasi Goreng', photo: `${UNREACHABLE_ORIGIN}/missing.jpg`, sold_count: 9 },
-      { name: 'Es Teh', sold_count: 4 },
-    ],
-  };
-  walletRequests = 0;
+/** A store holding this balance, with no orders yet. */
+function storeWithBalance(balance: number): FakePartnerBackend {
+  const backend = new FakePartnerBackend();
+  backend.profile = { ...backend.profile, balance: decimalText(balance) };
+  return backend;
+}
 
-  readonly handle = (request: HttpRequest): HttpResponse => {
-    const path = new URL(request.url).pathname;
-    if (path === '/api/merchant/wallet') {
-      this.walletRequests += 1;
-      return FakeHttpTransport.jsonResponse(200, { data: this.wallet });
-    }
-    if (path === '/api/merchant/analytics') return FakeHttpTransport.jsonResponse(200, { data: this.analytics });
-    return FakeHttpTransport.jsonResponse(404, {});
-  };
+/**
+ * A month the backend would not write itself: a credited order with a cut-off time and no amount, and a best
+ * seller whose picture does not load beside one with none.
+ */
+function oddMonth(): FakePartnerBackend {
+  const backend = storeWithBalance(150000.75);
+  backend.faults.set(
+    '/merchant/wallet',
+    faults.body(200, {
+      status: 200,
+      message: 'Dompet mitra.',
+      data: {
+        balance: '150000.75',
+        history: [
+          { id: 41, created_at: '2024-05-01 12:34:56', total_price: '45000.00' },
+          { id: 42, created_at: '2024-05', total_price: null },
+        ],
+      },
+    }),
+  );
+  backend.faults.set(
+    '/merchant/analytics',
+    faults.body(200, {
+      status: 200,
+      message: 'Analitik bulan ini.',
+      data: {
+        total_income: '320500.90',
+        total_orders: 12,
+        best_sellers: [
+          { name: 'Nasi Goreng', photo: `${UNREACHABLE_ORIGIN}/missing.jpg`, sold_count: 9 },
+          { name: 'Es Teh', sold_count: 4 },
+        ],
+      },
+    }),
+  );
+  return backend;
 }
 
 let test: TestContext;
 
-async function mount(backend: FakeWalletBackend) {
-  test = createTestContext({ backend: backend.handle });
+async function mount(backend: FakePartnerBackend) {
+  test = createTestContext({ backend: backend.handle, store: { token: backend.signIn() } });
   return renderWithApp(<WalletView />, { test });
 }
 
@@ -49,7 +67,7 @@ afterEach(() => {
 
 describe('WalletView', () => {
   it('shows the balance cut to whole rupiah, the month, the credited orders and the best sellers', async () => {
-    await mount(new FakeWalletBackend());
+    await mount(oddMonth());
     await expect.element(page.getByRole('heading', { name: 'Dompet Mitra' })).toBeVisible();
     await expect.element(page.getByTestId('wallet-balance')).toHaveTextContent('Rp. 150.000');
     await expect.element(page.getByRole('region', { name: 'Total Pesanan' })).toHaveTextContent('12');
@@ -66,16 +84,13 @@ describe('WalletView', () => {
   });
 
   it('says "Belum ada transaksi." and shows no best-seller heading when both lists are empty', async () => {
-    const backend = new FakeWalletBackend();
-    backend.wallet = { balance: 0, history: [] };
-    backend.analytics = { total_income: 0, total_orders: 0, best_sellers: [] };
-    await mount(backend);
+    await mount(storeWithBalance(0));
     await expect.element(page.getByText('Belum ada transaksi.')).toBeVisible();
     await expect.element(page.getByText('Menu Terlaris (Bulan Ini)')).not.toBeInTheDocument();
   });
 
   it('shows the coming-soon dialog for "Tarik Saldo"', async () => {
-    await mount(new FakeWalletBackend());
+    await mount(storeWithBalance(150000.75));
     await page.getByRole('button', { name: 'Tarik Saldo' }).click();
     const dialog = page.getByRole('dialog');
     await expect.element(dialog).toHaveTextContent('Fitur penarikan dana ke rekening bank / e-wallet akan segera hadir.');
@@ -84,11 +99,11 @@ describe('WalletView', () => {
   });
 
   it('reloads when the list is pulled down', async () => {
-    const backend = new FakeWalletBackend();
+    const backend = storeWithBalance(150000.75);
     await mount(backend);
     await expect.element(page.getByTestId('wallet-balance')).toHaveTextContent('Rp. 150.000');
-    expect(backend.walletRequests).toBe(1);
-    backend.wallet = { balance: '99999.99', history: [] };
+    expect(backend.requestsTo('/merchant/wallet')).toBe(1);
+    backend.profile = { ...backend.profile, balance: decimalText(99999.99) };
     const area = page.getByTestId('pull-to-refresh').element();
     // One gesture step per frame, as a finger would move: each step is drawn before the next.
     for (const [type, clientY] of [['mousedown', 100], ['mousemove', 160], ['mousemove', 260], ['mouseup', 260]] as const) {
@@ -96,6 +111,6 @@ describe('WalletView', () => {
       await new Promise((resolve) => requestAnimationFrame(resolve));
     }
     await expect.element(page.getByTestId('wallet-balance')).toHaveTextContent('Rp. 99.999');
-    expect(backend.walletRequests).toBe(2);
+    expect(backend.requestsTo('/merchant/wallet')).toBe(2);
   });
 });

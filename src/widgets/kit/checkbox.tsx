@@ -13,7 +13,7 @@ interface CheckboxProps {
   className?: string;
 }
 
-/** The toolkit's check box on a headless one: a square that fills with a tick in the primary colour. */
+/** Material's check box on a headless one: a square that fills with a tick in the primary colour. */
 export function Checkbox({ checked, onChange, label, size = 'medium', className }: CheckboxProps) {
   return (
     <BaseCheckbox.Root

@@ -14,7 +14,7 @@ interface FabProps {
   className?: string;
 }
 
-/** The toolkit's floating action button: a 56 px disc in the primary colour, raised above what it floats on. */
+/** Material's floating action button: a 56 px disc in the primary colour, raised above what it floats on. */
 export function Fab({ className, ...rest }: FabProps) {
   return <Button className={classNames('kit-fab', className)} {...rest} />;
 }

@@ -13,7 +13,7 @@ interface MenuProps {
 }
 
 /**
- * A list of choices in a paper under the element it belongs to, as the toolkit's Menu: it takes the focus,
+ * A list of choices in a paper under the element it belongs to, as Material's Menu: it takes the focus,
  * arrow keys move along it, and everything outside it is out of reach until it closes.
  */
 export function Menu({ anchor, onClose, children }: MenuProps) {

@@ -18,7 +18,7 @@ interface MessageInputProps {
   className?: string;
 }
 
-/** The field a chat's message is typed in: a rounded pill of the toolkit's bare input, without a border. */
+/** The field a chat's message is typed in: a rounded pill of Material's bare input, without a border. */
 export function MessageInput({ value, onChange, placeholder, multiline = false, maxRows = 4, onEnter, className, 'aria-label': label }: MessageInputProps) {
   const field = useRef<HTMLTextAreaElement>(null);
   useLayoutEffect(() => {

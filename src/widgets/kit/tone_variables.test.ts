@@ -4,12 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { AppColors, Tones } from '../../core/colours';
 import { toneVariablesCss } from './tone_variables';
 
-const SOURCE = join(import.meta.dirname, '..');
+const SOURCE = join(import.meta.dirname, '../..');
 
-/**
- * The static sheets of the screens and their parts. The sign-in screen's are left out: it is drawn before the
- * theme module is loaded, so its sheets write the few colours they use out.
- */
+/** The static sheets of the screens, their parts and the page's base. */
 function screenSheets(): Array<{ file: string; text: string }> {
   const found: Array<{ file: string; text: string }> = [];
   const walk = (folder: string) => {
@@ -21,7 +18,8 @@ function screenSheets(): Array<{ file: string; text: string }> {
   };
   walk(join(SOURCE, 'widgets'));
   walk(join(SOURCE, 'views'));
-  return found.filter(({ file }) => !file.startsWith(join('views', 'auth')));
+  found.push({ file: 'app_base.css', text: readFileSync(join(SOURCE, 'app_base.css'), 'utf8') });
+  return found;
 }
 
 function definedVariables(): Map<string, string> {
