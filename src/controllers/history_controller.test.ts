@@ -81,17 +81,18 @@ describe('HistoryController', () => {
     await settle();
     history.pickDate(new Date(2024, 4, 1));
     await settle();
-    backend.day('2024-05-01', [{ id: 2 }, { id: 3 }, { id: 4 }], { total_earnings: 45000, total_orders: 3 });
+    // An order of that day is finished while the screen is covered.
+    backend.addOrder({ id: 4, status: 'completed', created_at: '2024-05-01 20:00:00' }, [{ menu_name: 'Sate', quantity: 1, price: 15000 }]);
     history.setShown(false);
     test!.fakes.lifecycle.resume();
     await settle();
-    expect(backend.dates).toEqual(['2024-05-07', '2024-05-01']);
+    expect(askedDates()).toEqual(['2024-05-07', '2024-05-01']);
     history.setShown(true);
     await settle();
     test!.fakes.lifecycle.resume();
     await settle();
-    expect(backend.dates).toEqual(['2024-05-07', '2024-05-01', '2024-05-01', '2024-05-01']);
-    expect([ids(history), history.totalOrders]).toEqual([[2, 3, 4], 3]);
+    expect(askedDates()).toEqual(['2024-05-07', '2024-05-01', '2024-05-01', '2024-05-01']);
+    expect([ids(history), history.totalOrders]).toEqual([[4, 2, 3], 3]);
   });
 
   it('counts a missing total_orders as 0 and keeps the returned list', async () => {

@@ -125,17 +125,19 @@ describe('WalletController', () => {
     const wallet = test.context.registry.put(new WalletController(test.context, walletWords));
     wallet.setShown(true); // shown at once, while the first load is out
     await vi.advanceTimersByTimeAsync(0);
-    const walletLoads = () => backend.paths.filter((path) => path.endsWith('/merchant/wallet')).length;
+    const walletLoads = () => paths(test).filter((path) => path.endsWith('/merchant/wallet')).length;
     expect(walletLoads()).toBe(1);
 
+    // A wallet-paid order is completed and credited while another tab is shown.
     wallet.setShown(false);
-    backend.wallet = { status: 200, body: { data: { balance: 175000, history: [{ id: 11 }, { id: 12 }] } } };
+    backend.addOrder({ id: 30, status: 'completed', payment_method: 'saldo' }, [{ menu_name: 'Sate', quantity: 1, price: 25000 }]);
+    backend.profile = { ...backend.profile, balance: decimalText(175000.75) };
     test.fakes.lifecycle.resume(); // the page came back while another tab was shown
     await vi.advanceTimersByTimeAsync(0);
     expect(walletLoads()).toBe(1);
     wallet.setShown(true);
     await vi.advanceTimersByTimeAsync(0);
-    expect([walletLoads(), wallet.balance, wallet.history.length]).toEqual([2, 175000, 2]);
+    expect([walletLoads(), wallet.balance, wallet.history.map((order) => order.id)]).toEqual([2, 175000, [30, 11]]);
     wallet.setShown(true); // still in view: nothing new
     test.fakes.lifecycle.resume(); // the page came back with the wallet shown
     await vi.advanceTimersByTimeAsync(0);
