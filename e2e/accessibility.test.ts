@@ -221,6 +221,11 @@ describe('every main screen is accessible', () => {
     await check('date picker');
     await dialog.getByRole('button', { name: 'Batal' }).click();
     await dialog.waitFor({ state: 'detached' });
+    await screen(page).getByRole('button', { name: 'Laporan' }).click();
+    await screen(page).getByRole('button', { name: 'Cetak Laporan' }).waitFor();
+    await check('day report');
+    await screen(page).getByRole('button', { name: 'Kembali' }).click();
+    await screen(page).getByRole('heading', { name: 'Riwayat Pesanan' }).waitFor();
     await screen(page).getByRole('button', { name: 'Kembali' }).click();
 
     await page.getByRole('navigation').getByRole('button', { name: 'Menu', exact: true }).click();

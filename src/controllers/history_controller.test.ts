@@ -75,6 +75,26 @@ describe('HistoryController', () => {
     expect([history.totalEarnings, history.totalOrders]).toEqual([30000, 2]);
   });
 
+  it('reads the picked day again when the screen comes back into view, and not while covered', async () => {
+    const history = openHistory();
+    history.setShown(true);
+    await settle();
+    history.pickDate(new Date(2024, 4, 1));
+    await settle();
+    // An order of that day is finished while the screen is covered.
+    backend.addOrder({ id: 4, status: 'completed', created_at: '2024-05-01 20:00:00' }, [{ menu_name: 'Sate', quantity: 1, price: 15000 }]);
+    history.setShown(false);
+    test!.fakes.lifecycle.resume();
+    await settle();
+    expect(askedDates()).toEqual(['2024-05-07', '2024-05-01']);
+    history.setShown(true);
+    await settle();
+    test!.fakes.lifecycle.resume();
+    await settle();
+    expect(askedDates()).toEqual(['2024-05-07', '2024-05-01', '2024-05-01', '2024-05-01']);
+    expect([ids(history), history.totalOrders]).toEqual([[4, 2, 3], 3]);
+  });
+
   it('counts a missing total_orders as 0 and keeps the returned list', async () => {
     answerNext(historyAnswer({ date: '2024-05-07', history: [orderRecord({ id: 4 })], summary: { total_earnings: 15000 } }));
     const history = openHistory();

@@ -6,6 +6,7 @@ import { orderItems, OrderStatus } from '../models/order';
 import { answerRecord } from '../models/answer';
 import { merchantIsMart } from './merchant_type';
 import { integerOrNull, isMissing, isRecord, type BackendRecord } from '../models/record';
+import { ShownRefresh } from './shown_refresh';
 
 export const HISTORY_PATH = '/merchant/orders/history';
 
@@ -56,7 +57,8 @@ function summaryTotal(value: unknown, name: string): number {
 
 /**
  * The finished and cancelled orders of one calendar day with the backend's totals. Opens on today; a picked day
- * starts a new fetch, and the last reply to arrive wins.
+ * starts a new fetch, and the last reply to arrive wins. The day is read again whenever the screen comes into view
+ * again, so that an order finished meanwhile is listed.
  */
 export class HistoryController extends Controller {
   historyOrders: BackendRecord[] = [];
@@ -64,6 +66,10 @@ export class HistoryController extends Controller {
   selectedDate: Date | null = null;
   totalEarnings = 0;
   totalOrders = 0;
+  private readonly shownRefresh = new ShownRefresh(
+    () => void this.fetchHistory(),
+    () => this.isLoading,
+  );
 
   constructor(
     private readonly context: AppContext,
@@ -89,8 +95,14 @@ export class HistoryController extends Controller {
     runInAction(() => {
       this.selectedDate = new Date();
     });
+    this.shownRefresh.start(this.context.platform.lifecycle, this.disposables);
     void this.fetchHistory();
   }
+
+  /** The history screen came into view (true) or was covered (false). Keeps its identity, for a screen's effect. */
+  readonly setShown = (shown: boolean): void => {
+    this.shownRefresh.setShown(shown);
+  };
 
   pickDate(date: Date): void {
     this.selectedDate = date;

@@ -10,6 +10,7 @@ import type { OrderController } from './order_controller';
 /** The tab that is never behind the verification gate: a merchant under review can still reach support. */
 export const PROFILE_TAB = 4;
 export const ORDERS_TAB = 1;
+export const WALLET_TAB = 3;
 
 /** The tab strip of the main layout, the featured order's banner, the verification gate and the update check. */
 export class MainLayoutController extends Controller {

@@ -86,6 +86,23 @@ describe('PrintController printing', () => {
     expect(print.receipt.lines.map((line) => line.text)).toContain('Order #41');
   });
 
+  it("prints a day's report at the chosen width; its failure is the caller's, never an order's to retry", async () => {
+    vi.setSystemTime(new Date(2024, 4, 8, 7, 45));
+    const { test, controller } = await counter();
+    await controller.setPaperWidth(80);
+    const report = { doneOrders: 3, cancelledOrders: 0, sales: 60000, cashCollected: 60000, paidDigitally: 0, bestSellers: [] };
+    await expect(controller.printDayReport(report, new Date(2024, 4, 7))).resolves.toEqual({ ok: true });
+    const [print] = test.fakes.printers.printed;
+    expect(print.receipt.paperWidth).toBe(80);
+    expect(print.receipt.lines.map((line) => line.text.trim())).toEqual(
+      expect.arrayContaining(['LAPORAN HARIAN', 'Selasa, 7 Mei 2024', 'Dicetak: 08/05/2024 07:45']),
+    );
+
+    test.fakes.printers.failures.push('notPaired');
+    await expect(controller.printDayReport(report, new Date(2024, 4, 7))).resolves.toEqual({ ok: false, reason: 'notPaired' });
+    expect(controller.failure).toBeNull();
+  });
+
   it('keeps a failed print for a retry, which prints the whole ticket again and clears it', async () => {
     const { test, controller } = await counter();
     test.fakes.printers.failures.push('disconnected');

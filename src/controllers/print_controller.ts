@@ -1,8 +1,10 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AuthController } from './auth_controller';
 import type { AppContext } from '../core/app_context';
+import { dayReportReceipt } from '../core/day_report_receipt';
 import { orderTicket, testTicket, type TicketStore } from '../core/order_ticket';
 import { Controller } from '../framework/registry';
+import type { DayReport } from '../models/day_report';
 import { storeName } from '../models/merchant';
 import { orderIdText } from '../models/order';
 import { isRecord, listOf, type BackendRecord } from '../models/record';
@@ -161,6 +163,13 @@ export class PrintController extends Controller {
       else if (this.failure !== null && orderIdText(this.failure.order) === orderIdText(order)) this.failure = null;
     });
     return outcome;
+  }
+
+  /** A day's report on the chosen printer, stamped with the moment it was asked for; the caller shows a failure. */
+  async printDayReport(report: DayReport, day: Date): Promise<PrintOutcome> {
+    const printedAt = new Date();
+    await this.ready;
+    return this._enqueue(() => dayReportReceipt(report, day, printedAt, this._store(), this.paperWidth));
   }
 
   /** The settings' test page on the chosen printer. */

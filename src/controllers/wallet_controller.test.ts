@@ -120,6 +120,32 @@ describe('WalletController', () => {
     expect(wallet.totalOrders).toBe(12);
     expect(test.context.snackbar.history).toEqual([]);
   });
+
+  it('reads the wallet again whenever the tab comes into view, and never beside a load still out', async () => {
+    const wallet = test.context.registry.put(new WalletController(test.context, walletWords));
+    wallet.setShown(true); // shown at once, while the first load is out
+    await vi.advanceTimersByTimeAsync(0);
+    const walletLoads = () => paths(test).filter((path) => path.endsWith('/merchant/wallet')).length;
+    expect(walletLoads()).toBe(1);
+
+    // A wallet-paid order is completed and credited while another tab is shown.
+    wallet.setShown(false);
+    backend.addOrder({ id: 30, status: 'completed', payment_method: 'saldo' }, [{ menu_name: 'Sate', quantity: 1, price: 25000 }]);
+    backend.profile = { ...backend.profile, balance: decimalText(175000.75) };
+    test.fakes.lifecycle.resume(); // the page came back while another tab was shown
+    await vi.advanceTimersByTimeAsync(0);
+    expect(walletLoads()).toBe(1);
+    wallet.setShown(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([walletLoads(), wallet.balance, wallet.history.map((order) => order.id)]).toEqual([2, 175000, [30, 11]]);
+    wallet.setShown(true); // still in view: nothing new
+    test.fakes.lifecycle.resume(); // the page came back with the wallet shown
+    await vi.advanceTimersByTimeAsync(0);
+    expect(walletLoads()).toBe(3);
+
+    test.context.registry.delete(WalletController);
+    expect(test.fakes.lifecycle.handlers.size).toBe(0);
+  });
 });
 
 describe('AnalyticsController', () => {

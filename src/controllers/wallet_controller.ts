@@ -4,6 +4,7 @@ import { Controller } from '../framework/registry';
 import type { SnackRequest } from '../framework/snackbar';
 import { answerRecord, recordList, requireInteger, requireReal, requireRecord } from '../models/answer';
 import { isMissing, textOf, type BackendRecord } from '../models/record';
+import { ShownRefresh } from './shown_refresh';
 
 /** Why a load of the wallet tab failed: the wallet request was refused, or the load broke off. */
 export type WalletFailure = 'walletRefused' | 'connection';
@@ -15,7 +16,8 @@ export interface WalletWords {
 
 /**
  * The wallet tab: the balance and credited orders of "/merchant/wallet", and this month's figures of
- * "/merchant/analytics". Loads once when registered and again on every pull-to-refresh.
+ * "/merchant/analytics". Loads when registered, on every pull-to-refresh, and whenever the tab comes into view
+ * (an order completed while another tab was shown must be listed when the merchant looks).
  */
 export class WalletController extends Controller {
   isLoading = false;
@@ -25,6 +27,10 @@ export class WalletController extends Controller {
   totalIncome = 0;
   totalOrders = 0;
   bestSellers: BackendRecord[] = [];
+  private readonly shownRefresh = new ShownRefresh(
+    () => void this.fetchWallet(),
+    () => this.isLoading,
+  );
 
   constructor(
     private readonly context: AppContext,
@@ -43,8 +49,14 @@ export class WalletController extends Controller {
   }
 
   override onInit(): void {
+    this.shownRefresh.start(this.context.platform.lifecycle, this.disposables);
     void this.fetchWallet();
   }
+
+  /** The wallet tab came into view (true) or went out of it (false). Keeps its identity, for a screen's effect. */
+  readonly setShown = (shown: boolean): void => {
+    this.shownRefresh.setShown(shown);
+  };
 
   /**
    * Both requests in turn. A refused wallet request is reported and the analytics are still asked for; any

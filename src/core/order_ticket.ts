@@ -29,13 +29,17 @@ export interface TicketStore {
   isMart: boolean;
 }
 
-function storeTitle(store: TicketStore, isMart: boolean): string {
+/** The store's name at the head of anything printed; the store-type word when the profile has none. */
+export function storeTitle(store: TicketStore, isMart: boolean): string {
   return store.name.trim() === '' ? shopTypeLabel(isMart) : store.name;
 }
 
+/** The app's name, the last line of everything it prints. */
+export const PRINTED_APP_NAME = 'Lunaro Partner';
+
 /** A rule and the short footer every ticket ends with. */
 function withFooter(ticket: ReceiptBuilder): Receipt {
-  return ticket.rule().centered('Terima kasih').centered('Lunaro Partner').build();
+  return ticket.rule().centered('Terima kasih').centered(PRINTED_APP_NAME).build();
 }
 
 /**

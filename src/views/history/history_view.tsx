@@ -2,23 +2,34 @@ import { observer } from 'mobx-react-lite';
 import { FIRST_HISTORY_DAY, HistoryController } from '../../controllers/history_controller';
 import { Formatter } from '../../core/utils';
 import { ordersOf } from '../../models/order_reader';
-import { IconButton } from '../../widgets/kit/button';
+import { Button, IconButton } from '../../widgets/kit/button';
 import { Icon } from '../../widgets/kit/icon';
 import { Spinner } from '../../widgets/kit/spinner';
 import { Text } from '../../widgets/kit/text';
 import { pickDate } from '../../widgets/pickers';
 import { useApp, useController } from '../app_scope';
+import { useOnTop } from '../use_on_top';
 import { PrintButton } from '../../widgets/printing/print_button';
+import { DayReportView } from './day_report_view';
 import { HistoryCard } from './history_card';
 import { showHistoryDetailSheet } from './history_detail_sheet';
 import { historyWords } from './history_wording';
 import './history.css';
 
-/** The finished and cancelled orders of one day, with the backend's takings and order count for it. */
+/**
+ * The finished and cancelled orders of one day, with the backend's takings and order count for it, and the
+ * day's report. The day is read again whenever the screen is back on top.
+ */
 export const HistoryView = observer(function HistoryView() {
   const context = useApp();
   const controller = useController((ctx) => new HistoryController(ctx, historyWords));
   const merchantIsMart = controller.merchantIsMart;
+  useOnTop(controller.setShown);
+
+  const openReport = () => {
+    const day = controller.selectedDate ?? new Date();
+    context.navigation.pushScreen('DayReportView', () => <DayReportView day={day} />);
+  };
 
   const chooseDate = async () => {
     const day = await pickDate(context, {
@@ -38,6 +49,9 @@ export const HistoryView = observer(function HistoryView() {
         <Text as="h1" className="history-view__title">
           Riwayat Pesanan
         </Text>
+        <Button startIcon={<Icon name="receiptLong" />} className="history-view__report-button" onClick={openReport}>
+          Laporan
+        </Button>
         <IconButton aria-label="Pilih tanggal" className="history-view__bar-button" onClick={() => void chooseDate()}>
           <Icon name="dateRange" />
         </IconButton>

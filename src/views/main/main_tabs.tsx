@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { AnalyticsController } from '../../controllers/analytics_controller';
+import { WALLET_TAB } from '../../controllers/main_layout_controller';
 import { MenuController } from '../../controllers/menu_controller';
 import { OrdersController } from '../../controllers/orders_controller';
 import { WalletController } from '../../controllers/wallet_controller';
@@ -8,6 +9,7 @@ import { menuWords } from '../menus/catalogue_wording';
 import { analyticsWords } from '../profile/profile_wording';
 import { walletWords } from '../wallet/wallet_wording';
 import { lazyView } from '../../widgets/lazy_view';
+import { useOnTop } from '../use_on_top';
 import { HomeView } from './home_view';
 import './main_frame.css';
 
@@ -19,7 +21,7 @@ const WalletView = lazyView(() => import('../wallet/wallet_view').then((module) 
 const ProfileView = lazyView(() => import('../profile/profile_view').then((module) => module.ProfileView), null);
 
 const LATER_TABS = [OrdersView, MenusView, WalletView, ProfileView];
-/** In the navigation bar's order. */
+/** In the navigation bar's order (the wallet at `WALLET_TAB`). */
 const TAB_VIEWS: ReadonlyArray<ComponentType> = [HomeView, ...LATER_TABS];
 
 const withTab = (built: readonly boolean[], index: number) => built.map((isBuilt, at) => isBuilt || at === index);
@@ -59,14 +61,19 @@ function useBuiltTabs(current: number): readonly boolean[] {
 /**
  * The five tabs of the main layout. Their controllers are created with the layout, whichever tab is shown, so
  * the orders badge, the catalogue and the wallet are at work from the first second; only their screens wait.
- * Each tab keeps its scroll position and state while another one is shown.
+ * Each tab keeps its scroll position and state while another one is shown; the wallet reads its figures again
+ * each time it comes into view.
  */
 export function MainTabs({ current, hidden }: { current: number; hidden: boolean }) {
   const book = useOrderBook();
   useController((context) => new OrdersController(context, book));
   useController((context) => new MenuController(context, menuWords));
-  useController((context) => new WalletController(context, walletWords));
+  const wallet = useController((context) => new WalletController(context, walletWords));
   useController((context) => new AnalyticsController(context, analyticsWords));
+  const [layoutOnTop, setLayoutOnTop] = useState(true);
+  useOnTop(setLayoutOnTop);
+  const walletShown = layoutOnTop && !hidden && current === WALLET_TAB;
+  useEffect(() => wallet.setShown(walletShown), [wallet, walletShown]);
   const built = useBuiltTabs(current);
   return TAB_VIEWS.map((View, index) =>
     built[index] ? (
