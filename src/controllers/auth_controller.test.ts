@@ -7,6 +7,7 @@ import { faults, type Fault } from '../testing/backend_faults';
 import { FakePartnerBackend } from '../testing/partner_backend_fake';
 import { createTestContext, type TestContext } from '../testing/test_context';
 import { AuthController, redact, type Registration } from './auth_controller';
+import { authWords } from '../views/auth/auth_wording';
 
 const ROUTES = { '/login': () => null, '/register': () => null, '/home': () => null, '/cs-chat': () => null };
 
@@ -28,7 +29,7 @@ let test: TestContext;
 
 function start(store: Record<string, string> = {}): AuthController {
   test = createTestContext({ backend: backend.handle, store, routes: ROUTES, initialRoute: '/login' });
-  return test.context.registry.put(new AuthController(test.context));
+  return test.context.registry.put(new AuthController(test.context, authWords));
 }
 
 /** Signs in the demo food account through the controller and returns its token. */
