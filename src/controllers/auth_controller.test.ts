@@ -3,6 +3,7 @@ import { MERCHANT_KEY, TOKEN_KEY } from '../core/api_client';
 import type { PickedImage } from '../platform/image_picker';
 import { DEVICE_SECRET_KEY } from '../platform/push_messaging';
 import type { HttpRequest } from '../platform/http';
+import { shopTypeLabel } from '../models/merchant';
 import { faults, type Fault } from '../testing/backend_faults';
 import { FakePartnerBackend } from '../testing/partner_backend_fake';
 import { createTestContext, type TestContext } from '../testing/test_context';
@@ -411,6 +412,6 @@ describe('AuthController merchant type', () => {
     const auth = start({ token: 't', merchant: JSON.stringify(record) });
     await vi.advanceTimersByTimeAsync(0);
     expect(auth.isMart).toBe(isMart);
-    expect(auth.shopTypeLabel).toBe(label);
+    expect(shopTypeLabel(auth.isMart)).toBe(label);
   });
 });

@@ -4,7 +4,7 @@ import { MERCHANT_KEY, TOKEN_KEY, type ApiResponse } from '../core/api_client';
 import { errorText } from '../core/logger';
 import { Controller } from '../framework/registry';
 import type { SnackRequest } from '../framework/snackbar';
-import { isMartMerchant, shopTypeLabel } from '../models/merchant';
+import { isMartMerchant } from '../models/merchant';
 import { asRecord, isMissing, isRecord, nonBlankText, type BackendRecord } from '../models/record';
 import { answerRecord } from '../models/answer';
 import { parseJsonOrUndefined } from '../models/json_text';
@@ -77,7 +77,6 @@ export class AuthController extends Controller {
       isLoading: observable,
       merchant: observableRef,
       isMart: computed,
-      shopTypeLabel: computed,
       _setLoading: action,
       _setMerchant: action,
     });
@@ -98,10 +97,6 @@ export class AuthController extends Controller {
 
   get isMart(): boolean {
     return isMartMerchant(this.merchant);
-  }
-
-  get shopTypeLabel(): string {
-    return shopTypeLabel(this.isMart);
   }
 
   /** Restores a stored sign-in at start-up; reports nothing. */
