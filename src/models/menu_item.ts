@@ -155,7 +155,7 @@ export function unitToSave(fields: Pick<MenuEditorFields, 'unit' | 'customUnit'>
   return fields.customUnit.trim() || defaultUnit(isMart);
 }
 
-/** The edit dialog's one check: a warning text when name or price is blank, else null. */
-export function editMenuWarning(fields: Pick<MenuEditorFields, 'name' | 'price'>): string | null {
-  return fields.name.trim() === '' || fields.price.trim() === '' ? 'Nama dan harga wajib diisi' : null;
+/** The edit dialog's one check: name or price is blank. */
+export function lacksNameOrPrice(fields: Pick<MenuEditorFields, 'name' | 'price'>): boolean {
+  return fields.name.trim() === '' || fields.price.trim() === '';
 }

@@ -7,7 +7,7 @@ import {
   CUSTOM_UNIT,
   CUSTOM_UNIT_LABEL,
   editMenuEditorFields,
-  editMenuWarning,
+  lacksNameOrPrice,
   menuItemPhoto,
   newMenuEditorFields,
   unitsFor,
@@ -86,9 +86,8 @@ function MenuEditorDialog({ context, controller, isMart, item, close }: MenuEdit
       void controller.createMenu(fields.name, fields.description, fields.price, photo, fields.category, fields.promoPrice.trim(), unit);
       return;
     }
-    const warning = editMenuWarning(fields);
-    if (warning !== null) {
-      context.snackbar.show({ title: 'Perhatian', message: warning, tone: 'warning' });
+    if (lacksNameOrPrice(fields)) {
+      context.snackbar.show({ title: 'Perhatian', message: 'Nama dan harga wajib diisi', tone: 'warning' });
       return;
     }
     close();
