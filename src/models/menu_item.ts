@@ -82,7 +82,6 @@ export const FOOD_UNITS: readonly string[] = [
 
 /** The unit chooser's extra entry that reveals the merchant's own unit field. */
 export const CUSTOM_UNIT = 'custom';
-export const CUSTOM_UNIT_LABEL = '✏️ + Buat Satuan Sendiri...';
 
 /** The category a shelf falls back to when a stored one is not in the list. */
 export const OTHER_CATEGORY = 'Lainnya';

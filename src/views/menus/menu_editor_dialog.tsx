@@ -5,7 +5,6 @@ import { merchantIsMart } from '../../controllers/merchant_type';
 import {
   categoriesFor,
   CUSTOM_UNIT,
-  CUSTOM_UNIT_LABEL,
   editMenuEditorFields,
   lacksNameOrPrice,
   menuItemPhoto,
@@ -23,7 +22,7 @@ import { Select } from '../../widgets/kit/select';
 import { Text } from '../../widgets/kit/text';
 import { TextField } from '../../widgets/kit/text_field';
 import { CancelButton } from './cancel_button';
-import { catalogueWording } from './catalogue_wording';
+import { catalogueWording, CUSTOM_UNIT_LABEL } from './catalogue_wording';
 import './catalogue_dialog.css';
 import './menu_editor_dialog.css';
 
