@@ -12,6 +12,7 @@ import { OrderController } from '../src/controllers/order_controller';
 import { MERCHANT_KEY, TOKEN_KEY } from '../src/core/api_client';
 import { StandInTransport } from '../src/testing/stand_in_transport';
 import { createTestContext } from '../src/testing/test_context';
+import { chatWords } from '../src/views/orders/chat_wording';
 import { createTestServer, makeMenu, makeSignedInMerchant } from '../server/testing/factories';
 import { seedActiveOrderMix, type MerchantApi } from './active_order_mix';
 import { reportBench } from './bench_result';
@@ -89,7 +90,7 @@ async function main() {
     const openAndCloseChats = async (count: number) => {
       const tag = ChatController.tagFor(chatOrderId);
       for (let index = 0; index < count; index += 1) {
-        const chat = context.registry.put(new ChatController(context, chatOrderId), { tag });
+        const chat = context.registry.put(new ChatController(context, chatOrderId, chatWords), { tag });
         // Shows that the count sees a controller's interval at all: the monitor's and the chat's.
         if (timersWithChatOpen === -1) timersWithChatOpen = liveTimers();
         // The first fetch runs on its own; wait for it, as a merchant reading the chat would (bounded).

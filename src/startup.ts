@@ -5,6 +5,8 @@ import { OrderBook } from './controllers/order_book';
 import { OrderController } from './controllers/order_controller';
 import { StorePauseController } from './controllers/store_pause_controller';
 import { printOnAccept } from './print_on_accept';
+import { authWords } from './views/auth/auth_wording';
+import { storePauseWords } from './views/main/store_pause_wording';
 
 /** The first screen: "/login" without a stored token, "/home" with one — even an empty one. */
 export async function chooseInitialRoute(context: AppContext): Promise<string> {
@@ -26,12 +28,12 @@ export async function startApp(context: AppContext): Promise<string> {
     context.log.diagnostic('Firebase init failed: ', error);
   }
   // The sign-in restore runs in the account controller's init hook and is not awaited.
-  context.registry.put(new AuthController(context));
+  context.registry.put(new AuthController(context, authWords));
   // The order monitor polls from here on, signed in or not, for the life of the process, into the one book
   // of orders that the orders tab feeds too.
   const book = context.registry.put(new OrderBook(context, { onAccepted: printOnAccept(context) }), { permanent: true });
   context.registry.put(new OrderController(context, book), { permanent: true });
   // After the account controller: a pause that ended while the app was closed reopens the store now.
-  context.registry.put(new StorePauseController(context), { permanent: true });
+  context.registry.put(new StorePauseController(context, storePauseWords), { permanent: true });
   return chooseInitialRoute(context);
 }

@@ -3,10 +3,12 @@ import { MERCHANT_KEY, TOKEN_KEY } from '../core/api_client';
 import type { PickedImage } from '../platform/image_picker';
 import { DEVICE_SECRET_KEY } from '../platform/push_messaging';
 import type { HttpRequest } from '../platform/http';
+import { shopTypeLabel } from '../models/merchant';
 import { faults, type Fault } from '../testing/backend_faults';
 import { FakePartnerBackend } from '../testing/partner_backend_fake';
 import { createTestContext, type TestContext } from '../testing/test_context';
 import { AuthController, redact, type Registration } from './auth_controller';
+import { authWords } from '../views/auth/auth_wording';
 
 const ROUTES = { '/login': () => null, '/register': () => null, '/home': () => null, '/cs-chat': () => null };
 
@@ -28,7 +30,7 @@ let test: TestContext;
 
 function start(store: Record<string, string> = {}): AuthController {
   test = createTestContext({ backend: backend.handle, store, routes: ROUTES, initialRoute: '/login' });
-  return test.context.registry.put(new AuthController(test.context));
+  return test.context.registry.put(new AuthController(test.context, authWords));
 }
 
 /** Signs in the demo food account through the controller and returns its token. */
@@ -410,6 +412,6 @@ describe('AuthController merchant type', () => {
     const auth = start({ token: 't', merchant: JSON.stringify(record) });
     await vi.advanceTimersByTimeAsync(0);
     expect(auth.isMart).toBe(isMart);
-    expect(auth.shopTypeLabel).toBe(label);
+    expect(shopTypeLabel(auth.isMart)).toBe(label);
   });
 });

@@ -4,7 +4,7 @@ import { MERCHANT_KEY, TOKEN_KEY, type ApiResponse } from '../core/api_client';
 import { errorText } from '../core/logger';
 import { Controller } from '../framework/registry';
 import type { SnackRequest } from '../framework/snackbar';
-import { isMartMerchant, shopTypeLabel } from '../models/merchant';
+import { isMartMerchant } from '../models/merchant';
 import { asRecord, isMissing, isRecord, nonBlankText, type BackendRecord } from '../models/record';
 import { answerRecord } from '../models/answer';
 import { parseJsonOrUndefined } from '../models/json_text';
@@ -23,6 +23,39 @@ export interface Registration {
   merchantType: string;
 }
 
+/** Why the backend turned a registration away, as far as its answer tells. */
+export type RegistrationRefusal =
+  /** The backend's own text. */
+  | { kind: 'explained'; message: string }
+  /** A JSON answer without a message. */
+  | { kind: 'unexplained' }
+  /** No JSON body, or a message that is not text: only the status code is known. */
+  | { kind: 'unreadable'; statusCode: number };
+
+/** The changes to the store's own record that report themselves. */
+export type StoreRecordChange = 'hours' | 'location';
+
+/** Everything the account controller tells the merchant in a bar. */
+export type AuthOutcome =
+  /** The backend's refusal text, null when it sent none. */
+  | { kind: 'signInRefused'; message: string | null }
+  | { kind: 'signInFailed' }
+  | { kind: 'registered' }
+  | { kind: 'registrationRefused'; refusal: RegistrationRefusal }
+  /** `error` has had the registration's secrets taken out. */
+  | { kind: 'registrationFailed'; error: string }
+  | { kind: 'statusChangeFailed' }
+  | { kind: 'storeRecordChanged'; change: StoreRecordChange }
+  | { kind: 'storeRecordFailed'; change: StoreRecordChange }
+  | { kind: 'photoRefused' }
+  | { kind: 'photoUploaded' }
+  | { kind: 'photoFailed'; error: string };
+
+/** The account's words for every outcome, handed in by whoever builds the controller. */
+export interface AuthWords {
+  snack(outcome: AuthOutcome): SnackRequest;
+}
+
 /** The registration outcome bars stay a second longer: the merchant is leaving the form when they show. */
 const REGISTRATION_SNACK_MS = 4000;
 
@@ -35,13 +68,15 @@ export class AuthController extends Controller {
   /** The profile record exactly as the backend sent it; empty while nobody is signed in. */
   merchant: BackendRecord = {};
 
-  constructor(private readonly context: AppContext) {
+  constructor(
+    private readonly context: AppContext,
+    private readonly words: AuthWords,
+  ) {
     super();
     makeObservable<AuthController, '_setLoading' | '_setMerchant'>(this, {
       isLoading: observable,
       merchant: observableRef,
       isMart: computed,
-      shopTypeLabel: computed,
       _setLoading: action,
       _setMerchant: action,
     });
@@ -62,10 +97,6 @@ export class AuthController extends Controller {
 
   get isMart(): boolean {
     return isMartMerchant(this.merchant);
-  }
-
-  get shopTypeLabel(): string {
-    return shopTypeLabel(this.isMart);
   }
 
   /** Restores a stored sign-in at start-up; reports nothing. */
@@ -102,7 +133,7 @@ export class AuthController extends Controller {
       const response = await this.context.api.post('/merchant/login', await this.signInBody(phone, password));
       const body = answerRecord(response.body);
       if (response.statusCode !== 200 && body.status !== 200) {
-        this.snack({ title: 'Login Gagal', message: nonBlankText(body.message) ?? 'Data tidak valid', tone: 'error' });
+        this.snack({ kind: 'signInRefused', message: nonBlankText(body.message) });
         return;
       }
       const data = asRecord(body.data);
@@ -115,7 +146,7 @@ export class AuthController extends Controller {
       void this.updateFcmToken();
       this.context.navigation.clearAndGo('/home');
     } catch {
-      this.snack({ title: 'Error', message: 'Gagal menghubungi server', tone: 'error' });
+      this.snack({ kind: 'signInFailed' });
     } finally {
       this._setLoading(false);
     }
@@ -137,29 +168,15 @@ export class AuthController extends Controller {
       if (category !== '') body.category = category;
       const response = await this.context.api.post('/merchant/register', body);
       if (response.statusCode === 200 || response.statusCode === 201) {
-        this.snack({
-          title: 'Berhasil',
-          message: 'Pendaftaran Mitra berhasil! Menunggu verifikasi admin.',
-          tone: 'success',
-          durationMs: REGISTRATION_SNACK_MS,
-        });
+        this.snack({ kind: 'registered' }, REGISTRATION_SNACK_MS);
         this.context.navigation.replaceNamed('/login');
         return;
       }
-      this.snack({
-        title: 'Pendaftaran Gagal',
-        message: registrationRefusal(response),
-        tone: 'error',
-        durationMs: REGISTRATION_SNACK_MS,
-      });
+      this.snack({ kind: 'registrationRefused', refusal: registrationRefusal(response) }, REGISTRATION_SNACK_MS);
     } catch (error) {
-      this.snack({
-        title: 'Gagal Menghubungi Server',
-        // The error text is shown, so whatever of the request it might quote is taken out first.
-        message: `Koneksi gagal atau waktu habis: ${redact(errorText(error), [password, ktpImage, businessImage])}`,
-        tone: 'error',
-        durationMs: REGISTRATION_SNACK_MS,
-      });
+      // The error text is shown, so whatever of the request it might quote is taken out first.
+      const shown = redact(errorText(error), [password, ktpImage, businessImage]);
+      this.snack({ kind: 'registrationFailed', error: shown }, REGISTRATION_SNACK_MS);
     } finally {
       this._setLoading(false);
     }
@@ -189,7 +206,7 @@ export class AuthController extends Controller {
       const response = await this.context.api.post('/merchant/status', {});
       if (response.statusCode === 200) await this.fetchProfile();
     } catch {
-      this.snack({ title: 'Error', message: 'Gagal mengubah status', tone: 'error' });
+      this.snack({ kind: 'statusChangeFailed' });
     }
   }
 
@@ -205,19 +222,11 @@ export class AuthController extends Controller {
   }
 
   updateProfile(openingTime: string, closingTime: string, operatingDays: string): Promise<void> {
-    return this._updateStoreRecord(
-      { opening_time: openingTime, closing_time: closingTime, operating_days: operatingDays },
-      'Profil Toko diperbarui',
-      'Gagal memperbarui profil',
-    );
+    return this._updateStoreRecord('hours', { opening_time: openingTime, closing_time: closingTime, operating_days: operatingDays });
   }
 
   updateLocationAndAddress(latitude: string, longitude: string, address: string): Promise<void> {
-    return this._updateStoreRecord(
-      { latitude, longitude, address },
-      'Lokasi & Alamat Toko diperbarui',
-      'Gagal memperbarui lokasi',
-    );
+    return this._updateStoreRecord('location', { latitude, longitude, address });
   }
 
   /** Uploads the store photo; true when the backend accepted it. Only the "photo" key is patched locally. */
@@ -227,7 +236,7 @@ export class AuthController extends Controller {
       const response = await this.context.api.postMultipart('/merchant/profile/upload-photo', photo);
       this._setLoading(false);
       if (response.statusCode !== 200) {
-        this.snack({ title: 'Gagal', message: 'Gagal mengunggah foto profil', tone: 'error' });
+        this.snack({ kind: 'photoRefused' });
         return false;
       }
       const path = asRecord(answerRecord(response.body).data).photo;
@@ -236,11 +245,11 @@ export class AuthController extends Controller {
         this._setMerchant(patched);
         await this.context.platform.store.set(MERCHANT_KEY, JSON.stringify(patched));
       }
-      this.snack({ title: 'Sukses', message: 'Foto profil toko berhasil diperbarui', tone: 'success' });
+      this.snack({ kind: 'photoUploaded' });
       return true;
     } catch (error) {
       this._setLoading(false);
-      this.snack({ title: 'Error', message: `Terjadi kesalahan: ${errorText(error)}`, tone: 'error' });
+      this.snack({ kind: 'photoFailed', error: errorText(error) });
       return false;
     }
   }
@@ -259,20 +268,16 @@ export class AuthController extends Controller {
     this.context.navigation.clearAndGo('/login');
   }
 
-  private async _updateStoreRecord(
-    changes: Record<string, string>,
-    successMessage: string,
-    failureMessage: string,
-  ): Promise<void> {
+  private async _updateStoreRecord(change: StoreRecordChange, fields: Record<string, string>): Promise<void> {
     this._setLoading(true);
     try {
-      const response = await this.context.api.post('/merchant/profile/update', changes);
+      const response = await this.context.api.post('/merchant/profile/update', fields);
       if (response.statusCode === 200) {
-        this.snack({ title: 'Berhasil', message: successMessage, tone: 'success' });
+        this.snack({ kind: 'storeRecordChanged', change });
         await this.fetchProfile();
       }
     } catch {
-      this.snack({ title: 'Error', message: failureMessage, tone: 'plain' });
+      this.snack({ kind: 'storeRecordFailed', change });
     } finally {
       this._setLoading(false);
     }
@@ -286,19 +291,20 @@ export class AuthController extends Controller {
     this.merchant = value;
   }
 
-  private snack(request: SnackRequest): void {
-    this.context.snackbar.show(request);
+  private snack(outcome: AuthOutcome, durationMs?: number): void {
+    const request = this.words.snack(outcome);
+    this.context.snackbar.show(durationMs === undefined ? request : { ...request, durationMs });
   }
 }
 
-/** The backend's refusal text, or the status code when the answer is not a JSON body with a text message. */
-function registrationRefusal(response: ApiResponse): string {
-  const fallback = `Server merespon: ${response.statusCode}`;
+/** The backend's refusal text, or only the status code when the answer is not a JSON body with a text message. */
+function registrationRefusal(response: ApiResponse): RegistrationRefusal {
+  const unreadable: RegistrationRefusal = { kind: 'unreadable', statusCode: response.statusCode };
   const decoded = parseJsonOrUndefined(response.body);
-  if (decoded === undefined) return fallback;
+  if (decoded === undefined) return unreadable;
   const message = asRecord(decoded).message;
-  if (isMissing(message)) return 'Pendaftaran gagal';
-  return typeof message === 'string' ? message : fallback;
+  if (isMissing(message)) return { kind: 'unexplained' };
+  return typeof message === 'string' ? { kind: 'explained', message } : unreadable;
 }
 
 /** The text with every non-empty secret replaced, so that an error shown on screen cannot quote one. */

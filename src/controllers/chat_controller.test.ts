@@ -3,6 +3,7 @@ import { vi } from 'vitest';
 import { faults } from '../testing/backend_faults';
 import { FakePartnerBackend } from '../testing/partner_backend_fake';
 import { createTestContext, TEST_SETTINGS, type TestContext } from '../testing/test_context';
+import { chatWords } from '../views/orders/chat_wording';
 import { ChatController, CHAT_POLL_MS, formatMessageTime, isOwnMessage } from './chat_controller';
 
 const CHAT = '/merchant/chat';
@@ -25,7 +26,7 @@ describe('ChatController', () => {
   });
 
   function openChat(orderId = 7): ChatController {
-    return test.context.registry.put(new ChatController(test.context, orderId), { tag: ChatController.tagFor(orderId) });
+    return test.context.registry.put(new ChatController(test.context, orderId, chatWords), { tag: ChatController.tagFor(orderId) });
   }
 
   it('loads on open, polls every 3 s and stops polling once removed', async () => {
@@ -112,7 +113,7 @@ describe('ChatController', () => {
 
   it('keeps chats of different orders apart by tag', async () => {
     const first = openChat(7);
-    const again = test.context.registry.put(new ChatController(test.context, 7), { tag: '7' });
+    const again = test.context.registry.put(new ChatController(test.context, 7, chatWords), { tag: '7' });
     const other = openChat(8);
     expect(again).toBe(first);
     expect(other).not.toBe(first);

@@ -1,6 +1,7 @@
 import { actionBound, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import type { AppContext } from '../core/app_context';
 import { Controller } from '../framework/registry';
+import type { SnackRequest } from '../framework/snackbar';
 import { asRecord, isMissing, textOf, type BackendRecord } from '../models/record';
 import { answerRecord } from '../models/answer';
 import { clockLabel, parseIsoTimestamp } from '../models/timestamp';
@@ -9,6 +10,14 @@ import { clockLabel, parseIsoTimestamp } from '../models/timestamp';
 export const CHAT_POLL_MS = 3000;
 
 const FETCH_ERROR_PREFIX = 'Error fetching chat: ';
+
+/** Why a message to the customer did not go: the backend refused it, or the request broke off. */
+export type ChatSendFailure = 'refused' | 'connection';
+
+/** The order chat's words for a message that did not go, handed in by whoever builds the controller. */
+export interface ChatWords {
+  sendFailed(failure: ChatSendFailure): SnackRequest;
+}
 
 /** The conversation of one order with its customer; registered under the order id as tag, one per open chat. */
 export class ChatController extends Controller {
@@ -19,6 +28,7 @@ export class ChatController extends Controller {
   constructor(
     private readonly context: AppContext,
     readonly orderId: number,
+    private readonly words: ChatWords,
   ) {
     super();
     makeObservable<ChatController, 'removeTemporaryMessages' | 'replaceMessages'>(this, {
@@ -85,11 +95,11 @@ export class ChatController extends Controller {
         await this._fetchMessagesSilently();
       } else {
         this.removeTemporaryMessages();
-        this.context.snackbar.show({ title: 'Gagal', message: 'Pesan gagal dikirim' });
+        this.context.snackbar.show(this.words.sendFailed('refused'));
       }
     } catch {
       this.removeTemporaryMessages();
-      this.context.snackbar.show({ title: 'Error', message: 'Kesalahan koneksi' });
+      this.context.snackbar.show(this.words.sendFailed('connection'));
     } finally {
       runInAction(() => {
         this.isSending = false;

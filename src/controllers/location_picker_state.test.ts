@@ -5,14 +5,9 @@ import type { CameraPosition, MapController } from '../platform/map_view';
 import type { BackendRecord } from '../models/record';
 import { FakePartnerBackend } from '../testing/partner_backend_fake';
 import { createTestContext, type TestContext } from '../testing/test_context';
-import {
-  coordinateText,
-  coordinatesAddress,
-  LocationPickerState,
-  normalisePosition,
-  placemarkAddress,
-  SEARCHING_ADDRESS,
-} from './location_picker_state';
+import { coordinateText, LocationPickerState, normalisePosition, placemarkAddress } from './location_picker_state';
+import { authWords } from '../views/auth/auth_wording';
+import { locationPickerWords } from '../views/profile/location_picker_wording';
 
 const POLEWALI = { street: 'Jalan Ahmad Yani', subLocality: 'Pekkabata', locality: 'Polewali', postalCode: '91315', country: 'Indonesia' };
 
@@ -41,17 +36,17 @@ describe('LocationPickerState', () => {
   afterEach(() => test.context.registry.clear());
 
   function picker(merchant: BackendRecord): LocationPickerState {
-    const auth = test.context.registry.put(new AuthController(test.context));
+    const auth = test.context.registry.put(new AuthController(test.context, authWords));
     runInAction(() => {
       auth.merchant = merchant;
     });
-    return new LocationPickerState(test.context);
+    return new LocationPickerState(test.context, locationPickerWords);
   }
 
   it('opens on the stored position and address without a look-up', async () => {
     const state = picker({ latitude: '-6.2', longitude: 106.8, address: 'Jl. Lama 1' });
     expect(state.isLoading).toBe(true);
-    expect(state.address).toBe(SEARCHING_ADDRESS);
+    expect(state.address).toBe(locationPickerWords.searchingAddress);
     await state._initLocation();
     expect(state.isLoading).toBe(false);
     expect(state.initialCamera).toEqual({ target: { latitude: -6.2, longitude: 106.8 }, zoom: 16 });
@@ -95,7 +90,7 @@ describe('LocationPickerState', () => {
     expect(test.fakes.geolocation.permissionRequests).toBe(0);
 
     test.fakes.geolocation.enabled = false;
-    const state = new LocationPickerState(test.context);
+    const state = new LocationPickerState(test.context, locationPickerWords);
     await state._initLocation();
     expect(test.context.snackbar.last).toMatchObject({
       title: 'Info',
@@ -188,7 +183,7 @@ describe('location texts', () => {
   });
 
   it('writes coordinates with 5 decimals and every address part with its separator', () => {
-    expect(coordinatesAddress({ latitude: -3.4287, longitude: 119.1432 })).toBe('Koordinat: -3.42870, 119.14320');
+    expect(locationPickerWords.coordinatesAddress({ latitude: -3.4287, longitude: 119.1432 })).toBe('Koordinat: -3.42870, 119.14320');
     expect(placemarkAddress({})).toBe(', , , , ');
   });
 });

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { AuthController } from './auth_controller';
 import type { AppContext } from '../core/app_context';
+import type { SnackRequest } from '../framework/snackbar';
 import { DEFAULT_STORE_POSITION, storedLocation } from '../models/merchant';
 import type { Placemark } from '../platform/geocoder';
 import type { Position } from '../platform/geolocation';
@@ -8,7 +9,18 @@ import type { CameraPosition, MapController } from '../platform/map_view';
 
 /** Wherever the picker places the camera itself. */
 export const PICKER_ZOOM = 16;
-export const SEARCHING_ADDRESS = 'Mencari alamat...';
+
+/** The picker's words, handed in by whoever builds it. */
+export interface LocationPickerWords {
+  /** What stands in the address line until the first position is known. */
+  readonly searchingAddress: string;
+  /** What is saved as the address when no place can be looked up. */
+  coordinatesAddress(position: Position): string;
+  /** The bar when the device's location service is off. */
+  readonly serviceDisabled: SnackRequest;
+  /** The bar when the device's position cannot be had or shown. */
+  readonly cannotLocate: SnackRequest;
+}
 
 /**
  * The store location picker's state while the screen is open: where the pin is, the address under it and the
@@ -17,12 +29,16 @@ export const SEARCHING_ADDRESS = 'Mencari alamat...';
  */
 export class LocationPickerState {
   pickedPosition: Position | null = null;
-  address = SEARCHING_ADDRESS;
+  address: string;
   isLoading = true;
   mapController: MapController | null = null;
   readonly authController: AuthController;
 
-  constructor(private readonly context: AppContext) {
+  constructor(
+    private readonly context: AppContext,
+    private readonly words: LocationPickerWords,
+  ) {
+    this.address = words.searchingAddress;
     this.authController = context.registry.find(AuthController);
     makeObservable(this, { address: observable, isLoading: observable });
   }
@@ -32,7 +48,7 @@ export class LocationPickerState {
     const { geolocation } = this.context.platform;
     try {
       if (!(await geolocation.serviceEnabled())) {
-        this.context.snackbar.show({ title: 'Info', message: 'Layanan lokasi dinonaktifkan. GPS tidak dapat digunakan.' });
+        this.context.snackbar.show(this.words.serviceDisabled);
       } else if ((await geolocation.permission()) === 'denied') {
         // Asked once; a refusal shows up below as a position that cannot be had.
         await geolocation.requestPermission();
@@ -74,9 +90,9 @@ export class LocationPickerState {
       const places = await this.context.platform.geocoder.reverse(position);
       address = places.length > 0 ? placemarkAddress(places[0]) : null;
     } catch {
-      address = coordinatesAddress(position);
+      address = this.words.coordinatesAddress(position);
     }
-    if (address === null && this.address === SEARCHING_ADDRESS) address = coordinatesAddress(position);
+    if (address === null && this.address === this.words.searchingAddress) address = this.words.coordinatesAddress(position);
     if (address === null) return;
     runInAction(() => {
       this.address = address;
@@ -126,7 +142,7 @@ export class LocationPickerState {
   }
 
   private _cannotLocate(): void {
-    this.context.snackbar.show({ title: 'Error', message: 'Gagal mendapatkan lokasi saat ini' });
+    this.context.snackbar.show(this.words.cannotLocate);
   }
 }
 
@@ -140,11 +156,6 @@ export function normalisePosition({ latitude, longitude }: Position): Position {
 /** Street, sub-locality, locality, postal code, country: a part the geocoder lacks stays empty between its commas. */
 export function placemarkAddress(place: Placemark): string {
   return [place.street, place.subLocality, place.locality, place.postalCode, place.country].map((part) => part ?? '').join(', ');
-}
-
-/** What is saved as the address when no place can be looked up. */
-export function coordinatesAddress({ latitude, longitude }: Position): string {
-  return `Koordinat: ${latitude.toFixed(5)}, ${longitude.toFixed(5)}`;
 }
 
 /** The shortest decimal text that reads back as the same number, with ".0" kept on a whole number. */

@@ -12,6 +12,7 @@ import { FakePartnerBackend } from '../testing/partner_backend_fake';
 import type { RequestHold } from '../testing/request_hold';
 import { createTestContext, type TestContext } from '../testing/test_context';
 import { IncomingOrderDialog } from '../widgets/incoming_order_dialog';
+import { authWords } from '../views/auth/auth_wording';
 
 const ACTIVE = '/merchant/orders/active';
 const UPDATE = '/merchant/orders/update-status';
@@ -379,7 +380,7 @@ describe('status changes', () => {
   ])('a %s merchant sees the success text for %j → %s', async (_type, merchant, status, message) => {
     backend.addOrder({ id: 12, status: 'processing', order_type: 'food' });
     const monitor = startMonitor({ store: { token: 't', merchant: JSON.stringify(merchant) } });
-    test.context.registry.put(new AuthController(test.context));
+    test.context.registry.put(new AuthController(test.context, authWords));
     await settle();
     await monitor.updateOrderStatus(12, status);
     expect(test.context.snackbar.last?.message).toBe(message);

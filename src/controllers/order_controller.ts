@@ -9,7 +9,7 @@ import { ConnectionHealth } from './connection_health';
 import type { FeedAnswer, ListTicket, OrderBook } from './order_book';
 import { OrderMonitor } from './order_monitor';
 import { PendingOrderAlert } from './pending_order_alert';
-import { busyRejectionPauseOffer } from './store_pause_controller';
+import { StorePauseController } from './store_pause_controller';
 
 const ACTIVE_ORDERS_PATH = '/merchant/orders/active';
 export const ACTIVE_ORDER_POLL_MS = 5000;
@@ -152,7 +152,7 @@ export class OrderController extends OrderMonitor {
 
   /** Turning an order away as too busy offers to pause the store for a while. */
   protected override offerAfter(_result: StatusChangeResult, reason: string | undefined): SnackAction | undefined {
-    return busyRejectionPauseOffer(this.context, reason);
+    return this.context.registry.tryFind(StorePauseController)?.offerAfterRejection(reason);
   }
 
   acceptAndCook(orderId: number): Promise<void> {

@@ -7,6 +7,7 @@ import { faults } from '../testing/backend_faults';
 import { FakePartnerBackend } from '../testing/partner_backend_fake';
 import { createTestContext, type TestContext } from '../testing/test_context';
 import { IncomingOrderDialog } from '../widgets/incoming_order_dialog';
+import { authWords } from '../views/auth/auth_wording';
 
 const LIST = '/merchant/orders';
 const UPDATE = '/merchant/orders/update-status';
@@ -177,7 +178,7 @@ describe('status changes', () => {
   ])('merchant %j changing to %s sees %s', async (merchant, status, message, tone) => {
     backend.addOrder({ id: 12, status: 'pending' });
     const tab = startTab({ store: { token: 't', merchant: JSON.stringify(merchant) } });
-    test.context.registry.put(new AuthController(test.context));
+    test.context.registry.put(new AuthController(test.context, authWords));
     await settle();
     await tab.updateOrderStatus(12, status);
     expect(test.context.snackbar.last).toMatchObject({ title: 'Sukses', message, tone });

@@ -6,6 +6,7 @@ import { FakePartnerBackend } from '../testing/partner_backend_fake';
 import { createTestContext, type TestContext } from '../testing/test_context';
 import { registerWords } from '../views/auth/register_wording';
 import { RegisterForm } from './register_form';
+import { authWords } from '../views/auth/auth_wording';
 
 const KTP: PickedImage = { name: 'ktp.jpg', mimeType: 'image/jpeg', bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00]) };
 const SHOP: PickedImage = { name: 'shop.jpg', mimeType: 'image/jpeg', bytes: new TextEncoder().encode('shop') };
@@ -30,7 +31,7 @@ beforeEach(() => {
   const backend = new FakePartnerBackend();
   sent = backend.registrations;
   test = createTestContext({ backend: backend.handle });
-  auth = test.context.registry.put(new AuthController(test.context));
+  auth = test.context.registry.put(new AuthController(test.context, authWords));
 });
 
 afterEach(() => {

@@ -6,6 +6,7 @@ import { StandInTransport } from '../testing/stand_in_transport';
 import { createTestServer, makeSignedInMerchant, type TestServer } from '../../server/testing/factories';
 import { AuthController } from './auth_controller';
 import { signOut } from './sign_out_flow';
+import { authWords } from '../views/auth/auth_wording';
 
 let server: TestServer | undefined;
 afterEach(async () => {
@@ -16,7 +17,7 @@ afterEach(async () => {
 
 function signedInApp(backend: HttpHandler | StandInTransport, token: string) {
   const test = createTestContext({ backend, store: { [TOKEN_KEY]: token, [MERCHANT_KEY]: '{"id":1,"is_open":0}' } });
-  test.context.registry.put(new AuthController(test.context), { permanent: true });
+  test.context.registry.put(new AuthController(test.context, authWords), { permanent: true });
   return test;
 }
 

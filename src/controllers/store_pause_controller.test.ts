@@ -3,10 +3,12 @@ import { TOKEN_KEY } from '../core/api_client';
 import { faults } from '../testing/backend_faults';
 import { FakePartnerBackend } from '../testing/partner_backend_fake';
 import { signedInContext } from '../testing/signed_in_context';
+import { storePauseWords } from '../views/main/store_pause_wording';
 import { signOutWords } from '../widgets/sign_out_wording';
+import { TOO_BUSY_REASONS } from '../widgets/too_busy_reasons';
 import { AuthController } from './auth_controller';
 import { closeStoreAndSignOut, signOut } from './sign_out_flow';
-import { PAUSE_ENDS_AT_KEY, StorePauseController, TOO_BUSY_REASONS } from './store_pause_controller';
+import { PAUSE_ENDS_AT_KEY, StorePauseController } from './store_pause_controller';
 
 const MINUTE = 60_000;
 const START = new Date('2024-05-01T10:15:00+07:00').getTime();
@@ -14,7 +16,7 @@ const START = new Date('2024-05-01T10:15:00+07:00').getTime();
 async function setUp(backend: FakePartnerBackend, store: Record<string, string> = {}) {
   const test = await signedInContext(backend);
   for (const [key, value] of Object.entries(store)) await test.fakes.store.set(key, value);
-  const pause = test.context.registry.put(new StorePauseController(test.context), { permanent: true });
+  const pause = test.context.registry.put(new StorePauseController(test.context, storePauseWords), { permanent: true });
   await vi.advanceTimersByTimeAsync(0);
   return { ...test, pause, auth: test.context.registry.find(AuthController) };
 }

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import type { AppContext } from '../core/app_context';
 import { Controller } from '../framework/registry';
-import type { SnackRequest } from '../framework/snackbar';
+import type { SnackAction, SnackRequest } from '../framework/snackbar';
 import { isStoreOpen } from '../models/merchant';
 import { AuthController } from './auth_controller';
 
@@ -13,6 +13,23 @@ export const PAUSE_MINUTES = [15, 30, 60] as const;
 
 /** How the last pause ended: on time while the app ran, or late, at the first start after its end. */
 export type PauseEnding = 'onTime' | 'afterRestart';
+
+/** The pause's words, handed in by whoever builds the controller. */
+export interface StorePauseWords {
+  /** The bar when a pause has ended and the store could not be opened again. */
+  readonly reopenFailed: SnackRequest;
+  /** The bar when a pause has ended and the store is open again. */
+  reopened(ending: PauseEnding): SnackRequest;
+  /** The rejection reasons that say the kitchen or shop cannot keep up. */
+  readonly tooBusyReasons: readonly string[];
+  /** The label of the bar's action that pauses the store for `minutes`. */
+  pauseAction(minutes: number): string;
+}
+
+/** The reopening bar stays longer than most: it tells of something the app did on its own. */
+const REOPENED_SNACK_MS = 5000;
+
+const BUSY_PAUSE_MINUTES = 15;
 
 /**
  * A pause closes the store through the same status change as the banner's switch and reopens it when its time
@@ -26,7 +43,10 @@ export class StorePauseController extends Controller {
   isBusy = false;
   private cancelTimer: () => void = () => {};
 
-  constructor(private readonly context: AppContext) {
+  constructor(
+    private readonly context: AppContext,
+    private readonly words: StorePauseWords,
+  ) {
     super();
     makeObservable<StorePauseController, '_setEndsAt'>(this, {
       endsAt: observable,
@@ -103,6 +123,16 @@ export class StorePauseController extends Controller {
     await this.forget();
   }
 
+  /**
+   * After a rejection for being too busy, the success bar offers a short pause, so that the next orders are not
+   * turned away one by one. Nothing is offered for another reason or when the store is already closed.
+   */
+  offerAfterRejection(reason: string | undefined): SnackAction | undefined {
+    if (reason === undefined || !this.words.tooBusyReasons.includes(reason)) return undefined;
+    if (!isStoreOpen(this.auth.merchant)) return undefined;
+    return { label: this.words.pauseAction(BUSY_PAUSE_MINUTES), run: () => void this.pause(BUSY_PAUSE_MINUTES) };
+  }
+
   private async reopen(ending: PauseEnding): Promise<void> {
     if (this.isBusy) return;
     this.setBusy(true);
@@ -112,11 +142,10 @@ export class StorePauseController extends Controller {
       await this.auth.fetchProfile();
       if (!isStoreOpen(this.auth.merchant)) await this.auth.toggleStatus();
       if (!isStoreOpen(this.auth.merchant)) {
-        this.context.snackbar.show({ title: 'Gagal', message: 'Toko belum bisa dibuka lagi. Buka lewat tombol status.', tone: 'error' });
+        this.context.snackbar.show(this.words.reopenFailed);
         return;
       }
-      const message = ending === 'afterRestart' ? 'Waktu jeda habis saat aplikasi tertutup. Toko dibuka lagi.' : 'Waktu jeda habis. Toko dibuka lagi.';
-      this.context.snackbar.show({ title: 'Toko BUKA', message, tone: 'success', durationMs: 5000 });
+      this.context.snackbar.show({ ...this.words.reopened(ending), durationMs: REOPENED_SNACK_MS });
     } finally {
       this.setBusy(false);
     }
@@ -148,20 +177,4 @@ export class StorePauseController extends Controller {
   private _setEndsAt(value: number | null): void {
     this.endsAt = value;
   }
-}
-
-/** The rejection reasons that say the kitchen or shop cannot keep up, food wording and shop wording. */
-export const TOO_BUSY_REASONS = { food: 'Resto sedang terlalu ramai', shop: 'Toko sedang terlalu ramai' } as const;
-
-const BUSY_PAUSE_MINUTES = 15;
-
-/**
- * After a rejection for being too busy, the success bar offers a short pause, so that the next orders are not
- * turned away one by one. Nothing is offered for another reason or when the store is already closed.
- */
-export function busyRejectionPauseOffer(context: AppContext, reason: string | undefined): SnackRequest['action'] {
-  const pause = context.registry.tryFind(StorePauseController);
-  if (pause === undefined || !Object.values<string>(TOO_BUSY_REASONS).includes(reason ?? '')) return undefined;
-  if (!isStoreOpen(context.registry.find(AuthController).merchant)) return undefined;
-  return { label: `Jeda ${BUSY_PAUSE_MINUTES} menit`, run: () => void pause.pause(BUSY_PAUSE_MINUTES) };
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   activePromoPrice,
   editMenuEditorFields,
-  editMenuWarning,
+  lacksNameOrPrice,
   isMenuItemAvailable,
   menuItemId,
   menuItemUnitLabel,
@@ -98,8 +98,8 @@ describe('item editors', () => {
   });
 
   it('requires name and price in the edit dialog', () => {
-    expect(editMenuWarning({ name: '  ', price: '15000' })).toBe('Nama dan harga wajib diisi');
-    expect(editMenuWarning({ name: 'Es Teh', price: ' ' })).toBe('Nama dan harga wajib diisi');
-    expect(editMenuWarning({ name: 'Es Teh', price: '5000' })).toBeNull();
+    expect(lacksNameOrPrice({ name: '  ', price: '15000' })).toBe(true);
+    expect(lacksNameOrPrice({ name: 'Es Teh', price: ' ' })).toBe(true);
+    expect(lacksNameOrPrice({ name: 'Es Teh', price: '5000' })).toBe(false);
   });
 });

@@ -82,7 +82,6 @@ export const FOOD_UNITS: readonly string[] = [
 
 /** The unit chooser's extra entry that reveals the merchant's own unit field. */
 export const CUSTOM_UNIT = 'custom';
-export const CUSTOM_UNIT_LABEL = '✏️ + Buat Satuan Sendiri...';
 
 /** The category a shelf falls back to when a stored one is not in the list. */
 export const OTHER_CATEGORY = 'Lainnya';
@@ -155,7 +154,7 @@ export function unitToSave(fields: Pick<MenuEditorFields, 'unit' | 'customUnit'>
   return fields.customUnit.trim() || defaultUnit(isMart);
 }
 
-/** The edit dialog's one check: a warning text when name or price is blank, else null. */
-export function editMenuWarning(fields: Pick<MenuEditorFields, 'name' | 'price'>): string | null {
-  return fields.name.trim() === '' || fields.price.trim() === '' ? 'Nama dan harga wajib diisi' : null;
+/** The edit dialog's one check: name or price is blank. */
+export function lacksNameOrPrice(fields: Pick<MenuEditorFields, 'name' | 'price'>): boolean {
+  return fields.name.trim() === '' || fields.price.trim() === '';
 }

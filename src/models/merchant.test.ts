@@ -43,7 +43,7 @@ describe('merchant profile readers', () => {
     expect(storePhotoPath({ photo: '' })).toBeNull();
     expect(storePhotoPath({ photo: 'uploads/a.jpg' })).toBe('uploads/a.jpg');
     expect(profileFieldText({ latitude: -3.5 }, 'latitude')).toBe('-3.5');
-    expect(profileFieldText({ address: null }, 'address')).toBe('Belum diatur');
+    expect(profileFieldText({ address: null }, 'address')).toBeNull();
   });
 
   it('uses the stored position only with a non-blank address, mending unparsable coordinates', () => {

@@ -59,12 +59,10 @@ export function storeBalance(merchant: BackendRecord): number {
   return realOf(merchant.balance);
 }
 
-/** Shown for a location field the profile does not hold. */
-export const NOT_SET_TEXT = 'Belum diatur';
-
-/** The text of a profile field as the location card shows it: "Belum diatur" when missing. */
-export function profileFieldText(merchant: BackendRecord, key: 'address' | 'latitude' | 'longitude'): string {
-  return textOf(merchant[key], NOT_SET_TEXT);
+/** The text of a profile field as the location card shows it; null when the profile does not hold it. */
+export function profileFieldText(merchant: BackendRecord, key: 'address' | 'latitude' | 'longitude'): string | null {
+  const value = merchant[key];
+  return isMissing(value) ? null : textOf(value);
 }
 
 export interface StorePosition {

@@ -2,6 +2,7 @@ import { AuthController } from '../controllers/auth_controller';
 import { OrderController } from '../controllers/order_controller';
 import type { FakePartnerBackend } from './partner_backend_fake';
 import { createTestContext, type TestContext, type TestContextOptions } from './test_context';
+import { authWords } from '../views/auth/auth_wording';
 
 export interface SignedInTestContext extends TestContext {
   /** The active-order monitor, registered as at start-up. */
@@ -15,7 +16,7 @@ export interface SignedInTestContext extends TestContext {
 export async function signedInContext(backend: FakePartnerBackend, options: TestContextOptions = {}): Promise<SignedInTestContext> {
   const test = createTestContext({ ...options, backend: backend.handle, store: backend.signedInStore() });
   const { registry } = test.context;
-  const auth = registry.put(new AuthController(test.context), { permanent: true });
+  const auth = registry.put(new AuthController(test.context, authWords), { permanent: true });
   const monitor = registry.put(new OrderController(test.context, test.book), { permanent: true });
   await auth.checkLoginStatus();
   await monitor.fetchActiveOrders();

@@ -15,6 +15,7 @@ import { HomeView } from './main/home_view';
 import { catalogueWording } from './menus/catalogue_wording';
 import { MenuItemCard } from './menus/menu_item_card';
 import { OrdersView } from './orders/orders_view';
+import { authWords } from './auth/auth_wording';
 
 /** Just inside the 24 px half of a 48 px tap area. */
 const REACH = 23;
@@ -33,7 +34,7 @@ async function signedIn(): Promise<TestContext> {
 
 async function signedOut(): Promise<TestContext> {
   const context = createTestContext({ initialRoute: '/login' });
-  context.context.registry.put(new AuthController(context.context));
+  context.context.registry.put(new AuthController(context.context, authWords));
   return context;
 }
 

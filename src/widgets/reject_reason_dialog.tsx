@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { AppContext } from '../core/app_context';
-import { TOO_BUSY_REASONS } from '../controllers/store_pause_controller';
+import { TOO_BUSY_REASONS } from './too_busy_reasons';
 import { GreyCancelButton } from './grey_cancel_button';
 import { Button } from './kit/button';
 import { DialogActions, DialogContent, DialogTitle } from './kit/dialog_parts';

@@ -7,6 +7,7 @@ import { renderWithApp } from '../../testing/render_with_app';
 import { sentForm } from '../../testing/sent_form';
 import { createTestContext, type TestContext } from '../../testing/test_context';
 import { LoginView } from './login_view';
+import { authWords } from './auth_wording';
 
 let test: TestContext;
 
@@ -14,7 +15,7 @@ const sentLogins = () => test.requests.map((request) => sentForm(request).fields
 
 async function mount(backend = new FakePartnerBackend()) {
   test = createTestContext({ backend: backend.handle, initialRoute: '/login' });
-  test.context.registry.put(new AuthController(test.context));
+  test.context.registry.put(new AuthController(test.context, authWords));
   return renderWithApp(<LoginView />, { test });
 }
 

@@ -6,6 +6,7 @@ import type { PickedImage } from '../../platform/image_picker';
 import { renderWithApp } from '../../testing/render_with_app';
 import { createTestContext, type TestContext } from '../../testing/test_context';
 import { RegisterView } from './register_view';
+import { authWords } from './auth_wording';
 
 /** A 1 × 1 PNG, so the tile can show a real picture. */
 const PIXEL = Uint8Array.from(
@@ -29,7 +30,7 @@ async function mount() {
     },
   });
   test.context.navigation.pushNamed('/register');
-  test.context.registry.put(new AuthController(test.context));
+  test.context.registry.put(new AuthController(test.context, authWords));
   return renderWithApp(<RegisterView />, { test });
 }
 

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { AuthController } from '../../controllers/auth_controller';
+import { shopTypeLabel } from '../../models/merchant';
 import { Icon } from '../../widgets/kit/icon';
 import './home_frame.css';
 
@@ -11,7 +12,7 @@ export const HomeEmptyState = observer(function HomeEmptyState({ auth }: { auth:
         <Icon name="receiptLong" className="home-empty__icon" />
       </div>
       <h2 className="kit-text home-empty__title">Belum Ada Pesanan</h2>
-      <p className="kit-text home-empty__hint">{`Pastikan ${auth.shopTypeLabel.toLowerCase()} Anda buka\nuntuk menerima pesanan baru.`}</p>
+      <p className="kit-text home-empty__hint">{`Pastikan ${shopTypeLabel(auth.isMart).toLowerCase()} Anda buka\nuntuk menerima pesanan baru.`}</p>
     </div>
   );
 });

@@ -7,6 +7,7 @@ import { signedInContext } from '../../testing/signed_in_context';
 import { renderWithApp } from '../../testing/render_with_app';
 import type { TestContext } from '../../testing/test_context';
 import { StoreStatusBanner } from './store_status_banner';
+import { storePauseWords } from './store_pause_wording';
 
 let test: TestContext;
 
@@ -20,7 +21,7 @@ describe('StorePauseButton', () => {
   it('opens its menu on the first tap, though the menu is not drawn before, and pauses for the chosen while', async () => {
     const backend = new FakePartnerBackend();
     test = await signedInContext(backend);
-    const pause = test.context.registry.put(new StorePauseController(test.context), { permanent: true });
+    const pause = test.context.registry.put(new StorePauseController(test.context, storePauseWords), { permanent: true });
     await renderWithApp(<StoreStatusBanner auth={test.context.registry.find(AuthController)} pause={pause} />, { test });
     const banner = page.getByRole('region', { name: 'Status toko' });
     await expect.element(banner.getByRole('switch', { name: 'Tutup toko' })).toBeChecked();

@@ -19,6 +19,9 @@ export interface CatalogueWording {
   hasVariants: boolean;
 }
 
+/** The unit chooser's entry that reveals the merchant's own unit field, for either kind of business. */
+export const CUSTOM_UNIT_LABEL = '✏️ + Buat Satuan Sendiri...';
+
 const SHOP: CatalogueWording = {
   tabTitle: 'Daftar Produk Toko',
   emptyList: 'Belum ada produk toko, silakan tambah.',

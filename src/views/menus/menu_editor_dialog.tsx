@@ -5,9 +5,8 @@ import { merchantIsMart } from '../../controllers/merchant_type';
 import {
   categoriesFor,
   CUSTOM_UNIT,
-  CUSTOM_UNIT_LABEL,
   editMenuEditorFields,
-  editMenuWarning,
+  lacksNameOrPrice,
   menuItemPhoto,
   newMenuEditorFields,
   unitsFor,
@@ -23,7 +22,7 @@ import { Select } from '../../widgets/kit/select';
 import { Text } from '../../widgets/kit/text';
 import { TextField } from '../../widgets/kit/text_field';
 import { CancelButton } from './cancel_button';
-import { catalogueWording } from './catalogue_wording';
+import { catalogueWording, CUSTOM_UNIT_LABEL } from './catalogue_wording';
 import './catalogue_dialog.css';
 import './menu_editor_dialog.css';
 
@@ -86,9 +85,8 @@ function MenuEditorDialog({ context, controller, isMart, item, close }: MenuEdit
       void controller.createMenu(fields.name, fields.description, fields.price, photo, fields.category, fields.promoPrice.trim(), unit);
       return;
     }
-    const warning = editMenuWarning(fields);
-    if (warning !== null) {
-      context.snackbar.show({ title: 'Perhatian', message: warning, tone: 'warning' });
+    if (lacksNameOrPrice(fields)) {
+      context.snackbar.show({ title: 'Perhatian', message: 'Nama dan harga wajib diisi', tone: 'warning' });
       return;
     }
     close();

@@ -11,6 +11,7 @@ import { MainLayoutView } from '../main/main_layout_view';
 import { OrderController } from '../../controllers/order_controller';
 import { FakePartnerBackend } from '../../testing/partner_backend_fake';
 import { signedInContext } from '../../testing/signed_in_context';
+import { authWords } from '../auth/auth_wording';
 
 let test: TestContext | undefined;
 let backend: FakePartnerBackend;
@@ -28,7 +29,7 @@ async function showTab(merchantType: 'food' | 'mart', menus: BackendRecord[]) {
   backend.profile = { ...backend.profile, merchant_type: merchantType };
   for (const menu of menus) backend.addMenu(menu);
   test = createTestContext({ backend: backend.handle, store: backend.signedInStore() });
-  const auth = test.context.registry.put(new AuthController(test.context), { permanent: true });
+  const auth = test.context.registry.put(new AuthController(test.context, authWords), { permanent: true });
   await expect.poll(() => auth.isMart).toBe(merchantType === 'mart');
   await renderWithApp(<MenusView />, { test });
   await expect.element(page.getByRole('progressbar')).not.toBeInTheDocument();

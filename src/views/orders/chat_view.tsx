@@ -20,6 +20,7 @@ import { MessageInput } from '../../widgets/kit/message_input';
 import { Spinner } from '../../widgets/kit/spinner';
 import { Text } from '../../widgets/kit/text';
 import { useApp, useController } from '../app_scope';
+import { chatWords } from './chat_wording';
 import './chat_view.css';
 
 const SCROLL_DELAY_MS = 100;
@@ -43,7 +44,7 @@ const _formatTime = formatMessageTime;
 export const ChatView = observer(function ChatView({ orderId, customerName }: { orderId: number; customerName: string }) {
   const context = useApp();
   const tag = ChatController.tagFor(orderId);
-  const controller = useController((ctx) => new ChatController(ctx, orderId), tag);
+  const controller = useController((ctx) => new ChatController(ctx, orderId, chatWords), tag);
   const listRef = useRef<HTMLDivElement>(null);
   const [draft, setDraft] = useState('');
 

@@ -9,6 +9,7 @@ import { FakePartnerBackend } from '../../testing/partner_backend_fake';
 import { renderWithApp } from '../../testing/render_with_app';
 import { createTestContext, type TestContext } from '../../testing/test_context';
 import { LocationPickerView } from './location_picker_view';
+import { authWords } from '../auth/auth_wording';
 
 let test: TestContext;
 let updates: readonly BackendRecord[];
@@ -19,7 +20,7 @@ async function mount(merchant: BackendRecord, prepare: (fakes: TestContext['fake
   updates = backend.profileUpdates;
   test = createTestContext({ backend: backend.handle, store: { token: backend.signIn() }, routes: { '/home': () => null }, initialRoute: '/home', geocoder });
   test.context.navigation.pushScreen('LocationPickerView', () => null);
-  const auth = test.context.registry.put(new AuthController(test.context));
+  const auth = test.context.registry.put(new AuthController(test.context, authWords));
   runInAction(() => {
     auth.merchant = merchant;
   });

@@ -8,6 +8,7 @@ import { Button, IconButton } from '../../widgets/kit/button';
 import { Icon } from '../../widgets/kit/icon';
 import { Spinner } from '../../widgets/kit/spinner';
 import { Text } from '../../widgets/kit/text';
+import { locationPickerWords } from './location_picker_wording';
 import './profile_type.css';
 import './location_picker_view.css';
 
@@ -36,7 +37,7 @@ const AddressPanel = observer(function AddressPanel({ picker }: { picker: Locati
 /** Where the store is: the merchant moves the map under a fixed centre pin, and the address follows. */
 export const LocationPickerView = observer(function LocationPickerView() {
   const context = useApp();
-  const [picker] = useState(() => new LocationPickerState(context));
+  const [picker] = useState(() => new LocationPickerState(context, locationPickerWords));
   useEffect(() => {
     void picker._initLocation();
   }, [picker]);

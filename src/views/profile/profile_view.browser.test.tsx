@@ -9,6 +9,7 @@ import { FakePartnerBackend } from '../../testing/partner_backend_fake';
 import { renderWithApp } from '../../testing/render_with_app';
 import { createTestContext, type TestContext } from '../../testing/test_context';
 import { ProfileView } from './profile_view';
+import { authWords } from '../auth/auth_wording';
 
 /** The store as the backend holds it: closed for now, open on Saturdays from 08:00 to 21:00. */
 const STORE: BackendRecord = {
@@ -37,7 +38,7 @@ async function mount(profile: BackendRecord = {}, analytics?: unknown) {
   backend.profile = { ...backend.profile, ...STORE, ...profile };
   if (analytics !== undefined) backend.faults.set('/merchant/analytics', faults.body(200, { status: 200, message: 'Analitik bulan ini.', data: analytics }));
   test = createTestContext({ backend: backend.handle, store: { token: backend.signIn() }, routes: { '/home': () => null, '/login': () => null }, initialRoute: '/home' });
-  const auth = test.context.registry.put(new AuthController(test.context));
+  const auth = test.context.registry.put(new AuthController(test.context, authWords));
   runInAction(() => {
     auth.merchant = backend.profile;
   });

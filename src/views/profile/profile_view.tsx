@@ -22,7 +22,7 @@ import { Icon } from '../../widgets/kit/icon';
 import { ListRow } from '../../widgets/kit/list_row';
 import { Spinner } from '../../widgets/kit/spinner';
 import { Text } from '../../widgets/kit/text';
-import { analyticsWords } from './profile_wording';
+import { analyticsWords, NOT_SET_TEXT } from './profile_wording';
 import { PrinterSection } from './printer_section';
 import { ProfileCard, ProfileCardHeading } from './profile_card';
 import './profile_type.css';
@@ -136,9 +136,9 @@ function LocationCard({ merchant, onEdit }: { merchant: BackendRecord; onEdit: (
   return (
     <ProfileCard label="Lokasi & Alamat Toko">
       <ProfileCardHeading>Lokasi & Alamat Toko</ProfileCardHeading>
-      <Text className="profile-view__address">{`Alamat: ${profileFieldText(merchant, 'address')}`}</Text>
-      <Text className="profile-view__coordinate">{`Latitude: ${profileFieldText(merchant, 'latitude')}`}</Text>
-      <Text className="profile-view__coordinate profile-view__coordinate--last">{`Longitude: ${profileFieldText(merchant, 'longitude')}`}</Text>
+      <Text className="profile-view__address">{`Alamat: ${profileFieldText(merchant, 'address') ?? NOT_SET_TEXT}`}</Text>
+      <Text className="profile-view__coordinate">{`Latitude: ${profileFieldText(merchant, 'latitude') ?? NOT_SET_TEXT}`}</Text>
+      <Text className="profile-view__coordinate profile-view__coordinate--last">{`Longitude: ${profileFieldText(merchant, 'longitude') ?? NOT_SET_TEXT}`}</Text>
       <WideButton className="profile-view__wide-button--location" onClick={onEdit}>
         Ubah Lokasi & Peta
       </WideButton>
