@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { authWords } from '../auth/auth_wording';
 import { AuthController } from '../../controllers/auth_controller';
 import { historyDateQuery } from '../../controllers/history_controller';
 import { faults } from '../../testing/backend_faults';
@@ -36,7 +37,7 @@ function shopDay(day: Date): FakePartnerBackend {
 
 async function showReport(backend: FakePartnerBackend, day: Date) {
   test = createTestContext({ backend: backend.handle, store: backend.signedInStore() });
-  const auth = test.context.registry.put(new AuthController(test.context), { permanent: true });
+  const auth = test.context.registry.put(new AuthController(test.context, authWords), { permanent: true });
   await expect.poll(() => auth.merchant.merchant_type).toBe(backend.profile.merchant_type);
   await renderWithApp(<DayReportView day={day} />, { test });
   return test;
