@@ -195,6 +195,27 @@ describe('IncomingOrderDialog', () => {
     expect(IncomingOrderDialog.isShowing(test.context)).toBe(true);
   });
 
+  it('shows one bar at a time, below the header of a dialog that fills the phone', async () => {
+    await page.viewport(412, 640);
+    const many = Array.from({ length: 12 }, (_, i) => ({ menu_name: `Menu ${i + 1}`, quantity: 1, price: 10000 }));
+    await openDialogFor({ ...CASH_FOOD_ORDER, id: 6, items: many });
+    const header = page.getByRole('heading', { name: 'Order #6' });
+    const headerTop = () => header.element().getBoundingClientRect().top;
+    const openAt = headerTop();
+
+    const accepted = test.context.snackbar.show({ title: 'Sukses', message: 'Pesanan #5 diterima', tone: 'success' });
+    test.context.snackbar.show({ title: 'Sukses', message: 'Pesanan #4 ditolak', tone: 'rejected', action: { label: 'Jeda 15 menit', run: () => {} } });
+    // Read from the page itself: the open dialog hides what lies outside it from the accessibility tree.
+    const bars = () => [...document.querySelectorAll('[role="status"]')];
+    for (const message of ['Pesanan #5 diterima', 'Pesanan #4 ditolak']) {
+      await expect.poll(() => bars().map((bar) => bar.textContent)).toEqual([expect.stringContaining(message)]);
+      await expect.poll(() => headerTop()).toBeGreaterThanOrEqual(bars()[0].getBoundingClientRect().bottom);
+      test.context.snackbar.dismiss(accepted.id);
+    }
+    test.context.snackbar.dispose();
+    await expect.poll(() => headerTop()).toBe(openAt);
+  });
+
   it('accepts: the dialog closes, "processing" is sent once and the success bar appears', async () => {
     const { closed } = await openDialogFor(CASH_FOOD_ORDER);
     await expect.element(page.getByRole('button', { name: 'TERIMA & MASAK' })).toBeEnabled();
