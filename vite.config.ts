@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstFramePlugin } from './build/first_frame_plugin.ts';
 import { toneSheetPlugin } from './build/tone_sheet_plugin.ts';
+import { alarmTonePlugin } from './build/alarm_tone_plugin.ts';
 import { compiledSettings } from './build/settings.ts';
 
 // Settings are compiled into the bundle: the phone never reads a config file at run time.
@@ -12,6 +13,7 @@ export default defineConfig({
   plugins: [
     react(),
     toneSheetPlugin(),
+    alarmTonePlugin(),
     firstFramePlugin(),
     // Our own worker (src/service_worker.ts) gets the precache list injected; it also carries the background
     // push routine and the notification taps, which a generated worker could not. The page registers it itself
@@ -40,8 +42,8 @@ export default defineConfig({
         ],
       },
       injectManifest: {
-        // The fonts' woff2 files only: every browser the app supports reads them, the woff copies are never fetched.
-        globPatterns: ['**/*.{js,css,html,png,svg,webmanifest,woff2}'],
+        // The alarm tones, so that an order rings offline too. The fonts' woff2 files only: every browser the app supports reads them, the woff copies are never fetched.
+        globPatterns: ['**/*.{js,css,html,png,svg,webmanifest,woff2,wav}'],
         // The worker's own bundle needs the same compiled-in settings as the page.
         buildPlugins: { vite: [{ name: 'lunaro-settings', config: () => ({ define: { __LUNARO_SETTINGS__: settings } }) }] },
       },

@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { compiledSettings } from './build/settings.ts';
 import { toneSheetPlugin } from './build/tone_sheet_plugin.ts';
+import { alarmTonePlugin } from './build/alarm_tone_plugin.ts';
 import { chromiumPath, TEST_CHROMIUM_SWITCHES } from './build/chromium_path.ts';
 
 const settings = { __LUNARO_SETTINGS__: JSON.stringify(compiledSettings({})) };
@@ -22,7 +23,7 @@ export default defineConfig({
         },
       },
       {
-        plugins: [react(), toneSheetPlugin()],
+        plugins: [react(), toneSheetPlugin(), alarmTonePlugin()],
         define: settings,
         // Pre-bundled up front, so the first browser test file does not reload the page half-way.
         optimizeDeps: { include: ['mobx', 'mobx-react-lite', 'react', 'react-dom', 'vitest-browser-react', '@point-of-sale/receipt-printer-encoder', ...BASE_UI_PARTS] },

@@ -27,6 +27,8 @@ export async function startApp(context: AppContext): Promise<string> {
   } catch (error) {
     context.log.diagnostic('Firebase init failed: ', error);
   }
+  // Before the order monitor: its first ring already follows the merchant's choices.
+  await context.sound.load();
   // The sign-in restore runs in the account controller's init hook and is not awaited.
   context.registry.put(new AuthController(context, authWords));
   // The order monitor polls from here on, signed in or not, for the life of the process, into the one book

@@ -2,8 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ALARM_AUTO_STOP_MS } from '../core/ringtone_manager';
 import { FakePartnerBackend } from '../testing/partner_backend_fake';
 import { createTestContext, type TestContext } from '../testing/test_context';
-import { ALARM_REMINDER_MS } from './alarm_reminder';
+import { reminderDelayMs } from './alarm_reminder';
 import { ACTIVE_ORDER_POLL_MS, OrderController } from './order_controller';
+
+/** With the settings untouched: a minute's ring, a minute's silence. */
+const ALARM_REMINDER_MS = reminderDelayMs({ ringUntilAnswered: false, reminderMinutes: 1 });
 
 let backend: FakePartnerBackend;
 let test: TestContext;
@@ -83,6 +86,46 @@ describe('alarm reminders while orders wait', () => {
     expect(rings()).toBe(before + 1);
     await at(ACTIVE_ORDER_POLL_MS + ALARM_REMINDER_MS);
     expect(rings()).toBe(before + 2);
+  });
+
+  it.each([
+    { settings: { reminderMinutes: 2 as const }, silentFrom: ALARM_AUTO_STOP_MS + 1, ringsAgainAt: ALARM_AUTO_STOP_MS + 2 * 60_000 },
+    { settings: { reminderMinutes: 5 as const }, silentFrom: ALARM_AUTO_STOP_MS + 1, ringsAgainAt: ALARM_AUTO_STOP_MS + 5 * 60_000 },
+  ])('a silence of $settings.reminderMinutes minutes between rings, as chosen', async ({ settings, silentFrom, ringsAgainAt }) => {
+    await test.context.sound.setReminderMinutes(settings.reminderMinutes);
+    monitor.muteAlarm();
+    backend.addOrder({ id: 15, status: 'pending' });
+    await at(ACTIVE_ORDER_POLL_MS);
+    const start = now;
+    await at(start + silentFrom);
+    expect(ringing()).toBe(false);
+    await at(start + ringsAgainAt - 1);
+    expect(ringing()).toBe(false);
+    await at(start + ringsAgainAt);
+    expect(ringing()).toBe(true);
+  });
+
+  it('"until answered" rings without a silence, also after a tap stopped it, and stops when the orders are decided', async () => {
+    await test.context.sound.setRingUntilAnswered(true);
+    monitor.muteAlarm();
+    backend.addOrder({ id: 15, status: 'pending' });
+    await at(ACTIVE_ORDER_POLL_MS);
+    for (let minute = 1; minute <= 10; minute++) {
+      await at(ACTIVE_ORDER_POLL_MS + minute * 60_000);
+      expect({ minute, ringing: ringing() }).toEqual({ minute, ringing: true });
+    }
+    // A notification tapped stops the sound; the orders still wait, so it comes back within the minute.
+    test.context.ringtone.stopAlarm();
+    await at(now + ALARM_AUTO_STOP_MS);
+    expect(ringing()).toBe(true);
+
+    backend.setStatus(12, 'processing');
+    backend.setStatus(15, 'processing');
+    await at(now + ACTIVE_ORDER_POLL_MS);
+    expect(ringing()).toBe(false);
+    const rung = rings();
+    await at(now + 10 * 60_000);
+    expect(rings()).toBe(rung);
   });
 
   it('ends with the monitor: no ring after it closed', async () => {

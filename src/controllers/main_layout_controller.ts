@@ -2,6 +2,7 @@ import { actionBound, computed, makeObservable, observable } from 'mobx';
 import type { AppContext } from '../core/app_context';
 import { Controller } from '../framework/registry';
 import { COURIER_HEADING_STATUSES, isMartOrder, OrderStatus, PREPARING_STATUSES } from '../models/order';
+import { pendingInQueueOrder } from '../models/pending_queue';
 import { textOf, type BackendRecord } from '../models/record';
 import { AuthController } from './auth_controller';
 import type { ConnectionHealth } from './connection_health';
@@ -144,10 +145,13 @@ export function bannerPhase(status: string): BannerPhase {
   return 'onTheWay';
 }
 
-/** The most urgent active order — the first pending one, else the first of the list; null when there is none. */
+/**
+ * The most urgent active order — the pending one waiting longest, as the alert takes them, else the first of the
+ * list; null when there is none.
+ */
 export function activeOrderBanner(orders: readonly BackendRecord[], merchantIsMart: boolean): ActiveOrderBanner | null {
   if (orders.length === 0) return null;
-  const order = orders.find((candidate) => textOf(candidate.status).toLowerCase() === OrderStatus.pending) ?? orders[0];
+  const order = pendingInQueueOrder(orders)[0] ?? orders[0];
   return {
     order,
     phase: bannerPhase(textOf(order.status, OrderStatus.pending).toLowerCase()),

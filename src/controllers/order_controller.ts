@@ -37,7 +37,7 @@ export class OrderController extends OrderMonitor {
 
   constructor(context: AppContext, book: OrderBook) {
     super(context, book, 'activeOrders');
-    this.reminder = new AlarmReminder(context.ringtone, this.disposables);
+    this.reminder = new AlarmReminder(context.ringtone, context.sound, this.disposables);
     this.alert = new PendingOrderAlert(context, { notify: true, reminder: this.reminder });
     this.connection = new ConnectionHealth(this.disposables);
     makeObservable<OrderController, 'takeAnswer'>(this, {

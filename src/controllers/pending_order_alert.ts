@@ -1,10 +1,12 @@
 import type { AppContext } from '../core/app_context';
-import { isPending, orderIdText, pendingSignature } from '../models/order';
+import { orderIdText, pendingSignature } from '../models/order';
+import { Order } from '../models/order_reader';
+import { pendingInQueueOrder } from '../models/pending_queue';
 import type { BackendRecord } from '../models/record';
 import type { AlarmReminder } from './alarm_reminder';
 
 export interface PendingOrderAlertOptions {
-  /** Post the new-order notification for the first pending order (the active-order monitor does, the orders tab does not). */
+  /** Post the new-order notification for the first order in the queue (the active-order monitor does, the orders tab does not). */
   notify: boolean;
   /** Rings again while the set waits (the active-order monitor's only, so that one schedule exists). */
   reminder?: AlarmReminder;
@@ -16,7 +18,8 @@ export interface PendingOrderAlertOptions {
  * between them.
  *
  * The signature is the ids of the pending orders in list order joined with ",": any change of the set or of
- * its order counts as new (pending 12,15 followed by 15 rings again for 15).
+ * its order counts as new (pending 12,15 followed by 15 rings again for 15). What is shown and notified is the
+ * head of the queue — the order waiting longest — whatever order the backend lists them in.
  */
 export class PendingOrderAlert {
   private signature = '';
@@ -34,21 +37,21 @@ export class PendingOrderAlert {
 
   /** Runs the detection on a freshly received list of order records. */
   check(orders: readonly BackendRecord[]): void {
-    const pending = orders.filter(isPending);
+    const pending = pendingInQueueOrder(orders);
     if (pending.length === 0) {
       if (this.signature !== '') this.reset();
       return;
     }
-    const signature = pendingSignature(pending);
+    const signature = pendingSignature(orders);
     if (signature === this.signature) return;
     this.signature = signature;
     const { ringtone, notifications, platform, incomingOrder } = this.context;
     ringtone.playAlarm();
     this.options.reminder?.rang();
-    if (this.options.notify) notifications.showNewOrderNotification(orderIdText(pending[0]));
+    const first = pending[0];
+    if (this.options.notify) notifications.showNewOrderNotification(orderIdText(first), Order.of(first).merchantAmount);
     // An open dialog stays as it is; the restarted alarm is what tells the merchant about the newcomer.
     if (incomingOrder.isShowing()) return;
-    const first = pending[0];
     // Opened after the frame, so a poll answer never opens a dialog in the middle of a screen update; the flag
     // is tested again because another monitor or the banner may have opened one meanwhile.
     platform.frame.afterNextFrame(() => {

@@ -9,6 +9,7 @@ import type { IncomingOrderOpener } from './incoming_order_opener';
 import type { Logger } from './logger';
 import { NotificationService } from './notification_service';
 import { RingtoneManager } from './ringtone_manager';
+import { SoundSettings } from './sound_settings';
 import type { StatusChangeWords } from './status_change_words';
 
 /** The platform adapters: real ones in the browser, fakes in tests. */
@@ -27,6 +28,8 @@ export interface AppContext {
   readonly snackbar: Snackbar;
   readonly api: ApiClient;
   readonly ringtone: RingtoneManager;
+  /** The merchant's alarm choices on this phone; `load` them before the first ring that should follow them. */
+  readonly sound: SoundSettings;
   readonly notifications: NotificationService;
   readonly log: Logger;
   /** The new-order alert, handed in by whoever builds the context. */
@@ -53,7 +56,8 @@ export function createAppContext(
 ): AppContext {
   const registry = new Registry();
   const overlays = new Overlays();
-  const ringtone = new RingtoneManager(platform.alarm);
+  const sound = new SoundSettings(platform.store);
+  const ringtone = new RingtoneManager(platform.alarm, () => sound.tone);
   const context: AppContext = {
     settings,
     platform,
@@ -63,6 +67,7 @@ export function createAppContext(
     snackbar: new Snackbar(),
     api: new ApiClient(platform.http, platform.store, settings),
     ringtone,
+    sound,
     notifications: new NotificationService({
       push: platform.push,
       notifications: platform.notifications,

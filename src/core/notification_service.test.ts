@@ -62,11 +62,11 @@ describe('NotificationService', () => {
   });
 
   it.each([
-    ['food', () => false, 'Pesanan Makanan Baru Masuk!', 'Ada pesanan baru masuk ke warung Anda. Ketuk untuk melihat!'],
-    ['mart', () => true, 'Pesanan Belanja Baru Masuk!', 'Ada pesanan belanja baru masuk ke toko Anda. Ketuk untuk melihat!'],
+    ['food', () => false, 'Pesanan Makanan Baru Masuk!', 'Order #57 masuk ke warung Anda. Ketuk untuk melihat!'],
+    ['mart', () => true, 'Pesanan Belanja Baru Masuk!', 'Order #57 masuk ke toko Anda. Ketuk untuk melihat!'],
     ['food when the merchant type cannot be read', () => {
       throw new Error('no account controller');
-    }, 'Pesanan Makanan Baru Masuk!', 'Ada pesanan baru masuk ke warung Anda. Ketuk untuk melihat!'],
+    }, 'Pesanan Makanan Baru Masuk!', 'Order #57 masuk ke warung Anda. Ketuk untuk melihat!'],
   ])('a data-only foreground message rings, refreshes and posts notification 999 (%s)', async (_, isMart, title, body) => {
     const { push, notifications, player, refreshActiveOrders, service } = setUp(isMart);
     await service.init();
@@ -91,7 +91,17 @@ describe('NotificationService', () => {
     await service.init();
     push.deliverForeground({ data: { kind: 'promo' } });
     await settle();
-    expect(notifications.visible.map((n) => n.payload)).toEqual(['{"order_id": "new"}']);
+    expect(notifications.visible.map((n) => [n.payload, n.body])).toEqual([
+      ['{"order_id": "new"}', 'Ada pesanan baru masuk ke warung Anda. Ketuk untuk melihat!'],
+    ]);
+  });
+
+  it('names the order and its value when the monitor knows the order', async () => {
+    const { notifications, service } = setUp(() => true);
+    await service.init();
+    service.showNewOrderNotification('12', 45000);
+    await settle();
+    expect(notifications.visible[0].body).toBe('Order #12 · Rp. 45.000 masuk ke toko Anda. Ketuk untuk melihat!');
   });
 
   it('keeps one new-order notification on screen: a newer one replaces the older', async () => {
@@ -190,7 +200,7 @@ describe('handleBackgroundMessage', () => {
     const player = new FakeAlarmPlayer();
     const notifications = new FakeLocalNotifications();
     await handleBackgroundMessage(message, { player, notifications });
-    expect(player.plays).toEqual([{ looping: true, volume: 1.0, asAlarm: true }]);
+    expect(player.plays).toEqual([{ looping: true, volume: 1.0, asAlarm: true, tone: 'beep' }]);
     expect(notifications.channels).toEqual([ORDER_CHANNEL]);
     expect(notifications.visible).toHaveLength(1);
     expect(notifications.visible[0]).toMatchObject({ title, body, id: backgroundNotificationId(message) });

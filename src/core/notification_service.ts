@@ -2,6 +2,7 @@ import type { AlarmPlayer } from '../platform/alarm_player';
 import type { LocalNotification, LocalNotifications, NotificationChannel } from '../platform/local_notifications';
 import type { PushMessage, PushMessaging } from '../platform/push_messaging';
 import { RingtoneManager } from './ringtone_manager';
+import { Formatter } from './utils';
 
 export const ORDER_CHANNEL: NotificationChannel = {
   id: 'lunaro_order_channel_v2',
@@ -33,12 +34,27 @@ const TEXTS = {
   mart: {
     title: 'Pesanan Belanja Baru Masuk!',
     body: 'Ada pesanan belanja baru masuk ke toko Anda. Ketuk untuk melihat!',
+    place: 'toko',
   },
   food: {
     title: 'Pesanan Makanan Baru Masuk!',
     body: 'Ada pesanan baru masuk ke warung Anda. Ketuk untuk melihat!',
+    place: 'warung',
   },
 };
+
+/** What the push names when it carries no order id. */
+const UNKNOWN_ORDER_ID = 'new';
+
+/**
+ * The order's number and value, read on the lock screen without opening the app: "Order #57 · Rp. 45.000 masuk
+ * ke warung Anda. Ketuk untuk melihat!". A push names only an id (no value); without an id the plain text.
+ */
+function newOrderBody(texts: (typeof TEXTS)['food'], orderId: string, amount: number | undefined): string {
+  if (orderId === UNKNOWN_ORDER_ID || orderId === '') return texts.body;
+  const value = amount === undefined ? '' : ` · ${Formatter.currency(amount)}`;
+  return `Order #${orderId}${value} masuk ke ${texts.place} Anda. Ketuk untuk melihat!`;
+}
 
 /** A notification on the order channel, with the alert settings every notification of this app shares. */
 export function orderNotification(id: number, title: string, body: string, payload: string): LocalNotification {
@@ -130,9 +146,10 @@ export class NotificationService {
     return this.deps.push.onTokenRefresh?.(() => handler()) ?? (() => {});
   }
 
-  showNewOrderNotification(orderId: string): void {
+  /** `amount` is the order's value for the merchant, when the order itself (not only its id) is known. */
+  showNewOrderNotification(orderId: string, amount?: number): void {
     const texts = this.isMart() ? TEXTS.mart : TEXTS.food;
-    this.post(orderNotification(NEW_ORDER_NOTIFICATION_ID, texts.title, texts.body, orderPayload(orderId)));
+    this.post(orderNotification(NEW_ORDER_NOTIFICATION_ID, texts.title, newOrderBody(texts, orderId, amount), orderPayload(orderId)));
   }
 
   /** Every message rings, whatever it is about: a missed order costs more than a needless ring. */
@@ -140,7 +157,7 @@ export class NotificationService {
     this.deps.ringtone.playAlarm();
     this.refreshActiveOrders();
     if (!message.notification) {
-      this.showNewOrderNotification(message.data.order_id ?? 'new');
+      this.showNewOrderNotification(message.data.order_id ?? UNKNOWN_ORDER_ID);
       return;
     }
     this.post(

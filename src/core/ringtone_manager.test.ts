@@ -17,7 +17,7 @@ describe('RingtoneManager', () => {
 
   it('plays the looping alarm at full volume and stops it by itself after 60 seconds', async () => {
     ringtone.playAlarm();
-    expect(player.plays).toEqual([{ looping: true, volume: 1.0, asAlarm: true }]);
+    expect(player.plays).toEqual([{ looping: true, volume: 1.0, asAlarm: true, tone: 'beep' }]);
     expect(player.isPlaying).toBe(true);
     await vi.advanceTimersByTimeAsync(59_999);
     expect(player.isPlaying).toBe(true);

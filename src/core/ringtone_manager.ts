@@ -1,4 +1,5 @@
 import type { AlarmPlayer } from '../platform/alarm_player';
+import { DEFAULT_ALARM_TONE, type AlarmTone } from '../platform/alarm_sound';
 
 /** Nobody reacting for this long means nobody is there: the alarm then stops by itself. */
 export const ALARM_AUTO_STOP_MS = 60_000;
@@ -11,16 +12,21 @@ export const ALARM_AUTO_STOP_MS = 60_000;
 export class RingtoneManager {
   private autoStopTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(readonly player: AlarmPlayer) {}
+  /** `tone` is read at every ring, so a new choice is heard from the next ring on. */
+  constructor(
+    readonly player: AlarmPlayer,
+    private readonly tone: () => AlarmTone = () => DEFAULT_ALARM_TONE,
+  ) {}
 
-  playAlarm(): void {
+  /** Rings the chosen tone in a loop; it stops by itself after `ringMs` (a test ring is shorter than an alarm). */
+  playAlarm(ringMs: number = ALARM_AUTO_STOP_MS): void {
     this.stopAlarm();
     try {
-      this.player.play({ looping: true, volume: 1.0, asAlarm: true }).catch(() => {});
+      this.player.play({ looping: true, volume: 1.0, asAlarm: true, tone: this.tone() }).catch(() => {});
     } catch {
       // A player that fails on the spot is as silent as one that fails later.
     }
-    this.autoStopTimer = setTimeout(() => this.stopAlarm(), ALARM_AUTO_STOP_MS);
+    this.autoStopTimer = setTimeout(() => this.stopAlarm(), ringMs);
   }
 
   stopAlarm(): void {

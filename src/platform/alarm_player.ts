@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { synthesizeRingCycle } from './alarm_sound';
+import { alarmToneFile, type AlarmTone } from './alarm_sound';
 
 export interface AlarmPlayOptions {
   looping: boolean;
@@ -7,6 +7,16 @@ export interface AlarmPlayOptions {
   volume: number;
   /** Play on the alarm stream. The web has no audio streams, so web players ignore it. */
   asAlarm: boolean;
+  tone: AlarmTone;
+}
+
+/** The bytes of a tone's file; the web player's default reads the file built beside the app. */
+export type ToneLoader = (tone: AlarmTone) => Promise<ArrayBuffer>;
+
+async function fetchToneFile(tone: AlarmTone): Promise<ArrayBuffer> {
+  const response = await fetch(`${import.meta.env.BASE_URL}${alarmToneFile(tone)}`);
+  if (!response.ok) throw new Error(`alarm tone ${tone}: HTTP ${response.status}`);
+  return response.arrayBuffer();
 }
 
 /**
@@ -29,8 +39,9 @@ export interface AlarmPlayer {
 const UNLOCK_EVENTS = ['pointerdown', 'keydown'] as const;
 
 /**
- * Plays the synthesized ring through Web Audio. An alarm asked for while sound is still refused is kept and
- * starts the moment the merchant first touches the page — unless it was stopped before that.
+ * Plays the chosen tone's file through Web Audio, looped. An alarm asked for while sound is still refused is kept
+ * and starts the moment the merchant first touches the page — unless it was stopped before that. A tone is read
+ * and decoded once and then kept, so that only the very first ring of a tone waits for its file.
  */
 export class WebAudioAlarmPlayer implements AlarmPlayer {
   isPlaying = false;
@@ -39,10 +50,13 @@ export class WebAudioAlarmPlayer implements AlarmPlayer {
   private context: AudioContext | null = null;
   private source: AudioBufferSourceNode | null = null;
   private wanted: AlarmPlayOptions | null = null;
+  private readonly tones = new Map<AlarmTone, Promise<AudioBuffer>>();
+  private readonly decoded = new Map<AlarmTone, AudioBuffer>();
 
   constructor(
     gestureTarget: EventTarget = window,
     private readonly createContext: () => AudioContext = () => new AudioContext(),
+    private readonly loadTone: ToneLoader = fetchToneFile,
   ) {
     makeObservable<WebAudioAlarmPlayer, 'syncState'>(this, {
       isPlaying: observable,
@@ -87,18 +101,35 @@ export class WebAudioAlarmPlayer implements AlarmPlayer {
   /** Brings the observable flags and the sound in line with what is wanted and what the browser allows. */
   private syncState(): void {
     const running = this.context?.state === 'running';
-    if (running && this.wanted && !this.source) this.startSource(this.wanted);
+    if (running && this.wanted && !this.source) {
+      const buffer = this.decoded.get(this.wanted.tone);
+      if (buffer) this.startSource(this.wanted, buffer);
+      else this.decodeTone(this.wanted.tone);
+    }
     if (!running) this.stopSource();
     this.soundUnlocked = running;
     this.isPlaying = this.wanted !== null;
     this.isAudible = this.source !== null;
   }
 
-  private startSource(options: AlarmPlayOptions): void {
+  /** Reads and decodes a tone once; the alarm starts when it is ready, if it is still wanted then. */
+  private decodeTone(tone: AlarmTone): void {
+    if (this.tones.has(tone)) return;
     const context = this.context!;
-    const samples = synthesizeRingCycle(context.sampleRate);
-    const buffer = context.createBuffer(1, samples.length, context.sampleRate);
-    buffer.copyToChannel(samples, 0);
+    const decoding = this.loadTone(tone).then((bytes) => context.decodeAudioData(bytes));
+    this.tones.set(tone, decoding);
+    decoding.then(
+      (buffer) => {
+        this.decoded.set(tone, buffer);
+        this.syncState();
+      },
+      // A file that cannot be read now may be readable at the next ring (back online, worker updated).
+      () => this.tones.delete(tone),
+    );
+  }
+
+  private startSource(options: AlarmPlayOptions, buffer: AudioBuffer): void {
+    const context = this.context!;
     const gain = context.createGain();
     gain.gain.value = Math.min(1, Math.max(0, options.volume));
     gain.connect(context.destination);

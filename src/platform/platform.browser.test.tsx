@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { WebAudioAlarmPlayer } from './alarm_player';
+import { ALARM_TONES } from './alarm_sound';
 import { bodyText, FetchHttpTransport } from './http';
 import { toBase64 } from './image_picker';
 import { fitWithin, resizeToJpeg } from './image_resize';
@@ -143,7 +144,7 @@ describe('WebAudioAlarmPlayer', () => {
 
   it('holds an alarm asked for while sound is locked and sounds it at the first touch', async () => {
     const { player, target, contexts } = lockedPlayer();
-    await player.play({ looping: true, volume: 1, asAlarm: true });
+    await player.play({ looping: true, volume: 1, asAlarm: true, tone: 'beep' });
     expect(player.isPlaying).toBe(true);
     expect(player.isAudible).toBe(false);
     expect(player.soundUnlocked).toBe(false);
@@ -158,9 +159,19 @@ describe('WebAudioAlarmPlayer', () => {
     target.remove();
   });
 
+  it.each(ALARM_TONES)('plays the bundled file of the tone %s', async (tone) => {
+    const { player, target, contexts } = lockedPlayer();
+    await userEvent.click(target);
+    await player.play({ looping: true, volume: 1, asAlarm: true, tone });
+    await expect.poll(() => player.isAudible).toBe(true);
+    await player.stop();
+    await contexts[0].close();
+    target.remove();
+  });
+
   it('stays silent after the first touch when the alarm was stopped before it', async () => {
     const { player, target, contexts } = lockedPlayer();
-    await player.play({ looping: true, volume: 1, asAlarm: true });
+    await player.play({ looping: true, volume: 1, asAlarm: true, tone: 'beep' });
     await player.stop();
     await userEvent.click(target);
     await expect.poll(() => player.soundUnlocked).toBe(true);

@@ -2,6 +2,8 @@
 export interface WakeLock {
   acquire(): Promise<void>;
   release(): Promise<void>;
+  /** Takes a lock of its own and gives it straight back: whether this phone lets the app keep its screen on. */
+  probe(): Promise<boolean>;
 }
 
 /**
@@ -29,6 +31,17 @@ export class ScreenWakeLock implements WakeLock {
     await sentinel?.release().catch(() => {});
   }
 
+  async probe(): Promise<boolean> {
+    if (!('wakeLock' in navigator)) return false;
+    try {
+      const sentinel = await navigator.wakeLock.request('screen');
+      await sentinel.release();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   private async request(): Promise<void> {
     if (!('wakeLock' in navigator) || (this.sentinel && !this.sentinel.released)) return;
     try {
@@ -44,6 +57,8 @@ export class ScreenWakeLock implements WakeLock {
 export class FakeWakeLock implements WakeLock {
   held = false;
   acquireCount = 0;
+  /** What `probe` answers: a test plays a phone that refuses. */
+  grants = true;
 
   async acquire(): Promise<void> {
     this.acquireCount += 1;
@@ -52,5 +67,9 @@ export class FakeWakeLock implements WakeLock {
 
   async release(): Promise<void> {
     this.held = false;
+  }
+
+  async probe(): Promise<boolean> {
+    return this.grants;
   }
 }

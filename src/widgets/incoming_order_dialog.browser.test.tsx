@@ -56,7 +56,7 @@ async function openDialogFor(order: BackendRecord, { active = [], soundUnlocked 
   const closed = IncomingOrderDialog.show(test.context, order);
   await expect.element(page.getByText('🔔 PESANAN MASUK!')).toBeVisible();
   // Wrapped: an async function returning the promise itself would wait for the dialog to close.
-  return { closed };
+  return { closed, backend };
 }
 
 const dialog = () => page.getByRole('dialog');
@@ -180,6 +180,42 @@ describe('IncomingOrderDialog', () => {
     expect(IncomingOrderDialog.isShowing(test.context)).toBe(true);
   });
 
+  it('reads what the alarm does: "Mute" again when a newcomer rings after a mute, "Hening" when the ring ran out', async () => {
+    const { backend } = await openDialogFor(CASH_FOOD_ORDER);
+    await page.getByRole('button', { name: 'Mute' }).click();
+    await expect.element(page.getByRole('button', { name: 'Hening' })).toBeVisible();
+
+    backend.addOrder({ id: 13, status: 'pending' });
+    await test.context.registry.find(OrderController).fetchActiveOrders();
+    await expect.element(page.getByRole('button', { name: 'Mute' })).toBeVisible();
+    expect(test.fakes.alarm.isPlaying).toBe(true);
+
+    test.context.ringtone.stopAlarm();
+    await expect.element(page.getByRole('button', { name: 'Hening' })).toBeVisible();
+    expect(IncomingOrderDialog.isShowing(test.context)).toBe(true);
+  });
+
+  it('shows one bar at a time, below the header of a dialog that fills the phone', async () => {
+    await page.viewport(412, 640);
+    const many = Array.from({ length: 12 }, (_, i) => ({ menu_name: `Menu ${i + 1}`, quantity: 1, price: 10000 }));
+    await openDialogFor({ ...CASH_FOOD_ORDER, id: 6, items: many });
+    const header = page.getByRole('heading', { name: 'Order #6' });
+    const headerTop = () => header.element().getBoundingClientRect().top;
+    const openAt = headerTop();
+
+    const accepted = test.context.snackbar.show({ title: 'Sukses', message: 'Pesanan #5 diterima', tone: 'success' });
+    test.context.snackbar.show({ title: 'Sukses', message: 'Pesanan #4 ditolak', tone: 'rejected', action: { label: 'Jeda 15 menit', run: () => {} } });
+    // Read from the page itself: the open dialog hides what lies outside it from the accessibility tree.
+    const bars = () => [...document.querySelectorAll('[role="status"]')];
+    for (const message of ['Pesanan #5 diterima', 'Pesanan #4 ditolak']) {
+      await expect.poll(() => bars().map((bar) => bar.textContent)).toEqual([expect.stringContaining(message)]);
+      await expect.poll(() => headerTop()).toBeGreaterThanOrEqual(bars()[0].getBoundingClientRect().bottom);
+      test.context.snackbar.dismiss(accepted.id);
+    }
+    test.context.snackbar.dispose();
+    await expect.poll(() => headerTop()).toBe(openAt);
+  });
+
   it('accepts: the dialog closes, "processing" is sent once and the success bar appears', async () => {
     const { closed } = await openDialogFor(CASH_FOOD_ORDER);
     await expect.element(page.getByRole('button', { name: 'TERIMA & MASAK' })).toBeEnabled();
@@ -211,14 +247,24 @@ describe('IncomingOrderDialog', () => {
     expect(IncomingOrderDialog.isShowing(test.context)).toBe(true);
   });
 
-  it('names how long the order has waited and its place among the waiting orders', async () => {
-    const threeMinutesAgo = new Date(Date.now() - 3 * 60_000 - 5_000);
+  it('names how long the order has waited and its place in the queue, oldest first whatever the list order', async () => {
     const two = (value: number) => String(value).padStart(2, '0');
-    const createdAt =
-      `${threeMinutesAgo.getFullYear()}-${two(threeMinutesAgo.getMonth() + 1)}-${two(threeMinutesAgo.getDate())} ` +
-      `${two(threeMinutesAgo.getHours())}:${two(threeMinutesAgo.getMinutes())}:${two(threeMinutesAgo.getSeconds())}`;
-    const waiting = { ...CASH_FOOD_ORDER, id: 15, created_at: createdAt };
-    await openDialogFor(waiting, { active: [{ id: 12, status: 'pending' }, waiting, { id: 9, status: 'processing' }, { id: 18, status: 'pending' }] });
+    const minutesAgo = (minutes: number) => {
+      const at = new Date(Date.now() - minutes * 60_000 - 5_000);
+      return (
+        `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ` +
+        `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
+      );
+    };
+    const waiting = { ...CASH_FOOD_ORDER, id: 15, created_at: minutesAgo(3) };
+    // Newest first, as a backend may list them: third in the list, second in the queue.
+    const active = [
+      { id: 18, status: 'pending', created_at: minutesAgo(1) },
+      { id: 12, status: 'pending', created_at: minutesAgo(10) },
+      waiting,
+      { id: 9, status: 'processing', created_at: minutesAgo(30) },
+    ];
+    await openDialogFor(waiting, { active });
     await expect.element(page.getByText('Menunggu 3 menit')).toBeVisible();
     await expect.element(page.getByText('2 dari 3')).toBeVisible();
   });
@@ -232,7 +278,8 @@ describe('IncomingOrderDialog', () => {
 
   it.each([
     { firstTap: 'the order number', rangSince: true },
-    { firstTap: 'Mute', rangSince: false },
+    // The ring has run out, so the button reads "Hening"; a tap on it still holds the sound off.
+    { firstTap: 'Hening', rangSince: false },
   ])('while sound is locked asks for a touch; a first tap on $firstTap unlocks it', async ({ firstTap, rangSince }) => {
     await openDialogFor(CASH_FOOD_ORDER, { soundUnlocked: false });
     const line = page.getByText('Ketuk di mana saja untuk menyalakan suara');
@@ -241,7 +288,7 @@ describe('IncomingOrderDialog', () => {
     test.context.ringtone.stopAlarm();
     const playsBefore = test.fakes.alarm.plays.length;
 
-    const target = firstTap === 'Mute' ? page.getByRole('button', { name: 'Mute' }) : page.getByRole('heading', { name: 'Order #12' });
+    const target = firstTap === 'Hening' ? page.getByRole('button', { name: 'Hening' }) : page.getByRole('heading', { name: 'Order #12' });
     await target.click();
 
     await expect.element(line).not.toBeInTheDocument();

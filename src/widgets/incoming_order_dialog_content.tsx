@@ -4,8 +4,9 @@ import type { AppContext } from '../core/app_context';
 import { OrderController } from '../controllers/order_controller';
 import { merchantIsMart } from '../controllers/merchant_type';
 import { paymentLabel, vehicleLabel } from '../core/order_labels';
-import { isPending, OrderStatus } from '../models/order';
+import { OrderStatus } from '../models/order';
 import { Order } from '../models/order_reader';
+import { pendingInQueueOrder } from '../models/pending_queue';
 import type { BackendRecord } from '../models/record';
 import { CashMoneyBox } from './incoming_order/cash_money_box';
 import { CustomerBox } from './incoming_order/customer_box';
@@ -31,7 +32,6 @@ interface ContentProps {
 
 /** The incoming-order alert: the order at a glance and the two decisions, sent once. */
 export const IncomingOrderDialogContent = observer(function IncomingOrderDialogContent({ context, order, close }: ContentProps) {
-  const [isMuted, setMuted] = useState(false);
   // The locked-sound line stays until the unlocking tap has ended: the dialog is centred, and taking the line
   // away under the finger would move the button the merchant is pressing.
   const [unlockingTap, setUnlockingTap] = useState(false);
@@ -44,8 +44,11 @@ export const IncomingOrderDialogContent = observer(function IncomingOrderDialogC
   // The dialog's one look-up: the monitor that decides, mutes and lists the waiting orders, absent in a test that
   // opens the dialog alone.
   const [monitor] = useState(() => context.registry.tryFind(OrderController));
-  const pending = monitor ? monitor.activeOrders.filter(isPending) : [];
+  // In the order the alert takes them, so "1 dari N" is the order waiting longest.
+  const pending = monitor ? pendingInQueueOrder(monitor.activeOrders) : [];
   const { alarm } = context.platform;
+  // What the alarm is doing, not what was last tapped: a newcomer rings again after a mute, and the button says so.
+  const isMuted = !alarm.isPlaying;
 
   // The alarm stops and the dialog closes before the request starts, so a slow answer cannot ring on or resend.
   const decide = (orderId: number, status: string, reason?: string) => {
@@ -58,7 +61,6 @@ export const IncomingOrderDialogContent = observer(function IncomingOrderDialogC
 
   // Also holds off the reminders for the orders waiting now; without the monitor there are none to hold off.
   const _muteAlarm = () => {
-    setMuted(true);
     muted.current = true;
     if (monitor) monitor.muteAlarm();
     else context.ringtone.stopAlarm();

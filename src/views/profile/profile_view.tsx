@@ -24,6 +24,7 @@ import { Spinner } from '../../widgets/kit/spinner';
 import { Text } from '../../widgets/kit/text';
 import { analyticsWords, NOT_SET_TEXT } from './profile_wording';
 import { PrinterSection } from './printer_section';
+import { SoundSection } from './sound_section';
 import { ProfileCard, ProfileCardHeading } from './profile_card';
 import './profile_type.css';
 import './profile_view.css';
@@ -212,6 +213,7 @@ export const ProfileView = observer(function ProfileView() {
           />
           <LocationCard merchant={merchant} onEdit={() => context.navigation.pushScreen('LocationPickerView', () => <LocationPickerView />)} />
           <PrinterSection />
+          <SoundSection />
           <ProfileCard label="Saldo Pendapatan" className="profile-view__balance">
             <Icon name="accountBalanceWallet" className="profile-view__money" />
             <Text className="profile-view__balance-label">Saldo Pendapatan</Text>
