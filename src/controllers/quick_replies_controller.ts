@@ -16,7 +16,7 @@ export class QuickRepliesController extends Controller {
 
   constructor(
     private readonly context: AppContext,
-    private readonly defaults: readonly string[],
+    defaults: readonly string[],
   ) {
     super();
     this.replies = fitted(defaults);
