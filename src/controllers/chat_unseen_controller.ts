@@ -2,9 +2,9 @@ import { action, makeObservable, observableRef } from 'mobx';
 import type { AppContext } from '../core/app_context';
 import { Controller } from '../framework/registry';
 import { answerRecord } from '../models/answer';
-import { parseJsonOrUndefined } from '../models/json_text';
 import { customerName, orderGroup, orderIdNumber } from '../models/order';
 import { isRecord, textOf, type BackendRecord } from '../models/record';
+import { readSeenMarks } from './seen_marks';
 import { announceMessage, type MessageAnnouncementWords } from './message_announcement';
 import type { OrderController } from './order_controller';
 
@@ -156,14 +156,9 @@ export class ChatUnseenController extends Controller {
   }
 
   private loadSeen(): Promise<void> {
-    this.loaded ??= this.context.platform.store.get(CHAT_SEEN_KEY).then(
-      (text) => {
-        const stored = text === null ? undefined : parseJsonOrUndefined(text);
-        if (!isRecord(stored)) return;
-        for (const [key, value] of Object.entries(stored)) if (typeof value === 'number') this.seen.set(key, value);
-      },
-      () => undefined,
-    );
+    this.loaded ??= readSeenMarks(this.context.platform.store, CHAT_SEEN_KEY).then((marks) => {
+      this.seen = marks;
+    });
     return this.loaded;
   }
 

@@ -2,9 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 import type { AppContext } from '../core/app_context';
 import { Controller } from '../framework/registry';
 import { answerRecord } from '../models/answer';
-import { parseJsonOrUndefined } from '../models/json_text';
-import { isRecord } from '../models/record';
 import { csChatMessageFromRecord, type CsChatMessage } from './cs_chat_controller';
+import { readSeenMarks } from './seen_marks';
 import { announceMessage, type MessageAnnouncementWords } from './message_announcement';
 
 /** How often the customer-service conversation is looked at while the merchant is signed in. */
@@ -135,14 +134,9 @@ export class CsChatUnseenController extends Controller {
   }
 
   private loadSeen(): Promise<void> {
-    this.loaded ??= this.context.platform.store.get(CS_CHAT_SEEN_KEY).then(
-      (text) => {
-        const stored = text === null ? undefined : parseJsonOrUndefined(text);
-        if (!isRecord(stored)) return;
-        for (const [key, value] of Object.entries(stored)) if (typeof value === 'number') this.seen.set(key, value);
-      },
-      () => undefined,
-    );
+    this.loaded ??= readSeenMarks(this.context.platform.store, CS_CHAT_SEEN_KEY).then((marks) => {
+      this.seen = marks;
+    });
     return this.loaded;
   }
 
