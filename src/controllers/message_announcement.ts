@@ -21,7 +21,9 @@ export function announceMessage(context: AppContext, announcement: MessageAnnoun
   context.snackbar.show({
     title: announcement.title,
     message: announcement.message,
-    tone: 'info',
+    // Neither the information blue (3.1:1 under white) nor the translucent plain bar (over a dialog's scrim)
+    // is readable enough for a bar that must be read.
+    tone: 'message',
     action: { label: announcement.openLabel, run: open },
   });
   if (!context.platform.lifecycle.isInFront()) context.notifications.showMessageNotification(announcement.title, announcement.message);
