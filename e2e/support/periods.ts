@@ -11,6 +11,8 @@ export const ORDERS_POLL_MS = 6_000;
 export const CS_CHAT_POLL_MS = 5_000;
 /** The unseen-chat check of the order cards (`CHAT_CHECK_INTERVAL_MS`). */
 export const CHAT_CHECK_MS = 15_000;
+/** The background look at the customer-service chat (`CS_CHAT_CHECK_INTERVAL_MS`). */
+export const CS_CHAT_CHECK_MS = 30_000;
 /** The limit on a status change's answer (`STATUS_CHANGE_TIME_LIMIT_MS`). */
 export const STATUS_CHANGE_LIMIT_MS = 30_000;
 /** How long "Terhubung kembali" stays (`RECONNECTED_SHOWN_MS`). */

@@ -2,31 +2,41 @@ import { action, makeObservable, observableRef } from 'mobx';
 import type { AppContext } from '../core/app_context';
 import { Controller } from '../framework/registry';
 import { answerRecord } from '../models/answer';
-import { parseJsonOrUndefined } from '../models/json_text';
-import { orderGroup, orderIdNumber } from '../models/order';
-import { isRecord } from '../models/record';
+import { customerName, orderGroup, orderIdNumber } from '../models/order';
+import { isRecord, textOf, type BackendRecord } from '../models/record';
+import { readSeenMarks } from './seen_marks';
+import { announceMessage, type MessageAnnouncementWords } from './message_announcement';
 import type { OrderController } from './order_controller';
 
 /** How often the conversations of the orders under way are looked at while the main layout shows. */
 export const CHAT_CHECK_INTERVAL_MS = 15_000;
+/** An unread customer message chimes again this long after the last chime, until its chat is opened. */
+export const CHAT_REMINDER_MS = 30_000;
 
 /** Per order id (decimal text): the id of the newest customer message the merchant has seen. */
 export const CHAT_SEEN_KEY = 'chat_seen_messages';
 
-/** The id of the newest message in a conversation that the customer (anyone but the merchant) sent, or null. */
-function newestCustomerMessageId(messages: readonly unknown[]): number | null {
-  let newest: number | null = null;
+interface CustomerMessage {
+  readonly id: number;
+  readonly text: string;
+}
+
+/** The newest message in a conversation that the customer (anyone but the merchant) sent, or null. */
+function newestCustomerMessage(messages: readonly unknown[]): CustomerMessage | null {
+  let newest: CustomerMessage | null = null;
   for (const message of messages) {
     if (!isRecord(message) || message.sender_type === 'merchant') continue;
     const id = Number(message.id);
-    if (Number.isFinite(id) && (newest === null || id > newest)) newest = id;
+    if (Number.isFinite(id) && (newest === null || id > newest.id)) newest = { id, text: textOf(message.message) };
   }
   return newest;
 }
 
 /**
- * Which orders under way hold a customer message the merchant has not seen yet. A new one chimes once; opening
- * the order's chat marks it seen, and the marks are stored so a reload does not bring old messages back.
+ * Which orders under way hold a customer message the merchant has not seen yet. A new one chimes and is
+ * announced (a bar naming the customer and the order, a notification while the page is hidden); the chime comes
+ * again every 30 s while anything is unread. Opening the order's chat marks it seen, and the marks are stored so
+ * a reload does not bring old messages back.
  */
 export class ChatUnseenController extends Controller {
   /** Order ids (decimal text) with an unseen customer message. */
@@ -36,11 +46,15 @@ export class ChatUnseenController extends Controller {
   private readonly watched = new Set<string>();
   private checking = false;
   private loaded: Promise<void> | null = null;
+  private cancelReminder: (() => void) | null = null;
 
   constructor(
     private readonly context: AppContext,
     /** The active-order monitor whose orders under way are looked at; none: nothing to look at. */
     private readonly monitor: OrderController | undefined,
+    private readonly words: MessageAnnouncementWords,
+    /** Opens the chat of an order, from the bar's button. */
+    private readonly openChat: (order: BackendRecord) => void,
   ) {
     super();
     makeObservable<ChatUnseenController, '_setUnseen'>(this, { unseenOrderIds: observableRef, _setUnseen: action });
@@ -75,24 +89,44 @@ export class ChatUnseenController extends Controller {
     this.checking = true;
     try {
       await this.loadSeen();
-      const orders = this.monitor?.activeOrders ?? [];
-      const ids = orders.filter((order) => orderGroup(order) === 'inProgress').map(orderIdNumber).filter((id) => id !== null);
+      const orders = (this.monitor?.activeOrders ?? []).filter((order) => orderGroup(order) === 'inProgress');
+      const ids: number[] = [];
       let chime = false;
-      for (const id of ids) {
+      for (const order of orders) {
+        const id = orderIdNumber(order);
+        if (id === null) continue;
+        ids.push(id);
         const key = String(id);
         const newest = await this.fetchNewestCustomerMessage(id);
         if (newest === null) continue;
         const before = this.newest.get(key);
-        this.newest.set(key, newest);
+        this.newest.set(key, newest.id);
         if (this.watched.has(key)) await this.markSeen(key);
-        else if (newest > (this.seen.get(key) ?? -Infinity) && (before === undefined || newest > before)) chime = true;
+        else if (newest.id > (this.seen.get(key) ?? -Infinity) && (before === undefined || newest.id > before)) {
+          chime = true;
+          if (!this.disposables.isDisposed) this.announce(order, id, newest.text);
+        }
       }
       this.newest = new Map([...this.newest].filter(([key]) => ids.includes(Number(key))));
       this.refresh();
-      if (chime && !this.disposables.isDisposed) await this.context.platform.chime.chime().catch(() => undefined);
+      if (chime && !this.disposables.isDisposed) await this.chimeAndRemind();
     } finally {
       this.checking = false;
     }
+  }
+
+  private announce(order: BackendRecord, orderId: number, text: string): void {
+    announceMessage(this.context, this.words.fromCustomer(customerName(order), orderId, text), () => this.openChat(order));
+  }
+
+  /** Chimes now and again after the reminder period, for as long as a message stays unread. */
+  private async chimeAndRemind(): Promise<void> {
+    this.cancelReminder?.();
+    this.cancelReminder = this.disposables.setTimeout(() => {
+      this.cancelReminder = null;
+      if (this.hasUnseen) void this.chimeAndRemind();
+    }, CHAT_REMINDER_MS);
+    await this.context.platform.chime.chime().catch(() => undefined);
   }
 
   private async markSeen(orderId: string): Promise<void> {
@@ -109,12 +143,12 @@ export class ChatUnseenController extends Controller {
     }
   }
 
-  private async fetchNewestCustomerMessage(orderId: number): Promise<number | null> {
+  private async fetchNewestCustomerMessage(orderId: number): Promise<CustomerMessage | null> {
     try {
       const response = await this.context.api.get(`/merchant/chat?order_id=${orderId}`);
       if (response.statusCode !== 200) return null;
       const data = answerRecord(response.body).data;
-      return Array.isArray(data) ? newestCustomerMessageId(data) : null;
+      return Array.isArray(data) ? newestCustomerMessage(data) : null;
     } catch (error) {
       this.context.log.diagnostic('Error checking chat: ', error);
       return null;
@@ -122,14 +156,9 @@ export class ChatUnseenController extends Controller {
   }
 
   private loadSeen(): Promise<void> {
-    this.loaded ??= this.context.platform.store.get(CHAT_SEEN_KEY).then(
-      (text) => {
-        const stored = text === null ? undefined : parseJsonOrUndefined(text);
-        if (!isRecord(stored)) return;
-        for (const [key, value] of Object.entries(stored)) if (typeof value === 'number') this.seen.set(key, value);
-      },
-      () => undefined,
-    );
+    this.loaded ??= readSeenMarks(this.context.platform.store, CHAT_SEEN_KEY).then((marks) => {
+      this.seen = marks;
+    });
     return this.loaded;
   }
 

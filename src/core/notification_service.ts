@@ -19,6 +19,8 @@ export const ORDER_CHANNEL: NotificationChannel = {
 
 /** One id for every new-order notification: a newer one replaces the one still shown. */
 export const NEW_ORDER_NOTIFICATION_ID = 999;
+/** One id for every message notification: the newest message replaces the one still shown. */
+export const MESSAGE_NOTIFICATION_ID = 998;
 /** Foreground push notifications count up from here, clear of 999 and of the background ids (0..99999). */
 const FIRST_FOREGROUND_ID = 100_000;
 /** Long pulses, as a ringing phone: a worker cannot play the alarm, so the vibration carries it there. */
@@ -150,6 +152,14 @@ export class NotificationService {
   showNewOrderNotification(orderId: string, amount?: number): void {
     const texts = this.isMart() ? TEXTS.mart : TEXTS.food;
     this.post(orderNotification(NEW_ORDER_NOTIFICATION_ID, texts.title, newOrderBody(texts, orderId, amount), orderPayload(orderId)));
+  }
+
+  /**
+   * A message from a customer or customer service while the page is out of sight. It goes away by itself and
+   * buzzes briefly: it must not be taken for a new order, which stays on screen and buzzes like a call.
+   */
+  showMessageNotification(title: string, body: string): void {
+    this.post({ ...orderNotification(MESSAGE_NOTIFICATION_ID, title, body, '{}'), requireInteraction: false, vibrate: [200] });
   }
 
   /** Every message rings, whatever it is about: a missed order costs more than a needless ring. */

@@ -2,9 +2,10 @@ import { action, makeObservable, observableShallow } from 'mobx';
 
 /**
  * Colours are named by meaning; the host maps them to the palette: success green #388E3C, error red #F44336,
- * rejected dark red #D32F2F, warning orange #FF9800, info blue #2196F3, plain translucent grey with dark text.
+ * rejected dark red #D32F2F, warning orange #FF9800, info blue #2196F3, plain translucent grey with dark text;
+ * message in the app's navy, for a new message, which must stay readable over any screen or dialog.
  */
-export type SnackTone = 'plain' | 'success' | 'error' | 'rejected' | 'warning' | 'info';
+export type SnackTone = 'plain' | 'success' | 'error' | 'rejected' | 'warning' | 'info' | 'message';
 
 /** A button on the bar; tapping it runs the action and takes the bar away. */
 export interface SnackAction {

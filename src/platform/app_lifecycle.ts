@@ -5,6 +5,8 @@ export interface AppLifecycle {
    * been hidden. Returns the unsubscribe.
    */
   onResume(handler: () => void): () => void;
+  /** The page is the one the merchant is looking at (not hidden behind another app or a locked screen). */
+  isInFront(): boolean;
 }
 
 /** The browser's `online` event and the page's visibility. */
@@ -20,14 +22,23 @@ export class BrowserAppLifecycle implements AppLifecycle {
       document.removeEventListener('visibilitychange', onVisibility);
     };
   }
+
+  isInFront(): boolean {
+    return document.visibilityState === 'visible';
+  }
 }
 
 export class FakeAppLifecycle implements AppLifecycle {
   readonly handlers = new Set<() => void>();
+  inFront = true;
 
   onResume(handler: () => void): () => void {
     this.handlers.add(handler);
     return () => this.handlers.delete(handler);
+  }
+
+  isInFront(): boolean {
+    return this.inFront;
   }
 
   /** The network is back, or the page came to front again. */

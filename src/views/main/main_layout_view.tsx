@@ -1,9 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { MainLayoutController } from '../../controllers/main_layout_controller';
+import { AuthController } from '../../controllers/auth_controller';
 import { ChatUnseenController } from '../../controllers/chat_unseen_controller';
+import { CsChatUnseenController } from '../../controllers/cs_chat_unseen_controller';
+import { nonBlankText } from '../../models/record';
 import { ConnectionStrip } from '../../widgets/connection_strip';
 import { customProperties } from '../../widgets/kit/custom_properties';
+import { lazyOpener } from '../../widgets/lazy_view';
 import { UnseenMessageDot } from '../../widgets/order_parts/unseen_message_dot';
 import { Button } from '../../widgets/kit/button';
 import { Icon } from '../../widgets/kit/icon';
@@ -14,16 +18,31 @@ import '../../widgets/kit/kit';
 import { useApp, useController, useOrderMonitor } from '../app_scope';
 import { bannerLook, type BannerLook } from './banner_look';
 import { bannerWords } from './banner_wording';
+import { messageAnnouncementWords } from './message_announcement_wording';
 import { MainTabs } from './main_tabs';
 import { PrintFailureSlot } from './print_failure_slot';
 import { checkVerificationStatus } from './verification_check';
 import './main_frame.css';
 
+// The chat's code is fetched when a message bar's button first opens it.
+const openOrderChat = lazyOpener(() => import('../orders/chat_view').then((module) => module.openOrderChat));
+
 /** The frame of a signed-in merchant: five tabs kept alive, the featured order's banner and the verification gate. */
 export const MainLayoutView = observer(function MainLayoutView() {
   const monitor = useOrderMonitor();
   const controller = useController((context) => new MainLayoutController(context, monitor));
-  const unseen = useController((context) => new ChatUnseenController(context, monitor));
+  const unseen = useController(
+    (context) => new ChatUnseenController(context, monitor, messageAnnouncementWords, (order) => openOrderChat(context.navigation, order)),
+  );
+  const csUnseen = useController(
+    (context) =>
+      new CsChatUnseenController(
+        context,
+        messageAnnouncementWords,
+        () => context.navigation.pushNamed('/cs-chat'),
+        () => nonBlankText(context.registry.tryFind(AuthController)?.merchant.id),
+      ),
+  );
   const gated = controller.showsVerificationGate;
   return (
     <div className="main-frame">
@@ -33,19 +52,32 @@ export const MainLayoutView = observer(function MainLayoutView() {
         <MainTabs current={controller.currentIndex} hidden={gated} />
         {gated ? <VerificationGate controller={controller} /> : <FloatingActiveOrderBanner controller={controller} />}
       </main>
-      <NavigationBar controller={controller} unseen={unseen} />
+      <NavigationBar controller={controller} unseen={unseen} csUnseen={csUnseen} />
       <PrintFailureSlot controller={printControllerOf(useApp())} />
     </div>
   );
 });
 
-const NavigationBar = observer(function NavigationBar({ controller, unseen }: { controller: MainLayoutController; unseen: ChatUnseenController }) {
+interface NavigationBarProps {
+  controller: MainLayoutController;
+  unseen: ChatUnseenController;
+  csUnseen: CsChatUnseenController;
+}
+
+const NavigationBar = observer(function NavigationBar({ controller, unseen, csUnseen }: NavigationBarProps) {
   const items: Array<{ label: string; icon: ReactNode }> = [
     { label: 'Beranda', icon: <Icon name="home" /> },
     { label: 'Pesanan', icon: <OrdersTabIcon controller={controller} unseen={unseen} /> },
     controller.isMart ? { label: 'Produk', icon: <Icon name="inventory2" /> } : { label: 'Menu', icon: <Icon name="fastfood" /> },
     { label: 'Dompet', icon: <Icon name="accountBalanceWallet" /> },
-    { label: 'Profil', icon: <Icon name="person" /> },
+    {
+      label: 'Profil',
+      icon: (
+        <UnseenMessageDot unseen={csUnseen.hasUnseen} corner="start">
+          <Icon name="person" />
+        </UnseenMessageDot>
+      ),
+    },
   ];
   return (
     <nav className="main-nav">
@@ -63,11 +95,11 @@ const NavigationBar = observer(function NavigationBar({ controller, unseen }: { 
   );
 });
 
-/** The orders tab icon with its count badge, and a dot while a customer message waits unread. */
+/** The orders tab icon with its count badge, and a dot while a customer message waits unread: the count has the top right, the dot the top left. */
 const OrdersTabIcon = observer(function OrdersTabIcon({ controller, unseen }: { controller: MainLayoutController; unseen: ChatUnseenController }) {
   const text = controller.badgeText;
   return (
-    <UnseenMessageDot unseen={unseen.hasUnseen}>
+    <UnseenMessageDot unseen={unseen.hasUnseen} corner="start">
       <span className="orders-count">
         <Icon name="receiptLong" />
         {/* Drawn only: the tab is named "Pesanan", whatever the count. */}

@@ -6,6 +6,8 @@ import type { TestContext } from '../../testing/test_context';
 import { faults } from '../../testing/backend_faults';
 import { FakePartnerBackend } from '../../testing/partner_backend_fake';
 import { signedInContext } from '../../testing/signed_in_context';
+import { QUICK_REPLIES_KEY } from '../../controllers/quick_replies_controller';
+import { sentForm } from '../../testing/sent_form';
 import { ChatView } from './chat_view';
 
 let test: TestContext;
@@ -16,7 +18,7 @@ async function showChat() {
   backend.addOrder({ id: 7, status: 'processing' });
   backend.now = () => Date.UTC(2024, 4, 1, 1, 5);
   test = await signedInContext(backend);
-  await renderWithApp(<ChatView orderId={7} customerName="Sari" />, { test });
+  return renderWithApp(<ChatView orderId={7} customerName="Sari" />, { test });
 }
 
 const input = () => page.getByRole('textbox', { name: 'Ketik pesan...' });
@@ -102,5 +104,37 @@ describe('ChatView', () => {
     await page.getByRole('button', { name: 'Kembali' }).click();
     expect(test.context.registry.isRegistered(ChatController, '7')).toBe(false);
     expect(test.context.navigation.currentName).toBe('/home');
+  });
+
+  it('sends a quick reply in one tap, and keeps the replies the merchant edits on the device', async () => {
+    const first = await showChat();
+    const replies = page.getByRole('group', { name: 'Balasan cepat' });
+    await replies.getByRole('button', { name: 'Pesanan sedang disiapkan' }).click();
+    await expect.element(page.getByRole('log', { name: 'Percakapan' }).getByText('Pesanan sedang disiapkan')).toBeVisible();
+    const sent = () => test.requests.filter((request) => request.url.endsWith('/merchant/chat/send')).map((request) => sentForm(request).fields.message);
+    expect(sent()).toEqual(['Pesanan sedang disiapkan']);
+
+    await replies.getByRole('button', { name: 'Ubah balasan cepat' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Balasan Cepat' });
+    await dialog.getByRole('textbox', { name: 'Balasan 1' }).fill('Sambalnya dipisah ya kak');
+    await dialog.getByRole('textbox', { name: 'Balasan 5' }).fill('');
+    await dialog.getByRole('button', { name: 'Simpan' }).click();
+    await expect.element(dialog).not.toBeInTheDocument();
+    await expect.element(replies.getByRole('button', { name: 'Sambalnya dipisah ya kak' })).toBeVisible();
+    await expect.element(replies.getByRole('button', { name: 'Terima kasih sudah memesan!' })).not.toBeInTheDocument();
+    await expect.element(replies.getByRole('button', { name: 'Mohon ditunggu sebentar ya' })).toBeVisible();
+
+    // A chat opened later on this phone shows the edited replies.
+    const stored = (await test.fakes.store.get(QUICK_REPLIES_KEY)) ?? '';
+    first.screen.unmount();
+    test.context.registry.clear();
+    backend = new FakePartnerBackend();
+    backend.addOrder({ id: 8, status: 'processing' });
+    test = await signedInContext(backend);
+    await test.fakes.store.set(QUICK_REPLIES_KEY, stored);
+    await renderWithApp(<ChatView orderId={8} customerName="Budi" />, { test });
+    await expect.element(page.getByRole('group', { name: 'Balasan cepat' }).getByRole('button', { name: 'Sambalnya dipisah ya kak' })).toBeVisible();
+    await page.getByRole('button', { name: 'Sambalnya dipisah ya kak' }).click();
+    await expect.poll(sent).toEqual(['Sambalnya dipisah ya kak']);
   });
 });

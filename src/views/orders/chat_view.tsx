@@ -10,6 +10,7 @@ import {
   isTemporaryMessage,
   messageText,
 } from '../../controllers/chat_controller';
+import { QuickRepliesController } from '../../controllers/quick_replies_controller';
 import { customerName, orderIdNumber } from '../../models/order';
 import type { BackendRecord } from '../../models/record';
 import { ElementScroll } from '../../widgets/element_scroll';
@@ -21,6 +22,9 @@ import { Spinner } from '../../widgets/kit/spinner';
 import { Text } from '../../widgets/kit/text';
 import { useApp, useController } from '../app_scope';
 import { chatWords } from './chat_wording';
+import { showQuickRepliesDialog } from './quick_replies_dialog';
+import { QuickReplyBar } from './quick_reply_bar';
+import { DEFAULT_QUICK_REPLIES } from './quick_reply_wording';
 import './chat_view.css';
 
 const SCROLL_DELAY_MS = 100;
@@ -45,6 +49,7 @@ export const ChatView = observer(function ChatView({ orderId, customerName }: { 
   const context = useApp();
   const tag = ChatController.tagFor(orderId);
   const controller = useController((ctx) => new ChatController(ctx, orderId, chatWords), tag);
+  const quickReplies = useController((ctx) => new QuickRepliesController(ctx, DEFAULT_QUICK_REPLIES), tag);
   const listRef = useRef<HTMLDivElement>(null);
   const [draft, setDraft] = useState('');
 
@@ -79,6 +84,12 @@ export const ChatView = observer(function ChatView({ orderId, customerName }: { 
       <div ref={listRef} role="log" aria-label="Percakapan" className="order-chat__log">
         <ChatBody controller={controller} />
       </div>
+      <QuickReplyBar
+        replies={quickReplies}
+        sending={controller.isSending}
+        onSend={(text) => void controller.sendMessage(text)}
+        onEdit={() => showQuickRepliesDialog(context, quickReplies)}
+      />
       <div className="order-chat__composer">
         <MessageInput
           value={draft}

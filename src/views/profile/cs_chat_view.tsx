@@ -1,11 +1,13 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   CHAT_RESOLVED,
   CsChatController,
   messageTimeLabel,
   type CsChatMessage,
 } from '../../controllers/cs_chat_controller';
+import { CsChatUnseenController } from '../../controllers/cs_chat_unseen_controller';
 import { ElementScroll } from '../../widgets/element_scroll';
 import { Avatar } from '../../widgets/kit/avatar';
 import { IconButton } from '../../widgets/kit/button';
@@ -117,6 +119,7 @@ const BottomBar = observer(function BottomBar({ chat }: { chat: CsChatController
 export function CsChatView() {
   const context = useApp();
   const chat = useController((ctx) => new CsChatController(ctx, csChatWords));
+  useEffect(() => reportShownConversation(chat, context.registry.tryFind(CsChatUnseenController)), [chat, context]);
   return (
     <main className="cs-chat">
       {/* Who the merchant talks to stands at the start of the bar, beside the back arrow, not centred. */}
@@ -138,4 +141,24 @@ export function CsChatView() {
       <BottomBar chat={chat} />
     </main>
   );
+}
+
+/**
+ * While the screen is open, what it shows counts as read and the background check announces nothing; each
+ * conversation the screen has received is reported. Returns the release for the screen's cleanup.
+ */
+function reportShownConversation(chat: CsChatController, unseen: CsChatUnseenController | undefined): (() => void) | undefined {
+  if (unseen === undefined) return undefined;
+  const release = unseen.watch();
+  const stop = reaction(
+    () => (chat.isLoading ? null : chat.messages),
+    (messages) => {
+      if (messages !== null) void unseen.markShown(messages);
+    },
+    { fireImmediately: true },
+  );
+  return () => {
+    stop();
+    release();
+  };
 }
