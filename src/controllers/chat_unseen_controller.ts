@@ -42,6 +42,8 @@ export class ChatUnseenController extends Controller {
   /** Order ids (decimal text) with an unseen customer message. */
   unseenOrderIds: ReadonlySet<string> = new Set();
   private seen = new Map<string, number>();
+  /** Whether one check has read every conversation under way: from then on a new message is announced. */
+  private lookedAtAll = false;
   private newest = new Map<string, number>();
   private readonly watched = new Set<string>();
   private checking = false;
@@ -92,22 +94,28 @@ export class ChatUnseenController extends Controller {
       const orders = (this.monitor?.activeOrders ?? []).filter((order) => orderGroup(order) === 'inProgress');
       const ids: number[] = [];
       let chime = false;
+      const watching = this.lookedAtAll;
+      let answeredAll = true;
       for (const order of orders) {
         const id = orderIdNumber(order);
         if (id === null) continue;
         ids.push(id);
         const key = String(id);
         const newest = await this.fetchNewestCustomerMessage(id);
-        if (newest === null) continue;
+        if (newest === 'failed') answeredAll = false;
+        if (newest === null || newest === 'failed') continue;
         const before = this.newest.get(key);
         this.newest.set(key, newest.id);
         if (this.watched.has(key)) await this.markSeen(key);
         else if (newest.id > (this.seen.get(key) ?? -Infinity) && (before === undefined || newest.id > before)) {
           chime = true;
-          if (!this.disposables.isDisposed) this.announce(order, id, newest.text);
+          // A bar (and a notification) for a message that arrives while the app watches; what the first full look
+          // finds unread was waiting already (from before a restart, say), and gets the chime and the dot only.
+          if (watching && !this.disposables.isDisposed) this.announce(order, id, newest.text);
         }
       }
       this.newest = new Map([...this.newest].filter(([key]) => ids.includes(Number(key))));
+      if (answeredAll) this.lookedAtAll = true;
       this.refresh();
       if (chime && !this.disposables.isDisposed) await this.chimeAndRemind();
     } finally {
@@ -143,15 +151,16 @@ export class ChatUnseenController extends Controller {
     }
   }
 
-  private async fetchNewestCustomerMessage(orderId: number): Promise<CustomerMessage | null> {
+  /** The newest customer message of the order's chat; null when it holds none, 'failed' when it could not be read. */
+  private async fetchNewestCustomerMessage(orderId: number): Promise<CustomerMessage | null | 'failed'> {
     try {
       const response = await this.context.api.get(`/merchant/chat?order_id=${orderId}`);
-      if (response.statusCode !== 200) return null;
+      if (response.statusCode !== 200) return 'failed';
       const data = answerRecord(response.body).data;
-      return Array.isArray(data) ? newestCustomerMessage(data) : null;
+      return Array.isArray(data) ? newestCustomerMessage(data) : 'failed';
     } catch (error) {
       this.context.log.diagnostic('Error checking chat: ', error);
-      return null;
+      return 'failed';
     }
   }
 

@@ -38,13 +38,13 @@ const HISTORY_LIMIT = 50;
 
 /**
  * Bars floating at the top of the screen, one at a time: two bars stacked reach down over whatever is open (the
- * next order's number, say). A bar asked for while one shows waits for it, then gets its own full time; each goes
- * away by itself after its duration.
+ * next order's number, say). A new bar takes the place of the one shown, so what the merchant reads is always the
+ * outcome of the last thing that happened, at once; each goes away by itself after its duration. (Bars waiting
+ * their turn would show an outcome seconds late, after the screen had moved on.)
  */
 export class Snackbar {
   /** The bar on screen: none or one. */
   visible: Snack[] = [];
-  private readonly waiting: Snack[] = [];
   /** The latest snacks shown, newest last (bounded), for tests and diagnostics. */
   readonly history: Snack[] = [];
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
@@ -65,27 +65,17 @@ export class Snackbar {
     };
     this.history.push(snack);
     if (this.history.length > HISTORY_LIMIT) this.history.shift();
-    if (this.visible.length === 0) this.present(snack);
-    else this.waiting.push(snack);
+    for (const shown of this.visible) this.dismiss(shown.id);
+    this.visible = [snack];
+    this.timers.set(snack.id, setTimeout(() => this.dismiss(snack.id), snack.durationMs));
     return snack;
   }
 
-  /** Takes a bar away, shown or waiting; the next waiting one comes up. */
   dismiss(id: number): void {
     const timer = this.timers.get(id);
     if (timer !== undefined) clearTimeout(timer);
     this.timers.delete(id);
-    const waitingIndex = this.waiting.findIndex((snack) => snack.id === id);
-    if (waitingIndex >= 0) this.waiting.splice(waitingIndex, 1);
-    if (!this.visible.some((snack) => snack.id === id)) return;
-    this.visible = [];
-    const next = this.waiting.shift();
-    if (next) this.present(next);
-  }
-
-  private present(snack: Snack): void {
-    this.visible = [snack];
-    this.timers.set(snack.id, setTimeout(() => this.dismiss(snack.id), snack.durationMs));
+    this.visible = this.visible.filter((snack) => snack.id !== id);
   }
 
   get last(): Snack | undefined {
@@ -93,7 +83,6 @@ export class Snackbar {
   }
 
   dispose(): void {
-    this.waiting.length = 0;
     for (const snack of [...this.visible]) this.dismiss(snack.id);
   }
 }

@@ -79,7 +79,8 @@ export function OrderDetailSheet({
   return (
     <div className="order-detail-sheet">
       <SheetHeader title={title} onClose={onClose} place={place} action={action} />
-      <div className={`order-detail-sheet__body order-detail-sheet__body--${place}`}>
+      {/* Focusable, so that a keyboard can scroll the details when the sheet is shorter than they are. */}
+      <div tabIndex={0} className={`order-detail-sheet__body order-detail-sheet__body--${place}`}>
         <SheetSection title="Informasi Pemesan" tint="grey" gap={look.gaps.customer} place={place}>
           <IconLine icon="person" bold place={place}>
             {order.customerName}
