@@ -203,15 +203,15 @@ describe('IncomingOrderDialog', () => {
     const headerTop = () => header.element().getBoundingClientRect().top;
     const openAt = headerTop();
 
-    const accepted = test.context.snackbar.show({ title: 'Sukses', message: 'Pesanan #5 diterima', tone: 'success' });
-    test.context.snackbar.show({ title: 'Sukses', message: 'Pesanan #4 ditolak', tone: 'rejected', action: { label: 'Jeda 15 menit', run: () => {} } });
     // Read from the page itself: the open dialog hides what lies outside it from the accessibility tree.
     const bars = () => [...document.querySelectorAll('[role="status"]')];
-    for (const message of ['Pesanan #5 diterima', 'Pesanan #4 ditolak']) {
-      await expect.poll(() => bars().map((bar) => bar.textContent)).toEqual([expect.stringContaining(message)]);
-      await expect.poll(() => headerTop()).toBeGreaterThanOrEqual(bars()[0].getBoundingClientRect().bottom);
-      test.context.snackbar.dismiss(accepted.id);
-    }
+    test.context.snackbar.show({ title: 'Sukses', message: 'Pesanan #5 diterima', tone: 'success' });
+    await expect.poll(() => bars().map((bar) => bar.textContent)).toEqual([expect.stringContaining('Pesanan #5 diterima')]);
+    await expect.poll(() => headerTop()).toBeGreaterThanOrEqual(bars()[0].getBoundingClientRect().bottom);
+    // The next bar takes the first one's place: still one bar, and the header still below it.
+    test.context.snackbar.show({ title: 'Sukses', message: 'Pesanan #4 ditolak', tone: 'rejected', action: { label: 'Jeda 15 menit', run: () => {} } });
+    await expect.poll(() => bars().map((bar) => bar.textContent)).toEqual([expect.stringContaining('Pesanan #4 ditolak')]);
+    await expect.poll(() => headerTop()).toBeGreaterThanOrEqual(bars()[0].getBoundingClientRect().bottom);
     test.context.snackbar.dispose();
     await expect.poll(() => headerTop()).toBe(openAt);
   });
