@@ -4,6 +4,7 @@ import { AuthController } from './controllers/auth_controller';
 import { OrderBook } from './controllers/order_book';
 import { OrderController } from './controllers/order_controller';
 import { StorePauseController } from './controllers/store_pause_controller';
+import { announceCourierArrival } from './announce_courier_arrival';
 import { printOnAccept } from './print_on_accept';
 
 /** The first screen: "/login" without a stored token, "/home" with one — even an empty one. */
@@ -29,7 +30,7 @@ export async function startApp(context: AppContext): Promise<string> {
   context.registry.put(new AuthController(context));
   // The order monitor polls from here on, signed in or not, for the life of the process, into the one book
   // of orders that the orders tab feeds too.
-  const book = context.registry.put(new OrderBook(context, { onAccepted: printOnAccept(context) }), { permanent: true });
+  const book = context.registry.put(new OrderBook(context, { onAccepted: printOnAccept(context), onCourierArrived: announceCourierArrival(context) }), { permanent: true });
   context.registry.put(new OrderController(context, book), { permanent: true });
   // After the account controller: a pause that ended while the app was closed reopens the store now.
   context.registry.put(new StorePauseController(context), { permanent: true });
