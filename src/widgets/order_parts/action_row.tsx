@@ -75,7 +75,12 @@ export function ActionRow({ orderId, orderLabel, held, action, isMart, steps, on
   };
   // A change held for this order replaces the steps it came from; the status boxes stay as they are.
   const holding = held && (action.kind === 'decide' || action.kind === 'markReady');
-  const number = <span className="action-row__order-number">{`#${orderLabel}`}</span>;
+  // The number under the step's words: beside them it would push the row past a narrow phone's width.
+  const stepLabel = (label: string) => (
+    <span className="action-row__step">
+      <span className="action-row__step-words">{label}</span> <span className="action-row__order-number">{`#${orderLabel}`}</span>
+    </span>
+  );
   return (
     <div className={`action-row action-row--${place}`}>
       <Button
@@ -93,7 +98,7 @@ export function ActionRow({ orderId, orderLabel, held, action, isMart, steps, on
       {!holding && action.kind === 'decide' && (
         <>
           <Button variant="outlined" tone="error" disabled={disabled} onClick={act(steps.reject)} className={`action-row__reject--${place}`}>
-            TOLAK {number}
+            {stepLabel('TOLAK')}
           </Button>
           <Button
             variant={look.stepVariant}
@@ -102,7 +107,7 @@ export function ActionRow({ orderId, orderLabel, held, action, isMart, steps, on
             startIcon={look.acceptIcon(isMart)}
             className={`action-row__accept--${place}`}
           >
-            {action.acceptLabel} {number}
+            {stepLabel(action.acceptLabel)}
           </Button>
         </>
       )}
@@ -114,7 +119,7 @@ export function ActionRow({ orderId, orderLabel, held, action, isMart, steps, on
           startIcon={<Icon name="notificationsActive" />}
           className={`action-row__ready--${place}`}
         >
-          SELESAI (CARI KURIR) {number}
+          {stepLabel('SELESAI (CARI KURIR)')}
         </Button>
       )}
       {action.kind === 'handover' && <StatusBox place={place} tone="handover" label={action.label} icon={look.handoverIcon} />}
