@@ -109,7 +109,7 @@ describe('taps on a list of cards', () => {
 
     // Let one tap through: only that order is sent, once the take-back window is over.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    (readyButton(cardOf(7).element())!).click();
+    readyButton(cardOf(7).element())!.click();
     await expect.element(cardOf(7).getByText('DIKIRIM SEBENTAR LAGI… #7')).toBeVisible();
     await vi.advanceTimersByTimeAsync(TAKE_BACK_MS - 1);
     expect(backend.statusChanges).toEqual([]);
