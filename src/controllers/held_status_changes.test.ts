@@ -47,12 +47,13 @@ describe('a change tapped on a card', () => {
   it.each([
     { how: '"Batalkan" on its bar', takeBack: () => bar()!.action!.run() },
     { how: 'closing the screen that held it', takeBack: () => test.context.registry.clear() },
+    { how: 'a change of the same order sent from elsewhere', takeBack: () => void home.acceptAndCook(6) },
   ])('is never sent after $how', async ({ takeBack }) => {
     ordersTab.changeFromCard(6, 'ready');
     await vi.advanceTimersByTimeAsync(TAKE_BACK_MS / 2);
     takeBack();
     expect(home.isHeld(6)).toBe(false);
     await vi.advanceTimersByTimeAsync(10 * TAKE_BACK_MS);
-    expect(backend.statusChanges).toEqual([]);
+    expect(backend.statusChanges.filter((change) => change.status === 'ready')).toEqual([]);
   });
 });

@@ -189,6 +189,9 @@ export class OrderBook extends Controller {
    */
   async changeStatus(orderId: number, status: string, request: StatusChangeRequest): Promise<StatusChangeResult> {
     const id = String(orderId);
+    // A change sent from elsewhere (the incoming-order dialog, the banner) overrides one still held on a card:
+    // a "TOLAK" held there must not follow an accept from the dialog.
+    this.held.takeBack(orderId);
     const answered = this.changing.changeSent(id);
     const result = await this.statusChanges.change(orderId, status, request).finally(answered);
     if (!result.ok || this.disposables.isDisposed) return result;
