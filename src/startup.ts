@@ -4,6 +4,7 @@ import { AuthController } from './controllers/auth_controller';
 import { OrderBook } from './controllers/order_book';
 import { OrderController } from './controllers/order_controller';
 import { StorePauseController } from './controllers/store_pause_controller';
+import { announceCourierArrival } from './announce_courier_arrival';
 import { printOnAccept } from './print_on_accept';
 import { authWords } from './views/auth/auth_wording';
 import { storePauseWords } from './views/main/store_pause_wording';
@@ -33,7 +34,7 @@ export async function startApp(context: AppContext): Promise<string> {
   context.registry.put(new AuthController(context, authWords));
   // The order monitor polls from here on, signed in or not, for the life of the process, into the one book
   // of orders that the orders tab feeds too.
-  const book = context.registry.put(new OrderBook(context, { onAccepted: printOnAccept(context) }), { permanent: true });
+  const book = context.registry.put(new OrderBook(context, { onAccepted: printOnAccept(context), onCourierArrived: announceCourierArrival(context) }), { permanent: true });
   context.registry.put(new OrderController(context, book), { permanent: true });
   // After the account controller: a pause that ended while the app was closed reopens the store now.
   context.registry.put(new StorePauseController(context, storePauseWords), { permanent: true });

@@ -259,6 +259,12 @@ export async function expectPageWhole(page: Page, pageErrors: readonly string[],
   expect(screenText.trim().length, `${label}: blank screen`).toBeGreaterThan(0);
 }
 
+/**
+ * How the bar of a step tapped on a card ends while it can still be taken back: the tap's own answer, shown
+ * before anything is sent, so no outcome of what the backend does with the change.
+ */
+const TAKE_BACK_BAR_ENDING = 'dalam 4 detik';
+
 /** A message the merchant must see: one text, or any one of a few. Null: nothing at all; undefined: unchecked. */
 export type Outcome = ReadonlyArray<string | readonly string[]> | null | undefined;
 
@@ -266,7 +272,8 @@ export type Outcome = ReadonlyArray<string | readonly string[]> | null | undefin
 export async function expectOutcome(page: Page, outcome: Outcome, label: string): Promise<void> {
   if (outcome === undefined) return;
   if (outcome === null) {
-    expect((await watched(page)).snacks, `${label}: no message expected`).toEqual([]);
+    const snacks = (await watched(page)).snacks.filter((snack) => !snack.message.endsWith(TAKE_BACK_BAR_ENDING));
+    expect(snacks, `${label}: no message expected`).toEqual([]);
     return;
   }
   for (const wanted of outcome) {

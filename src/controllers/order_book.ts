@@ -1,9 +1,10 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { AppContext } from '../core/app_context';
 import { Controller } from '../framework/registry';
-import { orderIdText, OrderStatus } from '../models/order';
+import { orderIdText, OrderStatus, statusCode } from '../models/order';
 import type { BackendRecord } from '../models/record';
 import { ChangingOrders } from './changing_orders';
+import { HeldStatusChanges } from './held_status_changes';
 import type { StatusChangeResult } from '../models/status_change_result';
 import { OrderStatusService, STATUS_CHANGE_TIME_LIMIT_MS, type StatusChangeRequest } from './order_status_service';
 import { ReceivedRecords } from './received_records';
@@ -11,6 +12,8 @@ import { ReceivedRecords } from './received_records';
 export interface OrderBookOptions {
   /** Told once the backend has taken an accept; it must return at once (the accept never waits for a printer). */
   onAccepted?(order: BackendRecord): void;
+  /** Told when an order the book held turns `driver_at_merchant` (not for one first seen so). */
+  onCourierArrived?(order: BackendRecord): void;
 }
 
 /** One list request of a feed: its place among all requests and change answers, and among the status changes. */
@@ -123,6 +126,8 @@ export class OrderBook extends Controller {
   private readonly feeds = new Set<OrderFeed>();
   private readonly changing = new ChangingOrders();
   private readonly statusChanges: OrderStatusService;
+  /** The changes tapped on a card that may still be taken back, as both screens show them. */
+  readonly held = new HeldStatusChanges();
   /** Numbers list requests and change answers in the order they happen. */
   private seq = 0;
 
@@ -184,6 +189,9 @@ export class OrderBook extends Controller {
    */
   async changeStatus(orderId: number, status: string, request: StatusChangeRequest): Promise<StatusChangeResult> {
     const id = String(orderId);
+    // A change sent from elsewhere (the incoming-order dialog, the banner) overrides one still held on a card:
+    // a "TOLAK" held there must not follow an accept from the dialog.
+    this.held.takeBack(orderId);
     const answered = this.changing.changeSent(id);
     const result = await this.statusChanges.change(orderId, status, request).finally(answered);
     if (!result.ok || this.disposables.isDisposed) return result;
@@ -202,8 +210,14 @@ export class OrderBook extends Controller {
   private write(id: string, record: BackendRecord, seq: number): void {
     const held = this.entries.get(id);
     const text = JSON.stringify(record);
-    if (held && held.text === text) held.seq = Math.max(held.seq, seq);
-    else this.entries.set(id, { record, text, seq });
+    if (held && held.text === text) {
+      held.seq = Math.max(held.seq, seq);
+      return;
+    }
+    this.entries.set(id, { record, text, seq });
+    if (held && statusCode(held.record) !== OrderStatus.driverAtMerchant && statusCode(record) === OrderStatus.driverAtMerchant) {
+      this.options.onCourierArrived?.(record);
+    }
   }
 
   /** Drops the orders no feed lists any more, and shows every feed. */

@@ -5,6 +5,7 @@ import type { SnackAction } from '../framework/snackbar';
 import { Controller } from '../framework/registry';
 import type { StatusChangeResult } from '../models/status_change_result';
 import { merchantIsMart } from './merchant_type';
+import { TAKE_BACK_MS } from './held_status_changes';
 import type { OrderBook, OrderFeed } from './order_book';
 import type { StatusChangeRequest } from './order_status_service';
 
@@ -29,6 +30,31 @@ export abstract class OrderMonitor extends Controller {
   override onClose(): void {
     this.book.closeFeed(this.feed);
     super.onClose();
+  }
+
+  /** Sends a status change at once, in the monitor's words. */
+  abstract updateOrderStatus(orderId: number, status: string): Promise<void>;
+
+  /**
+   * A change tapped on a card: held for `TAKE_BACK_MS` with a bar naming the order and offering the take-back,
+   * then sent as `updateOrderStatus` sends it. A second tap while one is held does nothing.
+   */
+  changeFromCard(orderId: number, status: string): void {
+    const change = { orderId, status };
+    if (!this.book.held.hold(change, () => void this.updateOrderStatus(orderId, status), this.disposables)) return;
+    const bar = this.context.statusChangeWords.held(String(orderId), status);
+    this.context.snackbar.show({
+      title: bar.title,
+      message: bar.message,
+      tone: 'info',
+      durationMs: TAKE_BACK_MS,
+      action: { label: bar.takeBack, run: () => this.book.held.takeBack(orderId) },
+    });
+  }
+
+  /** Whether a change tapped on a card for this order is still waiting out its take-back. */
+  isHeld(orderId: number | null): boolean {
+    return orderId !== null && this.book.held.heldFor(orderId) !== undefined;
   }
 
   /** The monitor's foreground fetch, awaited after a change it sent. */

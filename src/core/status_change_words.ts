@@ -11,4 +11,6 @@ export type StatusChangeCaller = 'activeOrders' | 'ordersTab';
 export interface StatusChangeWords {
   /** The snackbar after a change, in the signed-in merchant's wording (not the order's). */
   snack(caller: StatusChangeCaller, result: StatusChangeResult, status: string, merchantIsMart: boolean): SnackRequest;
+  /** The bar of a change tapped on a card while it can still be taken back, and the take-back button's label. */
+  held(orderId: string, status: string): { title: string; message: string; takeBack: string };
 }

@@ -1,4 +1,5 @@
 import { appContextHooks } from '../app_context_hooks';
+import { announceCourierArrival } from '../announce_courier_arrival';
 import { OrderBook } from '../controllers/order_book';
 import { createAppContext, type AppContext, type Platform } from '../core/app_context';
 import { MemoryLogger } from '../core/logger';
@@ -80,7 +81,7 @@ export interface TestContext {
   log: MemoryLogger;
   /** Requests seen, when the backend is a handler. */
   requests: FakeHttpTransport['requests'];
-  /** The context's book of orders, registered as at start-up (its accept hook prints as the app's does). */
+  /** The context's book of orders, registered as at start-up (its hooks print and announce as the app's do). */
   book: OrderBook;
 }
 
@@ -115,7 +116,7 @@ export function createTestContext(options: TestContextOptions = {}): TestContext
   };
   const log = new MemoryLogger();
   const context = createAppContext(TEST_SETTINGS, platform, options.routes ?? EMPTY_ROUTES, log, appContextHooks, incomingOrderOpener, statusChangeWords);
-  const book = context.registry.put(new OrderBook(context, { onAccepted: printOnAccept(context) }), { permanent: true });
+  const book = context.registry.put(new OrderBook(context, { onAccepted: printOnAccept(context), onCourierArrived: announceCourierArrival(context) }), { permanent: true });
   if (options.initialRoute) context.navigation.start(options.initialRoute);
   return { context, fakes, frame, log, requests: http instanceof FakeHttpTransport ? http.requests : [], book };
 }

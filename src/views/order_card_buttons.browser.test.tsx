@@ -132,7 +132,7 @@ describe('order card buttons', () => {
       const { withArea, without } = drawnSizes(buttons);
       expect(withArea).toEqual(without);
     }
-    for (const name of ['Chat', 'Cetak', 'TOLAK', 'TERIMA & MASAK', 'SELESAI (CARI KURIR)']) expect(checked).toContain(name);
+    for (const name of ['Chat', 'Cetak', 'TOLAK #12', 'TERIMA & MASAK #12', 'SELESAI (CARI KURIR) #13']) expect(checked).toContain(name);
     expect(checked.some((name) => /Driver$/.test(name))).toBe(true);
   });
 

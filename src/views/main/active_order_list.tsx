@@ -5,6 +5,7 @@ import type { ChatUnseenController } from '../../controllers/chat_unseen_control
 import type { OrderController } from '../../controllers/order_controller';
 import { AppColors } from '../../core/colours';
 import { orderCardKeys } from '../../widgets/order_parts/card_keys';
+import { cardsOrder } from '../../widgets/order_parts/cards_order';
 import { PullToRefresh } from '../../widgets/order_parts/pull_to_refresh';
 import { Spinner } from '../../widgets/kit/spinner';
 import { useApp } from '../app_scope';
@@ -61,11 +62,12 @@ export const ActiveOrderList = observer(function ActiveOrderList({
     }
     return <HomeEmptyState auth={auth} />;
   }
-  const keys = orderCardKeys(orders.activeOrders);
+  const shown = cardsOrder(orders.activeOrders);
+  const keys = orderCardKeys(shown);
   return (
     <PullToRefresh onRefresh={() => orders.fetchActiveOrders()} colour={AppColors.primary}>
       <div className="active-orders__cards">
-        {orders.activeOrders.slice(0, drawn).map((order, index) => (
+        {shown.slice(0, drawn).map((order, index) => (
           <PremiumOrderCard key={keys[index]} record={order} monitor={orders} auth={auth} unseen={unseen} />
         ))}
       </div>

@@ -9,6 +9,7 @@ import { faults } from '../../testing/backend_faults';
 import { orderRecord } from '../../testing/backend_records';
 import { FakePartnerBackend } from '../../testing/partner_backend_fake';
 import { signedInContext } from '../../testing/signed_in_context';
+import { tapPastTakeBack } from '../../testing/take_back_clock';
 
 let test: TestContext;
 let backend: FakePartnerBackend;
@@ -55,7 +56,7 @@ describe('HomeView', () => {
     await expect.element(card(8)).toBeInTheDocument();
   });
 
-  it('shows a pending card with its decision buttons; TOLAK rejects at once without a reason', async () => {
+  it('shows a pending card with its decision buttons; TOLAK rejects without a reason once its take-back has passed', async () => {
     await showHome([{ ...ORDER, id: 12, status: 'pending' }, { ...ORDER, id: 13, status: 'ready' }, { ...ORDER, id: 14, status: 'delivering' }]);
     await expect.element(page.getByText('Terdapat 3 pesanan yang sedang berjalan.')).toBeVisible();
     const pending = card(12);
@@ -67,7 +68,7 @@ describe('HomeView', () => {
     await expect.element(pending.getByText('Catatan: Pedas')).toBeVisible();
     await expect.element(pending.getByRole('button', { name: 'Chat' })).toBeVisible();
     await expect.element(pending.getByRole('button', { name: 'TERIMA & MASAK' })).toBeVisible();
-    await pending.getByRole('button', { name: 'TOLAK' }).click();
+    await tapPastTakeBack(() => pending.getByRole('button', { name: 'TOLAK #12' }).click());
     await expect.poll(() => backend.statusChanges).toEqual([{ order_id: 12, status: 'cancelled' }]);
     await expect.element(card(12)).not.toBeInTheDocument();
     await expect.element(card(13).getByText('MENCARI KURIR...')).toBeVisible();
@@ -77,7 +78,7 @@ describe('HomeView', () => {
   it('reads "PROCESSING" in capitals as cooking and marks it ready', async () => {
     await showHome([{ ...ORDER, id: 21, status: 'PROCESSING' }]);
     await expect.element(card(21).getByText('SEDANG DIMASAK')).toBeVisible();
-    await card(21).getByRole('button', { name: 'SELESAI (CARI KURIR)' }).click();
+    await tapPastTakeBack(() => card(21).getByRole('button', { name: 'SELESAI (CARI KURIR) #21' }).click());
     await expect.poll(() => backend.statusChanges).toEqual([{ order_id: 21, status: 'ready' }]);
     await expect.element(card(21).getByText('MENCARI KURIR', { exact: true })).toBeVisible();
   });

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { AuthController } from '../../controllers/auth_controller';
 import type { ChatUnseenController } from '../../controllers/chat_unseen_controller';
 import type { OrderController } from '../../controllers/order_controller';
+import { OrderStatus } from '../../models/order';
 import { Order } from '../../models/order_reader';
 import type { BackendRecord } from '../../models/record';
 import { customProperties } from '../../widgets/kit/custom_properties';
@@ -74,12 +75,14 @@ export const PremiumOrderCard = observer(function PremiumOrderCard({
         <CashierBox order={order} isMart={isMart} />
         <ActionRow
           orderId={order.idNumber}
+          orderLabel={order.id}
+          held={monitor.isHeld(order.idNumber)}
           action={homeOrderAction(record, isMart)}
           isMart={isMart}
           steps={{
-            reject: (id) => monitor.rejectOrder(id),
-            accept: (id) => monitor.acceptAndCook(id),
-            markReady: (id) => monitor.readyForPickup(id),
+            reject: (id) => monitor.changeFromCard(id, OrderStatus.cancelled),
+            accept: (id) => monitor.changeFromCard(id, OrderStatus.processing),
+            markReady: (id) => monitor.changeFromCard(id, OrderStatus.ready),
           }}
           onChat={() => openOrderChat(context.navigation, record)}
           print={<PrintButton context={context} order={record} />}

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ChatUnseenController } from '../../controllers/chat_unseen_controller';
 import type { OrdersController } from '../../controllers/orders_controller';
 import { courierIsAtMerchant, ordersCardAction } from '../../widgets/order_parts/orders_card_status';
+import { OrderStatus } from '../../models/order';
 import { Order } from '../../models/order_reader';
 import type { BackendRecord } from '../../models/record';
 import { ActionRow } from '../../widgets/order_parts/action_row';
@@ -39,13 +40,15 @@ export const OrderCard = observer(function OrderCard({
   const badge = ordersBadgeLook(record, isMart);
   return (
     <article aria-label={`Order #${order.id}`} className="orders-card">
-      <div className="orders-card__title-row">
-        <Icon name="receipt" className="orders-card__icon" />
-        <p className="kit-text orders-card__title">Order #{order.id}</p>
-        <WaitingTimeLabel order={record} />
-        <StatusChip label={badge.label} colour={badge.colour} variant="tinted" />
+      <div className="orders-card__header">
+        <div className="orders-card__title-row">
+          <Icon name="receipt" className="orders-card__icon" />
+          <p className="kit-text orders-card__title">Order #{order.id}</p>
+          <WaitingTimeLabel order={record} />
+          <StatusChip label={badge.label} colour={badge.colour} variant="tinted" />
+        </div>
+        {order.entryTime !== '' && <p className="kit-text orders-card__entry">Waktu Masuk: {order.entryTime} WIB</p>}
       </div>
-      {order.entryTime !== '' && <p className="kit-text orders-card__entry">Waktu Masuk: {order.entryTime} WIB</p>}
       <CustomerRow order={order} place="orders" />
       <CourierBlock
         order={order}
@@ -60,12 +63,14 @@ export const OrderCard = observer(function OrderCard({
       <CashierBill order={order} isMart={isMart} />
       <ActionRow
         orderId={order.idNumber}
+        orderLabel={order.id}
+        held={controller.isHeld(order.idNumber)}
         action={ordersCardAction(record, isMart, isNewPage)}
         isMart={isMart}
         steps={{
-          reject: (id) => controller.cancelOrder(id),
-          accept: (id) => controller.acceptAndCook(id),
-          markReady: (id) => controller.readyForPickup(id),
+          reject: (id) => controller.changeFromCard(id, OrderStatus.cancelled),
+          accept: (id) => controller.changeFromCard(id, OrderStatus.processing),
+          markReady: (id) => controller.changeFromCard(id, OrderStatus.ready),
         }}
         onChat={() => openOrderChat(context.navigation, record)}
         print={<PrintButton context={context} order={record} />}

@@ -6,6 +6,7 @@ import type { BackendRecord } from '../../models/record';
 import { Icon } from '../../widgets/kit/icon';
 import { Text } from '../../widgets/kit/text';
 import { orderCardKeys } from '../../widgets/order_parts/card_keys';
+import { cardsOrder } from '../../widgets/order_parts/cards_order';
 import { PullToRefresh } from '../../widgets/order_parts/pull_to_refresh';
 import { OrderCard } from './order_card';
 import './orders_view.css';
@@ -22,7 +23,8 @@ export const OrderList = observer(function OrderList({
   orders: BackendRecord[];
   isNewPage: boolean;
 }) {
-  const keys = orderCardKeys(orders);
+  const shown = cardsOrder(orders);
+  const keys = orderCardKeys(shown);
   return (
     <PullToRefresh onRefresh={() => controller.fetchOrders()} colour={AppColors.primary}>
       {orders.length === 0 ? (
@@ -32,7 +34,7 @@ export const OrderList = observer(function OrderList({
         </div>
       ) : (
         <div className="order-list">
-          {orders.map((order, index) => (
+          {shown.map((order, index) => (
             <OrderCard key={keys[index]} controller={controller} unseen={unseen} record={order} isNewPage={isNewPage} />
           ))}
         </div>

@@ -6,6 +6,7 @@ import { FakePartnerBackend } from '../../testing/partner_backend_fake';
 import { renderWithApp } from '../../testing/render_with_app';
 import { printedOrderTitles } from '../../testing/printed_tickets';
 import { createTestContext, type TestContext } from '../../testing/test_context';
+import { tapPastTakeBack } from '../../testing/take_back_clock';
 import { OrdersView } from './orders_view';
 
 const CASH_ORDER: BackendRecord = {
@@ -174,7 +175,7 @@ describe('OrdersView', () => {
 
   it('accepting on "Baru" moves the card to "Diproses" and shows the success bar', async () => {
     await showOrders([{ ...CASH_ORDER, id: 12, status: 'pending' }]);
-    await card(12).getByRole('button', { name: 'TERIMA & MASAK' }).click();
+    await tapPastTakeBack(() => card(12).getByRole('button', { name: 'TERIMA & MASAK #12' }).click());
     await expect.poll(() => backend.statusChanges).toEqual([{ order_id: '12', status: 'processing' }]);
     await expect.element(page.getByText('🍳 Pesanan diterima! Silakan mulai memasak makanan.')).toBeVisible();
     await expect.element(pageOf('Baru').getByText('Tidak ada pesanan')).toBeInTheDocument();

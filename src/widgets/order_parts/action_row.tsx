@@ -14,9 +14,9 @@ export type CardAction = OrdersCardAction | HomeOrderAction;
 
 /** The status changes the row's buttons ask for, by the order's integer id. */
 export interface CardSteps {
-  reject: (orderId: number) => Promise<void>;
-  accept: (orderId: number) => Promise<void>;
-  markReady: (orderId: number) => Promise<void>;
+  reject: (orderId: number) => void;
+  accept: (orderId: number) => void;
+  markReady: (orderId: number) => void;
 }
 
 type ButtonVariant = ButtonProps['variant'];
@@ -50,6 +50,10 @@ const LOOKS: Readonly<Record<OrderScreen, RowLook>> = {
 
 export interface ActionRowProps {
   orderId: number | null;
+  /** "Order #" + this: every step button carries it, so a tap never reads as another card's. */
+  orderLabel: string;
+  /** A step tapped and waiting out its take-back: the row shows that instead of the steps. */
+  held: boolean;
   action: CardAction;
   isMart: boolean;
   steps: CardSteps;
@@ -62,13 +66,21 @@ export interface ActionRowProps {
 }
 
 /** "Chat" first, then the step this status allows; an order without an integer id can do nothing. */
-export function ActionRow({ orderId, action, isMart, steps, onChat, print, place, chatUnseen = false }: ActionRowProps) {
+export function ActionRow({ orderId, orderLabel, held, action, isMart, steps, onChat, print, place, chatUnseen = false }: ActionRowProps) {
   const look = LOOKS[place];
   const chatIcon = <UnseenMessageDot unseen={chatUnseen}>{look.chat.icon}</UnseenMessageDot>;
   const disabled = look.disableWithoutId && orderId === null;
-  const act = (step: (id: number) => Promise<void>) => () => {
-    if (orderId !== null) void step(orderId);
+  const act = (step: (id: number) => void) => () => {
+    if (orderId !== null) step(orderId);
   };
+  // A change held for this order replaces the steps it came from; the status boxes stay as they are.
+  const holding = held && (action.kind === 'decide' || action.kind === 'markReady');
+  // The number under the step's words: beside them it would push the row past a narrow phone's width.
+  const stepLabel = (label: string) => (
+    <span className="action-row__step">
+      <span className="action-row__step-words">{label}</span> <span className="action-row__order-number">{`#${orderLabel}`}</span>
+    </span>
+  );
   return (
     <div className={`action-row action-row--${place}`}>
       <Button
@@ -82,10 +94,11 @@ export function ActionRow({ orderId, action, isMart, steps, onChat, print, place
         {look.chat.label ?? chatIcon}
       </Button>
       {print}
-      {action.kind === 'decide' && (
+      {holding && <StatusBox place={place} tone="waiting" label={`DIKIRIM SEBENTAR LAGI… #${orderLabel}`} />}
+      {!holding && action.kind === 'decide' && (
         <>
           <Button variant="outlined" tone="error" disabled={disabled} onClick={act(steps.reject)} className={`action-row__reject--${place}`}>
-            TOLAK
+            {stepLabel('TOLAK')}
           </Button>
           <Button
             variant={look.stepVariant}
@@ -94,11 +107,11 @@ export function ActionRow({ orderId, action, isMart, steps, onChat, print, place
             startIcon={look.acceptIcon(isMart)}
             className={`action-row__accept--${place}`}
           >
-            {action.acceptLabel}
+            {stepLabel(action.acceptLabel)}
           </Button>
         </>
       )}
-      {action.kind === 'markReady' && (
+      {!holding && action.kind === 'markReady' && (
         <Button
           variant={look.stepVariant}
           disabled={disabled}
@@ -106,7 +119,7 @@ export function ActionRow({ orderId, action, isMart, steps, onChat, print, place
           startIcon={<Icon name="notificationsActive" />}
           className={`action-row__ready--${place}`}
         >
-          SELESAI (CARI KURIR)
+          {stepLabel('SELESAI (CARI KURIR)')}
         </Button>
       )}
       {action.kind === 'handover' && <StatusBox place={place} tone="handover" label={action.label} icon={look.handoverIcon} />}

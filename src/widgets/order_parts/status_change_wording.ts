@@ -1,6 +1,7 @@
 import type { StatusChangeCaller, StatusChangeWords } from '../../core/status_change_words';
 import { OrderStatus } from '../../models/order';
 import type { StatusChangeResult } from '../../models/status_change_result';
+import { TAKE_BACK_MS } from '../../controllers/held_status_changes';
 
 /** What a monitor says after a status change; each monitor has its own words. */
 interface StatusChangeWording {
@@ -57,6 +58,14 @@ const WORDINGS: Readonly<Record<StatusChangeCaller, StatusChangeWording>> = {
   },
 };
 
+/** What a held change will do, by the new status; any other status reads as a plain update. */
+const TAKE_BACK_WINDOW = `dalam ${TAKE_BACK_MS / 1000} detik`;
+const HELD_TEXTS: Readonly<Record<string, string>> = {
+  [OrderStatus.processing]: `Diterima ${TAKE_BACK_WINDOW}`,
+  [OrderStatus.ready]: `Ditandai selesai (cari kurir) ${TAKE_BACK_WINDOW}`,
+  [OrderStatus.cancelled]: `Ditolak ${TAKE_BACK_WINDOW}`,
+};
+
 /** The screens' words for the outcome of a status change. */
 export const statusChangeWords: StatusChangeWords = {
   snack(caller, result, status, merchantIsMart) {
@@ -65,5 +74,8 @@ export const statusChangeWords: StatusChangeWords = {
     const texts = wording.changed[status];
     const message = texts ? (merchantIsMart ? texts.shop : texts.food) : wording.otherChanged;
     return { title: 'Sukses', message, tone: status === OrderStatus.cancelled ? 'rejected' : 'success' };
+  },
+  held(orderId, status) {
+    return { title: `Order #${orderId}`, message: HELD_TEXTS[status] ?? `Diperbarui ${TAKE_BACK_WINDOW}`, takeBack: 'Batalkan' };
   },
 };
