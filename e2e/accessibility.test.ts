@@ -86,6 +86,12 @@ const ACCEPTED: Exception[] = [
     ['#e53e3e', '#fdf0f0'],
     ['#ffffff', '#e53e3e'],
     ['#ffffff', '#e53935'],
+    // The home card's header, opaque since it stays on screen over its card's body: the pending orange500 title
+    // and the grey600 entry time on the header's 8 % tint of orange500 on white; white words on the home's green600
+    // accept step.
+    ['#ff9800', '#fff7eb'],
+    ['#757575', '#fff7eb'],
+    ['#ffffff', '#43a047'],
     // White at 70 % on the primary colour (the orders tab's unselected tabs) and on the history's blue500 head.
     ['#7d8da2', '#1e3a5f'],
     ['#a5b0bf', '#395272'],
