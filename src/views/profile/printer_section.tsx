@@ -7,7 +7,7 @@ import { printControllerOf } from '../../widgets/printing/print_controller_of';
 import { Button } from '../../widgets/kit/button';
 import { Icon } from '../../widgets/kit/icon';
 import { RadioGroup } from '../../widgets/kit/radio_group';
-import { Switch } from '../../widgets/kit/switch';
+import { SwitchField } from '../../widgets/kit/switch_field';
 import { Text } from '../../widgets/kit/text';
 import { useApp } from '../app_scope';
 import { ProfileCard, ProfileCardHeading } from './profile_card';
@@ -82,11 +82,7 @@ export const PrinterSection = observer(function PrinterSection() {
         onChange={(value) => void controller.setPaperWidth(Number(value) as PaperWidth)}
         options={PAPER_WIDTH_OPTIONS}
       />
-      {/* The text beside the switch takes the tap too, as the switch's own label. */}
-      <label className="printer-section__auto-print">
-        <Switch checked={controller.autoPrint} onChange={() => void controller.setAutoPrint(!controller.autoPrint)} label={AUTO_PRINT} />
-        <Text as="span">{AUTO_PRINT}</Text>
-      </label>
+      <SwitchField checked={controller.autoPrint} onChange={() => void controller.setAutoPrint(!controller.autoPrint)} label={AUTO_PRINT} />
       <Button variant="contained" startIcon={<Icon name="print" />} disabled={testing} onClick={() => void testPrint()} className="printer-section__test">
         Tes Cetak
       </Button>

@@ -5,7 +5,7 @@ import { ALARM_TONES, type AlarmTone } from '../../platform/alarm_sound';
 import { Button } from '../../widgets/kit/button';
 import { Icon } from '../../widgets/kit/icon';
 import { RadioGroup } from '../../widgets/kit/radio_group';
-import { Switch } from '../../widgets/kit/switch';
+import { SwitchField } from '../../widgets/kit/switch_field';
 import { Text } from '../../widgets/kit/text';
 import { useController } from '../app_scope';
 import { ProfileCard, ProfileCardHeading } from './profile_card';
@@ -34,11 +34,7 @@ export const SoundSection = observer(function SoundSection() {
         onChange={(value) => void sound.setTone(value as AlarmTone)}
         options={TONE_OPTIONS}
       />
-      {/* The text beside the switch takes the tap too, as the switch's own label. */}
-      <label className="sound-section__until-answered">
-        <Switch checked={sound.ringUntilAnswered} onChange={() => void sound.setRingUntilAnswered(!sound.ringUntilAnswered)} label={RING_UNTIL_ANSWERED} />
-        <Text as="span">{RING_UNTIL_ANSWERED}</Text>
-      </label>
+      <SwitchField checked={sound.ringUntilAnswered} onChange={() => void sound.setRingUntilAnswered(!sound.ringUntilAnswered)} label={RING_UNTIL_ANSWERED} />
       {!sound.ringUntilAnswered && (
         <>
           <Text id="reminder-label" className="sound-section__label">
