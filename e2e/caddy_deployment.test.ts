@@ -65,7 +65,7 @@ describe('the app deployed behind Caddy', () => {
       await dialog.getByRole('button', { name: 'TERIMA & MASAK' }).click();
       await page.getByRole('status').filter({ hasText: 'Pesanan diterima!' }).waitFor();
       expect(findOrder(standIn.context.db, Number(order.id))?.status).toBe('processing');
-      // The catalogue's item photos come through the proxy's /storage route; the tab is built when first shown.
+      // The catalogue's item photos come through the proxy's /storage route; showing its tab builds it at once.
       await page.getByRole('navigation').getByRole('button', { name: 'Menu', exact: true }).click();
       await expect.poll(() => pictures.length).toBeGreaterThan(0);
       expect(pictures.length).toBeGreaterThan(0);

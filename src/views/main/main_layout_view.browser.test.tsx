@@ -39,26 +39,30 @@ const built = (heading: string) => [...document.querySelectorAll('h1')].some((el
 const OTHER_TAB_HEADINGS = ['Pesanan', 'Daftar Menu Makanan', 'Dompet Mitra', 'Profil Toko'];
 
 describe('MainLayoutView', () => {
-  it('builds only the home tab at first, yet the other tabs work from the start and are built on their first visit', async () => {
+  it('builds only the home tab at first, yet the other tabs work from the start and are built one per quiet moment', async () => {
     await showLayout([{ id: 12, status: 'processing' }]);
     await expect.element(page.getByRole('heading', { name: 'Pesanan Masuk' })).toBeVisible();
     const asked = test.requests.map((request) => new URL(request.url).pathname);
     for (const path of ['/merchant/orders', '/merchant/menus', '/merchant/wallet', '/merchant/analytics']) expect(asked.some((seen) => seen.endsWith(path))).toBe(true);
     expect(OTHER_TAB_HEADINGS.filter(built)).toEqual([]);
 
-    // The quiet moment after the first frame fetches the tabs' code, and builds none of them.
-    test.frame.drawFrame();
-    expect(test.frame.idleCount).toBe(1);
-    test.frame.runIdle();
-    expect(test.frame.idleCount).toBe(0);
-    expect(OTHER_TAB_HEADINGS.filter(built)).toEqual([]);
-
-    // A visit builds its tab at once, and it stays built.
+    // A visit builds its tab at once, whatever the quiet moments have done so far.
     await tab('Dompet').click();
     await expect.element(page.getByRole('heading', { name: 'Dompet Mitra' })).toBeVisible();
     await tab('Beranda').click();
-    await expect.element(page.getByRole('heading', { name: 'Pesanan Masuk' })).toBeVisible();
     expect(OTHER_TAB_HEADINGS.filter(built)).toEqual(['Dompet Mitra']);
+
+    test.frame.drawFrame();
+    expect(test.frame.idleCount).toBe(1);
+    test.frame.runIdle();
+    for (let remaining = OTHER_TAB_HEADINGS.length; remaining > 0; remaining -= 1) {
+      // The tabs' code is fetched on the first of these, which may take a while on a busy machine.
+      await vi.waitFor(() => expect(test.frame.idleCount).toBe(1), { timeout: 10_000 });
+      test.frame.runIdle();
+    }
+    await vi.waitFor(() => expect(OTHER_TAB_HEADINGS.filter(built)).toEqual(OTHER_TAB_HEADINGS), { timeout: 10_000 });
+    expect(test.frame.idleCount).toBe(0);
+    await expect.element(page.getByRole('heading', { name: 'Pesanan Masuk' })).toBeVisible();
   });
 
   it('labels the tabs by merchant type and badges the orders tab 9, then 9+', async () => {

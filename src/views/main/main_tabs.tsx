@@ -27,10 +27,8 @@ const TAB_VIEWS: ReadonlyArray<ComponentType> = [HomeView, ...LATER_TABS];
 const withTab = (built: readonly boolean[], index: number) => built.map((isBuilt, at) => isBuilt || at === index);
 
 /**
- * Which tabs have been built: the one shown first at once, the others on their first visit; a built tab stays
- * built. Their code is fetched in the first quiet moment after the first screen has been drawn, so a first visit
- * only draws. Building the four hidden tabs ahead of need would take the main thread for long stretches just when
- * the home, and an alert for a waiting order, are being drawn.
+ * Which tabs have been built: the one shown first at once, the others on their first visit or, one per quiet
+ * moment of the main thread, after the first screen has been drawn. A built tab stays built.
  */
 function useBuiltTabs(current: number): readonly boolean[] {
   const { platform } = useApp();
@@ -39,9 +37,18 @@ function useBuiltTabs(current: number): readonly boolean[] {
   useEffect(() => {
     let stopped = false;
     let cancelIdle = () => {};
+    const buildFrom = (index: number) => {
+      if (stopped || index >= TAB_VIEWS.length) return;
+      cancelIdle = platform.frame.whenIdle(() => {
+        setBuilt((previous) => withTab(previous, index));
+        buildFrom(index + 1);
+      });
+    };
     platform.frame.afterNextFrame(() => {
       if (stopped) return;
-      cancelIdle = platform.frame.whenIdle(() => void Promise.all(LATER_TABS.map((view) => view.preload())));
+      cancelIdle = platform.frame.whenIdle(() => {
+        void Promise.all(LATER_TABS.map((view) => view.preload())).then(() => buildFrom(1));
+      });
     });
     return () => {
       stopped = true;
