@@ -21,6 +21,9 @@ import type { ReceiptPrinters } from '../platform/receipt_printer';
 import { FakeReceiptPrinters } from '../platform/receipt_printer_fake';
 import { FakeWakeLock } from '../platform/wake_lock';
 import { printOnAccept } from '../print_on_accept';
+// Loaded with the test context: the accept hook fetches this module on demand, and a fetch still under way when a
+// test file ends would load it into a torn-down environment.
+import '../controllers/print_controller';
 import { incomingOrderOpener } from '../widgets/incoming_order_dialog';
 import { statusChangeWords } from '../widgets/order_parts/status_change_wording';
 
