@@ -125,13 +125,22 @@ async function seriousFindings(page: Page): Promise<string[]> {
 
 /**
  * Controls whose own drawn box gives a tap to another control's larger tap area: the point just inside each edge
- * (and the centre) must land on the control itself or on something drawn over it.
+ * (and the centre) must land on the control itself or on something drawn over it. A point that a scrolling
+ * ancestor clips away cannot be tapped at all, so it is not asked: whether a row half under a dialog's buttons shows
+ * that half depends only on how far the list is scrolled and how tall the dialog is drawn.
  */
 async function stolenTaps(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const CONTROL = 'button, a[href], [role=button], [role=tab], [role=switch], [role=checkbox], [role=radio], input, select, textarea';
     const nameOf = (element: Element) => element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? element.tagName;
     const inside = (rect: DOMRect, x: number, y: number) => x >= rect.left && x <= rect.right && y >= rect.top && y <= rect.bottom;
+    const shown = (element: Element, x: number, y: number) => {
+      for (let ancestor = element.parentElement; ancestor; ancestor = ancestor.parentElement) {
+        const { overflowX, overflowY } = getComputedStyle(ancestor);
+        if ((overflowX !== 'visible' || overflowY !== 'visible') && !inside(ancestor.getBoundingClientRect(), x, y)) return false;
+      }
+      return true;
+    };
     const controls = Array.from(document.querySelectorAll(CONTROL)).filter(
       (element) => element.getClientRects().length > 0 && !element.closest('[aria-hidden=true], [inert]') && !element.parentElement?.closest(CONTROL),
     );
@@ -148,6 +157,7 @@ async function stolenTaps(page: Page): Promise<string[]> {
       return points.flatMap(([where, px, py]) => {
         const hit = document.elementFromPoint(px, py);
         const taker = hit?.closest(CONTROL);
+        if (!shown(control, px, py)) return [];
         if (!hit || !taker || control.contains(hit) || inside(taker.getBoundingClientRect(), px, py)) return [];
         return [`"${nameOf(taker)}" takes the ${where} of "${nameOf(control)}"`];
       });
