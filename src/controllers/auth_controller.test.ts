@@ -3,7 +3,7 @@ import { MERCHANT_KEY, TOKEN_KEY } from '../core/api_client';
 import type { PickedImage } from '../platform/image_picker';
 import { DEVICE_SECRET_KEY } from '../platform/push_messaging';
 import type { HttpRequest } from '../platform/http';
-import { shopTypeLabel } from '../models/merchant';
+import { shopTypeLabel } from '../core/party_words';
 import { faults, type Fault } from '../testing/backend_faults';
 import { FakePartnerBackend } from '../testing/partner_backend_fake';
 import { createTestContext, type TestContext } from '../testing/test_context';

@@ -9,7 +9,8 @@ export interface MessageAnnouncement {
 
 /** The words for a new message, handed in by whoever builds the controllers that watch the conversations. */
 export interface MessageAnnouncementWords {
-  fromCustomer(customer: string, orderId: number, text: string): MessageAnnouncement;
+  /** `customer` is null for an order that carries no customer name. */
+  fromCustomer(customer: string | null, orderId: number, text: string): MessageAnnouncement;
   fromCustomerService(text: string): MessageAnnouncement;
 }
 

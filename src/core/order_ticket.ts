@@ -15,10 +15,10 @@ import {
   orderIdText,
   orderItems,
 } from '../models/order';
-import { shopTypeLabel } from '../models/merchant';
 import type { BackendRecord } from '../models/record';
 import type { PaperWidth, Receipt } from '../platform/receipt_printer';
 import { paymentLabel, vehicleLabel } from './order_labels';
+import { customerLabel, shopTypeLabel } from './party_words';
 import { ReceiptBuilder } from './receipt_layout';
 import { Formatter } from './utils';
 
@@ -59,7 +59,7 @@ export function orderTicket(order: BackendRecord, store: TicketStore, paperWidth
   ticket.text(`Order #${orderIdText(order)}`, { bold: true });
   const time = entryTime(order);
   if (time !== '') ticket.text(`Waktu Masuk: ${time} WIB`);
-  ticket.text(`Pelanggan: ${customerName(order)}`);
+  ticket.text(`Pelanggan: ${customerLabel(customerName(order))}`);
   ticket.text(`Pembayaran: ${paymentLabel(isWallet, 'detailSheet')}`);
   ticket.text(`Kendaraan: ${vehicleLabel(isCarCourier(order), 'incomingDialog')}`);
   ticket.rule();

@@ -5,7 +5,6 @@ import {
   isVerificationRejected,
   isVerified,
   profileFieldText,
-  shopTypeLabel,
   storedLocation,
   storePhotoPath,
 } from './merchant';
@@ -18,7 +17,6 @@ describe('merchant profile readers', () => {
     [undefined, false],
   ])('merchant_type %j is a shop: %s', (type, mart) => {
     expect(isMartMerchant(type === undefined ? {} : { merchant_type: type })).toBe(mart);
-    expect(shopTypeLabel(mart)).toBe(mart ? 'Toko' : 'Warung');
   });
 
   it.each<[unknown, boolean]>([

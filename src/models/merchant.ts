@@ -11,11 +11,6 @@ export function isMartMerchant(merchant: BackendRecord): boolean {
   return merchantType(merchant) === 'mart';
 }
 
-/** "Toko" for a shop, "Warung" for a food business. */
-export function shopTypeLabel(isMart: boolean): string {
-  return isMart ? 'Toko' : 'Warung';
-}
-
 /** "verification_status" exactly as received ("" when missing); compared without changing case. */
 export function verificationStatus(merchant: BackendRecord): string {
   return textOf(merchant.verification_status);

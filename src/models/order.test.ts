@@ -164,8 +164,8 @@ describe('times and customer', () => {
     expect(createdAtToMinute(order)).toBe(minute);
   });
 
-  it('defaults the customer name', () => {
-    expect(customerName({})).toBe('Pelanggan');
+  it('reads the customer name, none when missing', () => {
+    expect(customerName({})).toBeNull();
     expect(customerName({ user_name: 'Budi' })).toBe('Budi');
   });
 });

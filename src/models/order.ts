@@ -188,8 +188,9 @@ export function createdAtToMinute(order: BackendRecord): string {
   return created.length >= 16 ? created.substring(0, 16) : '';
 }
 
-export function customerName(order: BackendRecord): string {
-  return textOf(order.user_name, 'Pelanggan');
+/** The customer's "user_name" as received, or null when the order carries none. */
+export function customerName(order: BackendRecord): string | null {
+  return isMissing(order.user_name) ? null : textOf(order.user_name);
 }
 
 /** The ordered lines; a missing "items" or one that is not a list is empty. */

@@ -21,7 +21,7 @@ describe('Order', () => {
     });
     expect(order.id).toBe('12');
     expect(order.idNumber).toBe(12);
-    expect(order.customerName).toBe('Pelanggan');
+    expect(order.customerName).toBeNull();
     expect(order.customerTotal).toBe(0);
     expect(order.cashierAmount).toBe(0);
     expect(order.courierFee).toBe(8000);

@@ -126,7 +126,7 @@ export class Order {
     return isMartOrder(this.record, merchantIsMart);
   }
 
-  get customerName(): string {
+  get customerName(): string | null {
     return customerName(this.record);
   }
 

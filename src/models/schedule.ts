@@ -2,7 +2,9 @@
  * The store's operating days and hours, stored in the profile's "opening_time", "closing_time" and
  * "operating_days". Two shapes exist: a day list ("1,2,3,4,5") sharing one pair of hours, and a
  * per-day JSON object ({"mode":"daily","days":{...}}) with hours per weekday. Everything here is pure:
- * the profile card's summary texts, the hours editor's starting state, its checks and what it saves.
+ * reading both shapes, the hours editor's starting state, its checks and what it saves. The words the profile
+ * card and the editor show are the profile screens' own (`views/profile/schedule_summary.ts`,
+ * `views/profile/hours_wording.ts`).
  */
 import { isRecord, parseInteger, textOf, type BackendRecord } from './record';
 
@@ -10,6 +12,10 @@ import { isRecord, parseInteger, textOf, type BackendRecord } from './record';
 export const DAY_NUMBERS = ['1', '2', '3', '4', '5', '6', '7'] as const;
 export type DayNumber = (typeof DAY_NUMBERS)[number];
 
+/**
+ * The name a per-day schedule stores with each day ("name"), written by the editor for a day that has none: part of
+ * the stored record, kept by the backend and read back as it stands.
+ */
 export const DAY_NAMES: Readonly<Record<DayNumber, string>> = {
   '1': 'Senin',
   '2': 'Selasa',
@@ -20,22 +26,11 @@ export const DAY_NAMES: Readonly<Record<DayNumber, string>> = {
   '7': 'Minggu',
 };
 
-export const DAY_SHORT_LABELS: Readonly<Record<DayNumber, string>> = {
-  '1': 'Sen',
-  '2': 'Sel',
-  '3': 'Rab',
-  '4': 'Kam',
-  '5': 'Jum',
-  '6': 'Sab',
-  '7': 'Min',
-};
-
 export const DEFAULT_OPENING_TIME = '08:00';
 export const DEFAULT_CLOSING_TIME = '21:00';
 
-const EVERY_DAY_TEXT = 'Setiap Hari (Senin - Minggu)';
-const DAILY_HEADLINE = 'Jadwal Fleksibel per Hari';
-const DAILY_MARKER = '"mode":"daily"';
+/** What marks a per-day schedule for the days text: a plain search, not a JSON read. */
+export const DAILY_MARKER = '"mode":"daily"';
 
 export function isDayNumber(value: string): value is DayNumber {
   return (DAY_NUMBERS as readonly string[]).includes(value);
@@ -53,7 +48,7 @@ export function dayNumberOf(date: Date): DayNumber {
   return DAY_NUMBERS[(date.getDay() + 6) % 7];
 }
 
-function isBlank(operatingDays: unknown): boolean {
+export function isBlank(operatingDays: unknown): boolean {
   return textOf(operatingDays).trim() === '';
 }
 
@@ -75,78 +70,13 @@ export function readDailyDays(operatingDays: unknown): BackendRecord | null {
 }
 
 /** Open only when "is_open" is the JSON value true (a 1 counts as closed). */
-function isOpenDay(day: unknown): boolean {
+export function isOpenDay(day: unknown): boolean {
   return isRecord(day) && day.is_open === true;
 }
 
 /** The comma-separated parts of a day list, each trimmed. */
-function dayListParts(operatingDays: unknown): string[] {
+export function dayListParts(operatingDays: unknown): string[] {
   return textOf(operatingDays).trim().split(',').map((part) => part.trim());
-}
-
-export interface ScheduleInfo {
-  isDaily: boolean;
-  headline: string;
-  subline: string;
-  badgeSummary: string;
-  /** Day numbers that count as open; they light the seven day boxes. */
-  activeDays: string[];
-}
-
-function dailyScheduleInfo(days: BackendRecord, today: DayNumber): ScheduleInfo | null {
-  const member = days[today];
-  let subline = '';
-  if (member !== undefined) {
-    // A today entry of another shape is not a per-day schedule after all: read the text as a day list.
-    if (!isRecord(member)) return null;
-    const name = textOf(member.name, DAY_NAMES[today]);
-    subline = isOpenDay(member)
-      ? `Hari ini (${name}): ${textOf(member.open)} - ${textOf(member.close)}`
-      : `Hari ini (${name}): Libur / Tutup`;
-  }
-  const activeDays = Object.keys(days).filter((key) => isOpenDay(days[key]));
-  return {
-    isDaily: true,
-    headline: DAILY_HEADLINE,
-    subline,
-    badgeSummary: `Jadwal Beda per Hari (${activeDays.length} hari buka)`,
-    activeDays,
-  };
-}
-
-/** The profile card's schedule summary. `today` defaults to the device's current date. */
-export function _getScheduleInfo(
-  operatingDays: unknown,
-  openingTime: unknown,
-  closingTime: unknown,
-  today: Date = new Date(),
-): ScheduleInfo {
-  const opening = normaliseTime(openingTime, DEFAULT_OPENING_TIME);
-  const closing = normaliseTime(closingTime, DEFAULT_CLOSING_TIME);
-  const days = readDailyDays(operatingDays);
-  const daily = days === null ? null : dailyScheduleInfo(days, dayNumberOf(today));
-  if (daily !== null) return daily;
-  const daysText = _formatDaysText(operatingDays);
-  return {
-    isDaily: false,
-    headline: `Buka ${opening} - ${closing}`,
-    subline: daysText,
-    badgeSummary: daysText,
-    activeDays: isBlank(operatingDays) ? [...DAY_NUMBERS] : dayListParts(operatingDays),
-  };
-}
-
-/** The text naming the open days. The per-day test is a plain search for "mode":"daily", not a JSON read. */
-export function _formatDaysText(operatingDays: unknown): string {
-  if (isBlank(operatingDays)) return EVERY_DAY_TEXT;
-  const value = textOf(operatingDays).trim();
-  if (value.includes(DAILY_MARKER)) return DAILY_HEADLINE;
-  const parts = dayListParts(value);
-  if (parts.length >= 7) return EVERY_DAY_TEXT;
-  if (value === '1,2,3,4,5,6') return 'Senin - Sabtu';
-  if (value === '1,2,3,4,5') return 'Senin - Jumat';
-  const names = parts.filter(isDayNumber).map((day) => DAY_NAMES[day]);
-  return names.length === 0 ? 'Setiap Hari' : names.join(', ');
 }
 
 /** One weekday of the per-day shape, with its members in the order they are written. */
@@ -199,15 +129,8 @@ export function initialHoursEditorState(
   return { openingTime: open, closingTime: close, isDaily: days !== null, dailyTable, selectedDays };
 }
 
-/** The quick buttons of the simple shape, in their order. */
-export const QUICK_DAY_SELECTIONS: readonly { label: string; days: readonly DayNumber[] }[] = [
-  { label: 'Setiap Hari', days: DAY_NUMBERS },
-  { label: 'Senin - Sabtu', days: DAY_NUMBERS.slice(0, 6) },
-  { label: 'Senin - Jumat', days: DAY_NUMBERS.slice(0, 5) },
-];
-
-export const PICK_AT_LEAST_ONE_DAY = 'Pilih minimal 1 hari operasional';
-export const PICK_AT_LEAST_ONE_OPEN_DAY = 'Pilih minimal 1 hari yang buka';
+/** Why the hours editor keeps a change back: no day left selected, or no day left open in the per-day shape. */
+export type HoursWarning = 'pickAtLeastOneDay' | 'pickAtLeastOneOpenDay';
 
 /** The selected day numbers that are real days, as integers, ascending and without repeats. */
 function selectedDayIntegers(selectedDays: readonly string[]): number[] {
@@ -217,15 +140,15 @@ function selectedDayIntegers(selectedDays: readonly string[]): number[] {
 
 /**
  * Tapping a chip: an unselected day is added; a selected one is removed unless it is the last real
- * day left, which gives the "Perhatian" message instead and keeps the selection unchanged.
+ * day left, which gives a warning instead and keeps the selection unchanged.
  */
 export function toggleSelectedDay(
   selectedDays: readonly string[],
   day: DayNumber,
-): { selectedDays: string[]; warning: string | null } {
+): { selectedDays: string[]; warning: HoursWarning | null } {
   if (!selectedDays.includes(day)) return { selectedDays: [...selectedDays, day], warning: null };
   const remaining = selectedDays.filter((selected) => selected !== day);
-  if (selectedDayIntegers(remaining).length === 0) return { selectedDays: [...selectedDays], warning: PICK_AT_LEAST_ONE_DAY };
+  if (selectedDayIntegers(remaining).length === 0) return { selectedDays: [...selectedDays], warning: 'pickAtLeastOneDay' };
   return { selectedDays: remaining, warning: null };
 }
 
@@ -234,8 +157,6 @@ export function copyMondayHours(table: DailyTable): DailyTable {
   const { open, close } = table['1'];
   return dailyTableOf((day) => (day === '1' ? table[day] : { ...table[day], open, close }));
 }
-
-export const MONDAY_HOURS_COPIED = 'Jam buka & tutup Senin disalin ke semua hari';
 
 /** The per-day shape as stored: compact JSON, "mode" then "days", days "1" to "7", members in order. */
 export function writeDailyOperatingDays(table: DailyTable): string {
@@ -256,14 +177,14 @@ export interface HoursSavePayload {
 }
 
 /**
- * The "Perhatian" message that keeps the editor open, or null when it may save. A day list holding
- * only parts that are not day numbers counts as empty: saving it would write "" (every day open).
+ * The warning that keeps the editor open, or null when it may save. A day list holding only parts that are
+ * not day numbers counts as empty: saving it would write "" (every day open).
  */
-export function hoursSaveWarning(state: HoursEditorState): string | null {
+export function hoursSaveWarning(state: HoursEditorState): HoursWarning | null {
   if (state.isDaily) {
-    return DAY_NUMBERS.some((day) => state.dailyTable[day].is_open) ? null : PICK_AT_LEAST_ONE_OPEN_DAY;
+    return DAY_NUMBERS.some((day) => state.dailyTable[day].is_open) ? null : 'pickAtLeastOneOpenDay';
   }
-  return selectedDayIntegers(state.selectedDays).length === 0 ? PICK_AT_LEAST_ONE_DAY : null;
+  return selectedDayIntegers(state.selectedDays).length === 0 ? 'pickAtLeastOneDay' : null;
 }
 
 /**

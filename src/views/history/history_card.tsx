@@ -10,6 +10,7 @@ import { Divider } from '../../widgets/kit/divider';
 import { Icon } from '../../widgets/kit/icon';
 import { Text } from '../../widgets/kit/text';
 import './history.css';
+import { customerLabel } from '../../core/party_words';
 
 /** A finished or cancelled order of the day; a tap opens its detail sheet. "Cetak" sits below, outside the tap area. */
 export function HistoryCard({ order, isMart, open, print }: { order: Order; isMart: boolean; open: () => void; print: ReactNode }) {
@@ -31,7 +32,7 @@ export function HistoryCard({ order, isMart, open, print }: { order: Order; isMa
           </div>
           <div className="history-card__who">
             <Text oneLine className="history-card__customer">
-              {order.customerName}
+              {customerLabel(order.customerName)}
             </Text>
             <div className="history-card__courier">
               <Text className="history-card__small">Driver: {order.courierName ?? '-'}</Text>

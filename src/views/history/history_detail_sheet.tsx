@@ -11,6 +11,7 @@ import { SheetHeader } from '../../widgets/order_parts/sheet_header';
 import { PrintButton } from '../../widgets/printing/print_button';
 import { SheetItemBox } from '../../widgets/order_parts/sheet_item_box';
 import './history.css';
+import { customerLabel } from '../../core/party_words';
 
 function DetailLine({ children }: { children: ReactNode }) {
   return <Text className="history-sheet__line">{children}</Text>;
@@ -36,7 +37,7 @@ function HistoryDetailSheet({
       <div className="history-sheet__body">
         <div className="history-sheet__box">
           <DetailLine>
-            Pemesan: <b>{order.customerName}</b>
+            Pemesan: <b>{customerLabel(order.customerName)}</b>
           </DetailLine>
           {order.customerPhone !== null && <DetailLine>Telp: {order.customerPhone}</DetailLine>}
           {order.deliveryAddress !== null && <DetailLine>Alamat: {order.deliveryAddress}</DetailLine>}

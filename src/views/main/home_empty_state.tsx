@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { AuthController } from '../../controllers/auth_controller';
-import { shopTypeLabel } from '../../models/merchant';
+import { shopTypeLabel } from '../../core/party_words';
 import { Icon } from '../../widgets/kit/icon';
 import './home_frame.css';
 

@@ -26,6 +26,7 @@ import { showQuickRepliesDialog } from './quick_replies_dialog';
 import { QuickReplyBar } from './quick_reply_bar';
 import { DEFAULT_QUICK_REPLIES } from './quick_reply_wording';
 import './chat_view.css';
+import { customerLabel } from '../../core/party_words';
 
 const SCROLL_DELAY_MS = 100;
 const SCROLL_ANIMATION_MS = 300;
@@ -37,7 +38,7 @@ const SCROLL_ANIMATION_MS = 300;
 export function openOrderChat(navigation: Navigation, order: BackendRecord): void {
   const orderId = orderIdNumber(order);
   if (orderId === null) return;
-  const name = customerName(order);
+  const name = customerLabel(customerName(order));
   navigation.pushScreen('order-chat', () => <ChatView orderId={orderId} customerName={name} />);
 }
 

@@ -9,13 +9,12 @@ import {
   hoursSavePayload,
   hoursSaveWarning,
   initialHoursEditorState,
-  MONDAY_HOURS_COPIED,
   parsePickerTime,
-  QUICK_DAY_SELECTIONS,
   toggleSelectedDay,
   type DayNumber,
   type DaySchedule,
   type HoursEditorState,
+  type HoursWarning,
 } from '../../models/schedule';
 import { Button } from '../../widgets/kit/button';
 import { Checkbox } from '../../widgets/kit/checkbox';
@@ -26,6 +25,7 @@ import { Icon } from '../../widgets/kit/icon';
 import { Text } from '../../widgets/kit/text';
 import { TextField } from '../../widgets/kit/text_field';
 import { pickTime } from '../../widgets/pickers';
+import { HOURS_WARNINGS, MONDAY_HOURS_COPIED, QUICK_DAY_SELECTIONS } from './hours_wording';
 import './profile_type.css';
 import './hours_editor_dialog.css';
 
@@ -61,8 +61,8 @@ async function chooseTime(context: AppContext, current: string, apply: (time: st
   if (chosen !== null) apply(formatPickerTime(chosen.hour, chosen.minute));
 }
 
-function warn(context: AppContext, message: string): void {
-  context.snackbar.show({ title: 'Perhatian', message, tone: 'warning' });
+function warn(context: AppContext, warning: HoursWarning): void {
+  context.snackbar.show({ title: 'Perhatian', message: HOURS_WARNINGS[warning], tone: 'warning' });
 }
 
 function HoursEditorDialog({

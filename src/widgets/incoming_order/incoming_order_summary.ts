@@ -1,5 +1,6 @@
 import { Formatter } from '../../core/utils';
 import type { Order, OrderItem } from '../../models/order_reader';
+import { customerLabel } from '../../core/party_words';
 
 /** What the dialog shows of its order, computed at every build from the copy it holds. */
 export interface IncomingOrderSummary {
@@ -23,7 +24,7 @@ export function summarizeIncomingOrder(order: Order, merchantIsMart: boolean): I
   return {
     orderId: order.idNumber ?? 0,
     entryTime: order.entryTime,
-    customerName: order.customerName,
+    customerName: customerLabel(order.customerName),
     address: order.visibleDeliveryAddress,
     phone: phone === '' ? null : phone,
     items: order.items,

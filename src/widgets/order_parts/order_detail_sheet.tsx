@@ -15,6 +15,7 @@ import { SheetHeader } from './sheet_header';
 import { SheetItemBox } from './sheet_item_box';
 import { SheetSection } from './sheet_section';
 import './order_detail_sheet.css';
+import { customerLabel } from '../../core/party_words';
 
 /** What differs between the two screens' sheets: their wording, a few rules and the spacing (sizes: the sheet's CSS). */
 interface SheetLook {
@@ -83,7 +84,7 @@ export function OrderDetailSheet({
       <div tabIndex={0} className={`order-detail-sheet__body order-detail-sheet__body--${place}`}>
         <SheetSection title="Informasi Pemesan" tint="grey" gap={look.gaps.customer} place={place}>
           <IconLine icon="person" bold place={place}>
-            {order.customerName}
+            {customerLabel(order.customerName)}
           </IconLine>
           {phone !== null && (
             <IconLine icon="phone" place={place}>
