@@ -100,14 +100,13 @@ describe('RegisterForm', () => {
     ]);
   });
 
-  it('has type-dependent labels and colours', () => {
+  it('has type-dependent labels', () => {
     const form = new RegisterForm(registerWords);
     expect(form.texts).toEqual({
       nameLabel: 'Nama Warung / Restoran',
       addressLabel: 'Alamat Lengkap Restoran',
       businessPhotoLabel: 'Foto Usaha / Restoran',
       submitLabel: 'Daftar Sebagai Mitra Lunaro',
-      submitColour: '#E65100',
     });
     form.selectType('mart');
     expect(form.texts).toEqual({
@@ -115,7 +114,6 @@ describe('RegisterForm', () => {
       addressLabel: 'Alamat Lengkap Toko',
       businessPhotoLabel: 'Foto Toko / Plang Usaha',
       submitLabel: 'Daftar Sebagai Mitra Berilo',
-      submitColour: '#059669',
     });
     expect([form.photoLabel('ktp'), form.photoLabel('business')]).toEqual(['Foto KTP Pemilik', 'Foto Toko / Plang Usaha']);
   });

@@ -1,25 +1,11 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { AuthController, Registration } from './auth_controller';
-import { AppColors } from '../core/colours';
 import type { SnackRequest, Snackbar } from '../framework/snackbar';
 import { toBase64, type PickedImage } from '../platform/image_picker';
+import { FOOD_CATEGORY, SHOP_CATEGORIES } from '../models/merchant';
 
 export type MerchantKind = 'food' | 'mart';
 export type PhotoSlot = 'ktp' | 'business';
-
-export const SHOP_CATEGORIES = [
-  'Sembako',
-  'Sayur & Buah',
-  'Apotek & Kesehatan',
-  'Daging & Ayam',
-  'Kebutuhan Bayi',
-  'Pet Shop',
-  'Rumah Tangga',
-  'Lainnya',
-] as const;
-
-/** What a food business sends as its category, whatever the shop box last showed. */
-export const FOOD_CATEGORY = 'Makanan';
 
 /** What the form still lacks, in the order the merchant is told: the texts, then the photos. */
 export type RegisterGap = 'incomplete' | 'photosMissing';
@@ -32,21 +18,12 @@ export interface RegisterLabels {
   submitLabel: string;
 }
 
-export interface RegisterTexts extends RegisterLabels {
-  submitColour: string;
-}
-
 /** The registration screen's words, handed in by the screen that builds the form. */
 export interface RegisterWords {
   labels(kind: MerchantKind): RegisterLabels;
   readonly ktpPhotoLabel: string;
   gap(gap: RegisterGap): SnackRequest;
 }
-
-const SUBMIT_COLOURS: Record<MerchantKind, string> = {
-  food: AppColors.foodAccent,
-  mart: AppColors.martAccent,
-};
 
 /** The registration form's state; a fresh one each time the screen is entered. */
 export class RegisterForm {
@@ -78,8 +55,8 @@ export class RegisterForm {
     });
   }
 
-  get texts(): RegisterTexts {
-    return { ...this.words.labels(this.merchantType), submitColour: SUBMIT_COLOURS[this.merchantType] };
+  get texts(): RegisterLabels {
+    return this.words.labels(this.merchantType);
   }
 
   get showsCategory(): boolean {

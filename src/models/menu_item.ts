@@ -55,6 +55,10 @@ export function isMenuItemAvailable(item: BackendRecord): boolean {
   return isOneFlag(item.is_available);
 }
 
+/*
+ * The categories and units an item is saved with. They are values of the item record, which the backend keeps and
+ * the customers' app shelves items by, so they are written exactly so; the editor's choosers show them as they are.
+ */
 export const MART_CATEGORIES: readonly string[] = [
   'Sembako',
   'Sayur & Buah',

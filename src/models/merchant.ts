@@ -11,6 +11,24 @@ export function isMartMerchant(merchant: BackendRecord): boolean {
   return merchantType(merchant) === 'mart';
 }
 
+/**
+ * The "category" a shop registers under. These are the values the backend keeps in the profile record and the
+ * customers' app groups stores by, so they are written exactly so; the registration screen shows them as they are.
+ */
+export const SHOP_CATEGORIES = [
+  'Sembako',
+  'Sayur & Buah',
+  'Apotek & Kesehatan',
+  'Daging & Ayam',
+  'Kebutuhan Bayi',
+  'Pet Shop',
+  'Rumah Tangga',
+  'Lainnya',
+] as const;
+
+/** What a food business sends as its category, whatever the shop box last showed. */
+export const FOOD_CATEGORY = 'Makanan';
+
 /** "verification_status" exactly as received ("" when missing); compared without changing case. */
 export function verificationStatus(merchant: BackendRecord): string {
   return textOf(merchant.verification_status);

@@ -5,14 +5,14 @@ import { toBase64, type PickedImage } from '../../platform/image_picker';
 import { AppBar } from '../../widgets/kit/app_bar';
 import { Button } from '../../widgets/kit/button';
 import { classNames } from '../../widgets/kit/class_names';
-import { customProperties } from '../../widgets/kit/custom_properties';
 import { Icon, type IconName } from '../../widgets/kit/icon';
 import { Select } from '../../widgets/kit/select';
 import { Text } from '../../widgets/kit/text';
 import { TextField } from '../../widgets/kit/text_field';
 import { useApp } from '../app_scope';
 import { pickImageSource } from './image_source_sheet';
-import { RegisterForm, SHOP_CATEGORIES, type MerchantKind, type PhotoSlot } from '../../controllers/register_form';
+import { RegisterForm, type MerchantKind, type PhotoSlot } from '../../controllers/register_form';
+import { SHOP_CATEGORIES } from '../../models/merchant';
 import { registerWords } from './register_wording';
 import { SubmitArea } from './submit_area';
 import './register_view.css';
@@ -147,8 +147,7 @@ export const RegisterView = observer(function RegisterView() {
           <Button
             variant="contained"
             onClick={() => void form.submit(authController, context.snackbar)}
-            className="register-view__submit"
-            style={customProperties({ '--button-main': texts.submitColour })}
+            className={classNames('register-view__submit', `register-view__submit--${form.merchantType}`)}
           >
             {texts.submitLabel}
           </Button>
