@@ -146,7 +146,7 @@ async function signedOutScreens(journey: Journey): Promise<string[]> {
   const shop = new Camera('shop');
 
   await journey.open();
-  await topScreen(page).getByRole('heading', { name: 'Rovanta Mitra' }).waitFor();
+  await topScreen(page).getByRole('heading', { name: 'Lunaro Partner' }).waitFor();
   await plain.shoot(page, 'login');
 
   await topScreen(page).getByRole('button', { name: 'Daftar Mitra Baru (Lunaro / Berilo)' }).click();

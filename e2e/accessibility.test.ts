@@ -186,7 +186,7 @@ describe('every main screen is accessible', () => {
     const dialog = page.getByRole('dialog');
 
     await journey.open();
-    await screen(page).getByRole('heading', { name: 'Rovanta Mitra' }).waitFor();
+    await screen(page).getByRole('heading', { name: 'Lunaro Partner' }).waitFor();
     await check('sign-in');
     await screen(page).getByRole('button', { name: 'Daftar Mitra Baru (Lunaro / Berilo)' }).click();
     await screen(page).getByRole('heading', { name: 'Pendaftaran Mitra Rovanta' }).waitFor();

@@ -35,7 +35,7 @@ export function LoginForm({ phone, password, onPhone, onPassword, isLoading, onS
       >
         <img className="login-logo" src={LOGO_SRC} alt="Logo Lunaro Partner" />
         <div className="login-heading">
-          <h1 className="login-title">Rovanta Mitra</h1>
+          <h1 className="login-title">Lunaro Partner</h1>
           <p className="login-subtitle">Kelola pesanan resto (Lunaro) &amp; toko (Berilo)</p>
         </div>
         <TextField look="form" label="Nomor HP" name="phone" type="tel" autoComplete="tel" value={phone} onChange={onPhone} autoFocus={focused === 'phone'} />

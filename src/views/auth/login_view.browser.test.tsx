@@ -31,7 +31,7 @@ describe('LoginView', () => {
     await expect.element(logo).toBeVisible();
     expect(logo.element().getAttribute('src')).toMatch(/\/assets\/logo\.png$/);
     await expect.poll(() => (logo.element() as HTMLImageElement).naturalWidth).toBe(256);
-    await expect.element(page.getByRole('heading', { name: 'Rovanta Mitra' })).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'Lunaro Partner' })).toBeVisible();
     await expect.element(page.getByText('Kelola pesanan resto (Lunaro) & toko (Berilo)')).toBeVisible();
     await expect.element(page.getByLabelText('Nomor HP')).toHaveAttribute('type', 'tel');
     await expect.element(page.getByLabelText('Kata Sandi')).toHaveAttribute('type', 'password');
