@@ -68,6 +68,12 @@ const SCREENS = [
   'sign-out-question',
   'pause-choice',
   'store-paused',
+  'card-take-back',
+  'message-bar',
+  'courier-at-counter',
+  'quick-replies',
+  'day-report',
+  'sound-settings',
 ] as const;
 
 type ScreenName = (typeof SCREENS)[number];
@@ -487,6 +493,70 @@ async function counterScreens(journey: Journey): Promise<string[]> {
   return camera.written;
 }
 
+/**
+ * The same stall's details of a working day: a step tapped on a card and still to be taken back, a customer's
+ * message announced, a courier at the counter, the chat's quick replies, the day's report and the alarm's sound
+ * settings.
+ */
+async function counterDetailScreens(journey: Journey): Promise<string[]> {
+  const { page, standIn } = journey;
+  const camera = new Camera('food');
+  const screen = topScreen(page);
+  const signedIn = await journey.signInDirectly(DEMO_FOOD_PHONE);
+  const merchantId = Number(signedIn.merchant.id);
+  const ownOrder = (status: string) => {
+    const found = listOrdersWithStatus(standIn.context.db, status).find((order) => order.merchant_id === merchantId);
+    if (!found) throw new Error(`The demo data has no "${status}" order for this merchant`);
+    return found;
+  };
+  const cooking = ownOrder('processing').id;
+  const courierComing = ownOrder('driver_assigned').id;
+  const incoming = dialogWith(page, '🔔 PESANAN MASUK!');
+  await incoming.getByRole('button', { name: FOOD_STALL.acceptLabel, disabled: false }).click();
+  await incoming.waitFor({ state: 'detached' });
+
+  const card = screen.getByRole('article', { name: `Order #${cooking}`, exact: true });
+  await card.getByRole('button', { name: `SELESAI (CARI KURIR) #${cooking}` }).click();
+  const held = snackbars(page).filter({ hasText: `Order #${cooking}` });
+  await held.getByRole('button', { name: 'Batalkan' }).waitFor();
+  await camera.shoot(page, 'card-take-back', { keepSnackbars: true });
+  await held.getByRole('button', { name: 'Batalkan' }).click();
+  await card.getByRole('button', { name: `SELESAI (CARI KURIR) #${cooking}` }).waitFor();
+
+  standIn.operator.customerMessage(cooking, 'Kak, sambalnya dipisah ya');
+  const message = snackbars(page).filter({ hasText: `Order #${cooking}` }).filter({ hasText: 'Pesan baru dari' });
+  await message.getByRole('button', { name: 'Buka' }).waitFor({ timeout: 30_000 });
+  await camera.shoot(page, 'message-bar', { keepSnackbars: true });
+  await dismissSnackbars(page);
+
+  standIn.operator.advanceOrder(courierComing);
+  await snackbars(page).filter({ hasText: `Kurir sudah di toko untuk Order #${courierComing}` }).waitFor({ timeout: 20_000 });
+  await camera.shoot(page, 'courier-at-counter', { keepSnackbars: true });
+
+  await card.getByRole('button', { name: 'Chat' }).click();
+  await screen.getByRole('group', { name: 'Balasan cepat' }).waitFor();
+  await screen.getByRole('log', { name: 'Percakapan' }).getByText('Kak, sambalnya dipisah ya').waitFor();
+  await camera.shoot(page, 'quick-replies');
+  await screen.getByRole('button', { name: 'Kembali' }).click();
+
+  await navigateTab(page, 'Pesanan', 'Pesanan');
+  await screen.getByRole('button', { name: 'Riwayat Pesanan' }).click();
+  await screen.getByRole('progressbar', { name: 'Memuat riwayat' }).waitFor({ state: 'detached' });
+  await screen.getByRole('button', { name: 'Laporan' }).click();
+  await screen.getByRole('heading', { name: 'Laporan Hari Ini' }).waitFor();
+  await screen.getByRole('button', { name: 'Cetak Laporan' }).waitFor();
+  await camera.shoot(page, 'day-report');
+  await screen.getByRole('button', { name: 'Kembali' }).click();
+  await screen.getByRole('heading', { name: 'Riwayat Pesanan' }).waitFor();
+  await screen.getByRole('button', { name: 'Kembali' }).click();
+
+  await navigateTab(page, 'Profil', 'Profil Toko');
+  const sound = screen.getByRole('region', { name: 'Suara' });
+  await sound.evaluate((section) => section.scrollIntoView({ block: 'center' }));
+  await camera.shoot(page, 'sound-settings');
+  return camera.written;
+}
+
 async function main(): Promise<void> {
   mkdirSync(OUTPUT_DIR, { recursive: true });
   console.log('Building the app...');
@@ -510,6 +580,7 @@ async function main(): Promise<void> {
     await run('Food stall', (journey) => merchantScreens(journey, FOOD_STALL));
     await run('Shop', (journey) => merchantScreens(journey, SHOP));
     await run('At the counter', counterScreens);
+    await run('A working day in detail', counterDetailScreens);
   } finally {
     await browser.close();
     app.remove();
