@@ -1,4 +1,4 @@
-import { actionBound, computed, makeObservable, observable } from 'mobx';
+import { action, actionBound, computed, makeObservable, observable, reaction } from 'mobx';
 import type { AppContext } from '../core/app_context';
 import { Controller } from '../framework/registry';
 import { COURIER_HEADING_STATUSES, isMartOrder, OrderStatus, PREPARING_STATUSES } from '../models/order';
@@ -7,11 +7,16 @@ import { textOf, type BackendRecord } from '../models/record';
 import { AuthController } from './auth_controller';
 import type { ConnectionHealth } from './connection_health';
 import type { OrderController } from './order_controller';
+import type { StaffLockController } from './staff_lock_controller';
 
 /** The tab that is never behind the verification gate: a merchant under review can still reach support. */
 export const PROFILE_TAB = 4;
 export const ORDERS_TAB = 1;
 export const WALLET_TAB = 3;
+const HOME_TAB = 0;
+
+/** The tabs staff work in: coming back to one of them ends the owner's unlock. */
+const STAFF_TABS: readonly number[] = [HOME_TAB, ORDERS_TAB];
 
 /** The tab strip of the main layout, the featured order's banner, the verification gate and the update check. */
 export class MainLayoutController extends Controller {
@@ -21,11 +26,14 @@ export class MainLayoutController extends Controller {
     private readonly context: AppContext,
     /** The active-order monitor whose list the badge and the banner follow; none: badge 0 and no banner. */
     private readonly monitor: OrderController | undefined,
+    /** Staff mode's lock, which the wallet tab asks; none: the wallet is open to all. */
+    private readonly lock?: StaffLockController,
   ) {
     super();
-    makeObservable(this, {
+    makeObservable<MainLayoutController, 'showPage'>(this, {
       currentIndex: observable,
       changePage: actionBound,
+      showPage: action,
       activeOrders: computed,
       showsVerificationGate: computed,
       banner: computed,
@@ -39,9 +47,30 @@ export class MainLayoutController extends Controller {
     const { wakeLock } = this.context.platform;
     void wakeLock.acquire().catch(() => {});
     this.disposables.add(() => void wakeLock.release().catch(() => {}));
+    const { lock } = this;
+    if (lock) {
+      // An unlock that runs out while the wallet is shown leaves it, for whoever picks the phone up next.
+      this.disposables.add(
+        reaction(
+          () => lock.isUnlocked,
+          (unlocked) => {
+            if (!unlocked && lock.hasPin && this.currentIndex === WALLET_TAB) this.showPage(HOME_TAB);
+          },
+        ),
+      );
+    }
   }
 
   changePage(index: number): void {
+    if (index === WALLET_TAB && this.lock) {
+      void this.lock.guard(() => this.showPage(index));
+      return;
+    }
+    if (STAFF_TABS.includes(index)) this.lock?.lock();
+    this.showPage(index);
+  }
+
+  private showPage(index: number): void {
     this.currentIndex = index;
   }
 

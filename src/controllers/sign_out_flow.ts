@@ -2,6 +2,7 @@ import type { AppContext } from '../core/app_context';
 import type { SnackRequest } from '../framework/snackbar';
 import { isStoreOpen } from '../models/merchant';
 import { AuthController } from './auth_controller';
+import { StaffLockController } from './staff_lock_controller';
 import { StorePauseController } from './store_pause_controller';
 
 /** The sign-out screen's words for a store that would not close, handed in by the screen that asks. */
@@ -23,9 +24,13 @@ function revokeToken(context: AppContext): void {
   context.api.post('/merchant/logout', {}).catch(() => undefined);
 }
 
-/** Signs out and leaves the store as it is; a running pause ends with the sign-in that started it. */
+/**
+ * Signs out and leaves the store as it is; a running pause ends with the sign-in that started it, and the
+ * owner's PIN with it (a forgotten PIN is got past by signing in again with the password).
+ */
 export async function signOut(context: AppContext): Promise<void> {
   await context.registry.tryFind(StorePauseController)?.cancel();
+  await context.registry.tryFind(StaffLockController)?.forget();
   revokeToken(context);
   await context.registry.find(AuthController).logout();
 }

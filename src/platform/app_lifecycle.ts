@@ -1,4 +1,7 @@
-/** Moments after which what the app shows may be out of date: the network came back, or the page came to front. */
+/**
+ * Moments after which what the app shows may be out of date — the network came back, or the page came to front —
+ * and the moments someone uses the phone.
+ */
 export interface AppLifecycle {
   /**
    * Runs `handler` when the browser reports it is online again, or when the page becomes visible after having
@@ -7,9 +10,11 @@ export interface AppLifecycle {
   onResume(handler: () => void): () => void;
   /** The page is the one the merchant is looking at (not hidden behind another app or a locked screen). */
   isInFront(): boolean;
+  /** Runs `handler` whenever someone touches the screen or types. Returns the unsubscribe. */
+  onUse(handler: () => void): () => void;
 }
 
-/** The browser's `online` event and the page's visibility. */
+/** The browser's `online` event, the page's visibility and its touches and key presses. */
 export class BrowserAppLifecycle implements AppLifecycle {
   onResume(handler: () => void): () => void {
     const onVisibility = () => {
@@ -26,10 +31,22 @@ export class BrowserAppLifecycle implements AppLifecycle {
   isInFront(): boolean {
     return document.visibilityState === 'visible';
   }
+
+  onUse(handler: () => void): () => void {
+    // Captured, so that a part which stops the event on its way still counts as used.
+    const options = { capture: true, passive: true };
+    document.addEventListener('pointerdown', handler, options);
+    document.addEventListener('keydown', handler, options);
+    return () => {
+      document.removeEventListener('pointerdown', handler, options);
+      document.removeEventListener('keydown', handler, options);
+    };
+  }
 }
 
 export class FakeAppLifecycle implements AppLifecycle {
   readonly handlers = new Set<() => void>();
+  readonly useHandlers = new Set<() => void>();
   inFront = true;
 
   onResume(handler: () => void): () => void {
@@ -44,5 +61,15 @@ export class FakeAppLifecycle implements AppLifecycle {
   /** The network is back, or the page came to front again. */
   resume(): void {
     for (const handler of [...this.handlers]) handler();
+  }
+
+  onUse(handler: () => void): () => void {
+    this.useHandlers.add(handler);
+    return () => this.useHandlers.delete(handler);
+  }
+
+  /** Someone touched the screen. */
+  use(): void {
+    for (const handler of [...this.useHandlers]) handler();
   }
 }

@@ -10,6 +10,7 @@ import type { ImagePicker } from './image_picker';
 import type { KeyValueStore } from './key_value_store';
 import type { Launcher } from './launcher';
 import type { LocalNotifications } from './local_notifications';
+import type { PinHasher } from './pin_hasher';
 import type { PushMessaging } from './push_messaging';
 import type { ReceiptPrinters } from './receipt_printer';
 import type { WakeLock } from './wake_lock';
@@ -30,5 +31,6 @@ export interface Platform {
   wakeLock: WakeLock;
   lifecycle: AppLifecycle;
   printers: ReceiptPrinters;
+  pinHasher: PinHasher;
   frame: FrameScheduler;
 }

@@ -13,6 +13,7 @@ import { LocalStorageKeyValueStore } from './key_value_store';
 import { onDemand } from './on_demand';
 import { AnchorLauncher } from './launcher';
 import { ServiceWorkerLocalNotifications } from './local_notifications';
+import { WebCryptoPinHasher } from './pin_hasher';
 import { StandInPushMessaging } from './push_messaging';
 import { LazyWebReceiptPrinters } from './receipt_printer';
 import { ScreenWakeLock } from './wake_lock';
@@ -59,6 +60,7 @@ export function createWebPlatform(settings: Settings, firstScreen: Promise<void>
     wakeLock: new ScreenWakeLock(),
     lifecycle: new BrowserAppLifecycle(),
     printers: new LazyWebReceiptPrinters(),
+    pinHasher: new WebCryptoPinHasher(),
     frame: browserFrameScheduler,
   };
 }

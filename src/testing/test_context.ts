@@ -16,6 +16,7 @@ import { FakeImagePicker } from '../platform/image_picker';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { FakeLauncher } from '../platform/launcher';
 import { FakeLocalNotifications } from '../platform/local_notifications';
+import { WebCryptoPinHasher, type PinHasher } from '../platform/pin_hasher';
 import { FakePushMessaging } from '../platform/push_messaging_fake';
 import type { ReceiptPrinters } from '../platform/receipt_printer';
 import { FakeReceiptPrinters } from '../platform/receipt_printer_fake';
@@ -75,6 +76,8 @@ export interface TestContextOptions {
   initialRoute?: string;
   /** A real geocoder (e.g. on the stand-in's reverse route) in place of the fake one. */
   geocoder?: Geocoder;
+  /** In place of the device's own WebCrypto (one that cannot derive, say). */
+  pinHasher?: PinHasher;
 }
 
 export interface TestContext {
@@ -115,6 +118,7 @@ export function createTestContext(options: TestContextOptions = {}): TestContext
     ...fakes,
     geocoder: options.geocoder ?? fakes.geocoder,
     printers: options.printers ?? fakes.printers,
+    pinHasher: options.pinHasher ?? new WebCryptoPinHasher(),
     frame,
   };
   const log = new MemoryLogger();

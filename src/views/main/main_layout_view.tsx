@@ -4,6 +4,7 @@ import { MainLayoutController } from '../../controllers/main_layout_controller';
 import { AuthController } from '../../controllers/auth_controller';
 import { ChatUnseenController } from '../../controllers/chat_unseen_controller';
 import { CsChatUnseenController } from '../../controllers/cs_chat_unseen_controller';
+import { StaffLockController } from '../../controllers/staff_lock_controller';
 import { nonBlankText } from '../../models/record';
 import { ConnectionStrip } from '../../widgets/connection_strip';
 import { customProperties } from '../../widgets/kit/custom_properties';
@@ -30,7 +31,7 @@ const openOrderChat = lazyOpener(() => import('../orders/chat_view').then((modul
 /** The frame of a signed-in merchant: five tabs kept alive, the featured order's banner and the verification gate. */
 export const MainLayoutView = observer(function MainLayoutView() {
   const monitor = useOrderMonitor();
-  const controller = useController((context) => new MainLayoutController(context, monitor));
+  const controller = useController((context) => new MainLayoutController(context, monitor, context.registry.tryFind(StaffLockController)));
   const unseen = useController(
     (context) => new ChatUnseenController(context, monitor, messageAnnouncementWords, (order) => openOrderChat(context.navigation, order)),
   );

@@ -3,6 +3,7 @@ import { MainLayoutController } from '../../controllers/main_layout_controller';
 import { MenuController } from '../../controllers/menu_controller';
 import { merchantIsMart } from '../../controllers/merchant_type';
 import { useApp, useController } from '../app_scope';
+import { useOwnerOnly } from '../use_owner_only';
 import { AppBar } from '../../widgets/kit/app_bar';
 import { classNames } from '../../widgets/kit/class_names';
 import { Fab } from '../../widgets/kit/fab';
@@ -27,6 +28,8 @@ export const MenusView = observer(function MenusView() {
   const isMart = merchantIsMart(context);
   const wording = catalogueWording(isMart);
   const bannerShown = context.registry.tryFind(MainLayoutController)?.banner != null;
+  // The editors are the owner's; the availability switch stays free for staff.
+  const ownerOnly = useOwnerOnly();
 
   let body;
   if (controller.isLoading) {
@@ -45,9 +48,9 @@ export const MenusView = observer(function MenusView() {
             isMart={isMart}
             wording={wording}
             onToggleAvailability={(id, isAvailableNow) => void controller.toggleAvailability(id, isAvailableNow)}
-            onAddVariant={(menuId) => _showAddVariantDialog(context, controller, menuId)}
-            onEdit={(record) => _showEditMenuDialog(context, controller, record)}
-            onDelete={(record) => showDeleteMenuDialog(context, controller, record)}
+            onAddVariant={(menuId) => ownerOnly(() => _showAddVariantDialog(context, controller, menuId))}
+            onEdit={(record) => ownerOnly(() => _showEditMenuDialog(context, controller, record))}
+            onDelete={(record) => ownerOnly(() => showDeleteMenuDialog(context, controller, record))}
           />
         ))}
       </div>
@@ -64,7 +67,7 @@ export const MenusView = observer(function MenusView() {
     <div className={classNames('menus-view', bannerShown && 'menus-view--banner-shown')}>
       <AppBar title={wording.tabTitle} />
       <div className="menus-view__scroller">{body}</div>
-      <Fab aria-label={wording.addTitle} onClick={() => showAddMenuDialog(context, controller)} className="menus-view__add">
+      <Fab aria-label={wording.addTitle} onClick={() => ownerOnly(() => showAddMenuDialog(context, controller))} className="menus-view__add">
         <Icon name="add" />
       </Fab>
     </div>

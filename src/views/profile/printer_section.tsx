@@ -10,6 +10,7 @@ import { RadioGroup } from '../../widgets/kit/radio_group';
 import { SwitchField } from '../../widgets/kit/switch_field';
 import { Text } from '../../widgets/kit/text';
 import { useApp } from '../app_scope';
+import { useOwnerOnly } from '../use_owner_only';
 import { ProfileCard, ProfileCardHeading } from './profile_card';
 import './printer_section.css';
 
@@ -34,6 +35,8 @@ export const PrinterSection = observer(function PrinterSection() {
   const context = useApp();
   const [controller] = useState<PrintController>(() => printControllerOf(context));
   const [testing, setTesting] = useState(false);
+  // The choices are the owner's; a test page is as free as any ticket.
+  const ownerOnly = useOwnerOnly();
 
   useEffect(() => {
     void controller.loadSupportedKinds();
@@ -63,11 +66,11 @@ export const PrinterSection = observer(function PrinterSection() {
       </Text>
       <div className="printer-section__choices">
         {devices.map((kind) => (
-          <Button key={kind} variant="outlined" size="small" onClick={() => void choose(kind)}>
+          <Button key={kind} variant="outlined" size="small" onClick={() => ownerOnly(() => choose(kind))}>
             {`Pilih ${KIND_LABELS[kind]}`}
           </Button>
         ))}
-        <Button variant="outlined" size="small" onClick={() => void controller.usePrintDialog()}>
+        <Button variant="outlined" size="small" onClick={() => ownerOnly(() => controller.usePrintDialog())}>
           Dialog Cetak
         </Button>
       </div>
@@ -79,10 +82,10 @@ export const PrinterSection = observer(function PrinterSection() {
         size="small"
         aria-labelledby="paper-width-label"
         value={String(controller.paperWidth)}
-        onChange={(value) => void controller.setPaperWidth(Number(value) as PaperWidth)}
+        onChange={(value) => ownerOnly(() => controller.setPaperWidth(Number(value) as PaperWidth))}
         options={PAPER_WIDTH_OPTIONS}
       />
-      <SwitchField checked={controller.autoPrint} onChange={() => void controller.setAutoPrint(!controller.autoPrint)} label={AUTO_PRINT} />
+      <SwitchField checked={controller.autoPrint} onChange={() => ownerOnly(() => controller.setAutoPrint(!controller.autoPrint))} label={AUTO_PRINT} />
       <Button variant="contained" startIcon={<Icon name="print" />} disabled={testing} onClick={() => void testPrint()} className="printer-section__test">
         Tes Cetak
       </Button>

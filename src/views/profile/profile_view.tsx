@@ -13,6 +13,7 @@ import { DAY_NUMBERS } from '../../models/schedule';
 import type { ImagePickOptions } from '../../platform/image_picker';
 import { useApp, useController } from '../app_scope';
 import { _getScheduleInfo, DAY_SHORT_LABELS } from './schedule_summary';
+import { useOwnerOnly } from '../use_owner_only';
 import { lazyOpener, lazyView } from '../../widgets/lazy_view';
 import { AppBar } from '../../widgets/kit/app_bar';
 import { Avatar } from '../../widgets/kit/avatar';
@@ -26,6 +27,7 @@ import { Text } from '../../widgets/kit/text';
 import { analyticsWords, NOT_SET_TEXT } from './profile_wording';
 import { PrinterSection } from './printer_section';
 import { SoundSection } from './sound_section';
+import { StaffModeSection } from './staff_mode_section';
 import { ProfileCard, ProfileCardHeading } from './profile_card';
 import './profile_type.css';
 import './profile_view.css';
@@ -189,7 +191,9 @@ export const ProfileView = observer(function ProfileView() {
   const auth = context.registry.find(AuthController);
   const analytics = useController((ctx) => new AnalyticsController(ctx, analyticsWords));
   const { merchant } = auth;
-  const pickPhoto = () => void _pickAndUploadPhoto(context, auth);
+  // The store's own record and the way out are the owner's; the support chat stays free for staff.
+  const ownerOnly = useOwnerOnly();
+  const pickPhoto = () => ownerOnly(() => _pickAndUploadPhoto(context, auth));
 
   return (
     <div className="profile-view">
@@ -210,11 +214,12 @@ export const ProfileView = observer(function ProfileView() {
           </div>
           <ScheduleCard
             merchant={merchant}
-            onEdit={() => _showHoursDialog(context, auth, merchant.opening_time, merchant.closing_time, merchant.operating_days)}
+            onEdit={() => ownerOnly(() => _showHoursDialog(context, auth, merchant.opening_time, merchant.closing_time, merchant.operating_days))}
           />
-          <LocationCard merchant={merchant} onEdit={() => context.navigation.pushScreen('LocationPickerView', () => <LocationPickerView />)} />
+          <LocationCard merchant={merchant} onEdit={() => ownerOnly(() => context.navigation.pushScreen('LocationPickerView', () => <LocationPickerView />))} />
           <PrinterSection />
           <SoundSection />
+          <StaffModeSection />
           <ProfileCard label="Saldo Pendapatan" className="profile-view__balance">
             <Icon name="accountBalanceWallet" className="profile-view__money" />
             <Text className="profile-view__balance-label">Saldo Pendapatan</Text>
@@ -225,7 +230,7 @@ export const ProfileView = observer(function ProfileView() {
             <WideButton icon={<Icon name="headsetMic" />} onClick={() => context.navigation.pushScreen('CsChatView', () => <CsChatView />)}>
               Bantuan & Laporan (Live Chat CS)
             </WideButton>
-            <WideButton className="profile-view__wide-button--sign-out" onClick={() => void confirmSignOut(context)}>
+            <WideButton className="profile-view__wide-button--sign-out" onClick={() => ownerOnly(() => confirmSignOut(context))}>
               Keluar (Logout)
             </WideButton>
           </div>

@@ -8,6 +8,7 @@ import { RadioGroup } from '../../widgets/kit/radio_group';
 import { SwitchField } from '../../widgets/kit/switch_field';
 import { Text } from '../../widgets/kit/text';
 import { useController } from '../app_scope';
+import { useOwnerOnly } from '../use_owner_only';
 import { ProfileCard, ProfileCardHeading } from './profile_card';
 import { CHECK_LINES, reminderLabel, RING_UNTIL_ANSWERED, ringPlan, testNotificationWords, TONE_LABELS } from './sound_wording';
 import './sound_section.css';
@@ -20,6 +21,8 @@ const CHECK_PARTS: readonly (keyof AlarmCheck)[] = ['sound', 'notification', 'wa
 export const SoundSection = observer(function SoundSection() {
   const controller = useController((context) => new AlarmTestController(context));
   const { sound, check } = controller;
+  // The choices are the owner's; "Tes Alarm" changes nothing and stays free.
+  const ownerOnly = useOwnerOnly();
   return (
     <ProfileCard label="Suara">
       <ProfileCardHeading icon={<Icon name="volumeUp" />}>Suara</ProfileCardHeading>
@@ -31,10 +34,10 @@ export const SoundSection = observer(function SoundSection() {
         size="small"
         aria-labelledby="alarm-tone-label"
         value={sound.tone}
-        onChange={(value) => void sound.setTone(value as AlarmTone)}
+        onChange={(value) => ownerOnly(() => sound.setTone(value as AlarmTone))}
         options={TONE_OPTIONS}
       />
-      <SwitchField checked={sound.ringUntilAnswered} onChange={() => void sound.setRingUntilAnswered(!sound.ringUntilAnswered)} label={RING_UNTIL_ANSWERED} />
+      <SwitchField checked={sound.ringUntilAnswered} onChange={() => ownerOnly(() => sound.setRingUntilAnswered(!sound.ringUntilAnswered))} label={RING_UNTIL_ANSWERED} />
       {!sound.ringUntilAnswered && (
         <>
           <Text id="reminder-label" className="sound-section__label">
@@ -45,7 +48,7 @@ export const SoundSection = observer(function SoundSection() {
             size="small"
             aria-labelledby="reminder-label"
             value={String(sound.reminderMinutes)}
-            onChange={(value) => void sound.setReminderMinutes(Number(value) as ReminderMinutes)}
+            onChange={(value) => ownerOnly(() => sound.setReminderMinutes(Number(value) as ReminderMinutes))}
             options={REMINDER_OPTIONS}
           />
         </>
