@@ -56,7 +56,10 @@ const PinFormDialog = observer(function PinFormDialog({ lock, form, close }: { l
   const [typed, setTyped] = useState<Record<FieldName, string>>({ current: '', next: '', repeat: '' });
   const [problem, setProblem] = useState<Problem | null>(null);
   const [checking, setChecking] = useState(false);
-  const now = useNow(COUNTDOWN_MS);
+  // The shared clock may be most of a tick old when a try's outcome arrives: the wait shown then starts from the
+  // moment of the outcome, not from a second earlier.
+  const [answeredAt, setAnsweredAt] = useState(0);
+  const now = Math.max(useNow(COUNTDOWN_MS), answeredAt);
   // Setting the first PIN checks nothing, so no wait holds it up.
   const waitLeft = form.kind === 'set' || lock.waitUntil === null ? 0 : lock.waitUntil - now;
   const waiting = waitLeft > 0;
@@ -69,6 +72,7 @@ const PinFormDialog = observer(function PinFormDialog({ lock, form, close }: { l
     if (found) return;
     setChecking(true);
     const outcome = await form.submit({ current: typed.current, next: typed.next });
+    setAnsweredAt(Date.now());
     setChecking(false);
     if (outcome.kind === 'accepted') {
       close('done');
