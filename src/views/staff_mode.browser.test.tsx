@@ -113,6 +113,45 @@ describe('staff mode', () => {
     expect(test.context.navigation.stack.map((entry) => entry.name)).toEqual(['/home']);
   });
 
+  it('changes and removes the PIN in Profil only with the PIN in use, and locks at once on request', async () => {
+    await startSignedIn();
+    await setPinInProfile('4826');
+    const section = page.getByRole('region', { name: 'Mode Staf' });
+
+    await section.getByRole('button', { name: 'Ubah PIN' }).click();
+    const change = page.getByRole('dialog', { name: 'Ubah PIN Pemilik' });
+    await change.getByLabelText('PIN saat ini').fill('1111');
+    await change.getByLabelText('PIN baru', { exact: true }).fill('135790');
+    await change.getByLabelText('Ulangi PIN baru').fill('135790');
+    await change.getByRole('button', { name: 'Simpan' }).click();
+    await expect.element(change.getByRole('alert')).toHaveTextContent('PIN salah.');
+    await change.getByLabelText('PIN saat ini').fill('4826');
+    await change.getByRole('button', { name: 'Simpan' }).click();
+    await expect.element(page.getByText('PIN Pemilik diubah.')).toBeVisible();
+
+    // The new PIN opens the wallet; from there, "Kunci Sekarang" in Profil closes it again.
+    await tab('Dompet').click();
+    await typePin('135790');
+    await expect.element(page.getByRole('heading', { name: 'Dompet Mitra' })).toBeVisible();
+    await tab('Profil').click();
+    await expect.element(section).toHaveTextContent(/Terbuka untuk pemilik/);
+    await section.getByRole('button', { name: 'Kunci Sekarang' }).click();
+    await expect.element(section).toHaveTextContent(/Mode staf aktif/);
+
+    await section.getByRole('button', { name: 'Hapus PIN' }).click();
+    const remove = page.getByRole('dialog', { name: 'Hapus PIN Pemilik' });
+    await remove.getByLabelText('PIN saat ini').fill('4826');
+    await remove.getByRole('button', { name: 'Hapus PIN' }).click();
+    await expect.element(remove.getByRole('alert')).toHaveTextContent('PIN salah.');
+    await remove.getByLabelText('PIN saat ini').fill('135790');
+    await remove.getByRole('button', { name: 'Hapus PIN' }).click();
+    await expect.element(page.getByText('PIN Pemilik dihapus. Mode staf mati.')).toBeVisible();
+    await expect.element(section).toHaveTextContent(/Belum ada PIN Pemilik/);
+    await tab('Dompet').click();
+    await expect.element(page.getByRole('heading', { name: 'Dompet Mitra' })).toBeVisible();
+    expect(dialogCount()).toBe(0);
+  });
+
   it('gets past a forgotten PIN by signing in again with the password, after which nothing asks', async () => {
     await startSignedIn();
     await setPinInProfile('4826');
