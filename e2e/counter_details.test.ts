@@ -111,7 +111,7 @@ async function orderRings(journey: Journey): Promise<number> {
   const from = (await alarmEvents(page)).length;
   standIn.operator.placeOrder(DEMO_FOOD_PHONE);
   await page.clock.fastForward(ACTIVE_POLL_MS);
-  await expect.poll(() => isAlarmSounding(page), { timeout: MACHINE_SLACK_MS }).toBe(true);
+  await expect.poll(() => isAlarmSounding(page), { timeout: WITHIN_ONE_POLL_MS }).toBe(true);
   return from;
 }
 
@@ -233,9 +233,8 @@ describe('the second round at the counter', () => {
     await shown.waitForShown(1, MACHINE_SLACK_MS);
     expect(await shownTitles(page)).toContain('Tes Alarm Lunaro Partner');
     await page.clock.runFor(ALARM_TEST_RING_MS);
-    const [testRing, ...afterTest] = await ringsSince(page, beforeTest);
-    expect(afterTest).toEqual([]);
-    expect(testRing.stoppedAt! - testRing.starts[0]).toBe(ALARM_TEST_RING_MS);
+    const heardFor = (ring: Ring) => (ring.stoppedAt === undefined ? 'still sounding' : ring.stoppedAt - ring.starts[0]);
+    expect((await ringsSince(page, beforeTest)).map(heardFor)).toEqual([ALARM_TEST_RING_MS]);
     await page.clock.resume();
 
     await page.reload();
