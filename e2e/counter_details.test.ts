@@ -253,7 +253,7 @@ describe('the second round at the counter', () => {
     await passOnPageClock(page, ALARM_RING_MS, answeredPolls);
     expect((await alarmEvents(page)).slice(answered)).toEqual([]);
 
-    // A minute's ring, then the reminder a minute of silence later; the reminder interval shown before is kept.
+    // A minute's ring, then the reminder a minute of silence later. The 5 minutes chosen before the reload are still chosen.
     await sound.getByRole('switch', { name: 'Bunyi terus sampai dijawab' }).click();
     expect(await sound.getByRole('radio', { name: '5 menit' }).isChecked()).toBe(true);
     await sound.getByRole('radio', { name: '1 menit' }).click();
