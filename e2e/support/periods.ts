@@ -27,3 +27,10 @@ export const MACHINE_SLACK_MS = 10_000;
 
 /** Something the next active-order poll brings is on screen within this. */
 export const WITHIN_ONE_POLL_MS = ACTIVE_POLL_MS + MACHINE_SLACK_MS;
+
+/** How long a status change tapped on a card waits to be taken back before it is sent (`TAKE_BACK_MS`). */
+export const TAKE_BACK_MS = 4_000;
+/** How long one ring of the new-order alarm lasts before it stops by itself (`ALARM_AUTO_STOP_MS`). */
+export const ALARM_RING_MS = 60_000;
+/** The ring of "Tes Alarm" (`ALARM_TEST_RING_MS`). */
+export const ALARM_TEST_RING_MS = 3_000;
