@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { findMerchantByPhone } from '../server/db/merchants';
-import { listActiveOrders } from '../server/db/orders';
 import { chimeCount, installAlarmSpy, unlockSound } from './support/alarm_spy';
-import { cancelWaitingOrders, DEMO_FOOD_PHONE, DEMO_PASSWORD, journeySuite, topScreen as screen, type Journey } from './support/journey';
+import { DEMO_FOOD_PHONE, journeySuite, topScreen as screen, type Journey } from './support/journey';
+import { ordersAcceptedBeforeSignIn } from './support/orders_under_way';
 import { installVisibilitySwitch, setPageHidden } from './support/page_visibility';
 import { CHAT_CHECK_MS, CS_CHAT_CHECK_MS, MACHINE_SLACK_MS } from './support/periods';
 import { spyOnPageNotifications } from './support/shown_notifications';
@@ -18,22 +17,7 @@ const SHOWN_DOT = '[data-testid="unseen-message-dot"]';
 
 /** An order under way, accepted before this phone opens the app, and the only one: other orders' messages would chime too. */
 async function orderUnderWay(journey: Journey): Promise<Record<string, unknown>> {
-  const { apiBaseUrl, operator, context } = journey.standIn;
-  cancelWaitingOrders(journey);
-  for (const active of listActiveOrders(context.db, findMerchantByPhone(context.db, DEMO_FOOD_PHONE)!.id)) operator.cancelOrder(active.id);
-  const order = operator.placeOrder(DEMO_FOOD_PHONE);
-  const login = await fetch(`${apiBaseUrl}/merchant/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: DEMO_FOOD_PHONE, password: DEMO_PASSWORD }),
-  });
-  const { token } = ((await login.json()) as { data: { token: string } }).data;
-  const accepted = await fetch(`${apiBaseUrl}/merchant/orders/update-status`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify({ order_id: order.id, status: 'processing' }),
-  });
-  expect(accepted.status).toBe(200);
+  const [order] = await ordersAcceptedBeforeSignIn(journey, 1);
   return order;
 }
 
