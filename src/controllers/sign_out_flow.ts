@@ -2,6 +2,7 @@ import type { AppContext } from '../core/app_context';
 import type { SnackRequest } from '../framework/snackbar';
 import { isStoreOpen } from '../models/merchant';
 import { AuthController } from './auth_controller';
+import { SoldOutTodayController } from './sold_out_today';
 import { StorePauseController } from './store_pause_controller';
 
 /** The sign-out screen's words for a store that would not close, handed in by the screen that asks. */
@@ -23,9 +24,13 @@ function revokeToken(context: AppContext): void {
   context.api.post('/merchant/logout', {}).catch(() => undefined);
 }
 
-/** Signs out and leaves the store as it is; a running pause ends with the sign-in that started it. */
+/**
+ * Signs out and leaves the store as it is; a running pause ends with the sign-in that started it, and the items
+ * sold out for today stay as they are, their return forgotten.
+ */
 export async function signOut(context: AppContext): Promise<void> {
   await context.registry.tryFind(StorePauseController)?.cancel();
+  await context.registry.tryFind(SoldOutTodayController)?.clear();
   revokeToken(context);
   await context.registry.find(AuthController).logout();
 }
