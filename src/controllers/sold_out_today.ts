@@ -6,7 +6,7 @@ import { parseJsonOrUndefined } from '../models/json_text';
 import { isMenuItemAvailable, menuItemName } from '../models/menu_item';
 import { isRecord, nonBlankText, textOf, type BackendRecord } from '../models/record';
 import { dayKeyOf, daysFrom, isDayKey, reopeningAfter, startOfDay, type DayKey } from '../models/reopening';
-import type { DayNumber } from '../models/schedule';
+import { formatPickerTime, type DayNumber } from '../models/schedule';
 import type { MenuController } from './menu_controller';
 
 /** Where the marks are kept on the device: `{"merchant": id, "marks": {item id: day marked}}`. */
@@ -187,9 +187,7 @@ export class SoldOutTodayController extends Controller {
 
   private returnOf(day: DayKey): SoldOutReturn {
     const reopening = reopeningAfter(this.profile(), day);
-    const time = reopening.atOpening
-      ? `${String(reopening.at.getHours()).padStart(2, '0')}:${String(reopening.at.getMinutes()).padStart(2, '0')}`
-      : null;
+    const time = reopening.atOpening ? formatPickerTime(reopening.at.getHours(), reopening.at.getMinutes()) : null;
     return { daysAhead: daysFrom(this.today, reopening.at), weekday: reopening.weekday, time };
   }
 
