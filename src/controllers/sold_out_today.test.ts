@@ -173,7 +173,7 @@ describe('SoldOutTodayController', () => {
     backend.faults.set(UPDATE_NASI, fault, { times: 1 });
     await runUntil(at(7, 8, 0));
     expect(isMenuItemAvailable(nasi())).toBe(false);
-    expect(line()).toBe('Habis · gagal dibuat tersedia lagi, dicoba lagi saat katalog dimuat');
+    expect(line()).toBe('Habis · gagal diaktifkan lagi, dicoba lagi saat katalog dimuat');
     expect(await storedMarks()).toEqual({ merchant: '1', marks: { '1': '2024-05-06' } });
     expect(test.log.lines.some((entry) => entry.startsWith('Sold-out item not brought back: '))).toBe(true);
 

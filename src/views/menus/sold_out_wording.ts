@@ -17,9 +17,9 @@ export function soldOutLine(state: SoldOutState): string {
     case 'waiting':
       return `${state.markedToday ? 'Habis hari ini' : 'Habis'} · tersedia lagi ${returnWhen(state.returns)}`;
     case 'returning':
-      return 'Habis · sedang dibuat tersedia lagi';
+      return 'Habis · sedang diaktifkan lagi';
     case 'retrying':
-      return 'Habis · gagal dibuat tersedia lagi, dicoba lagi saat katalog dimuat';
+      return 'Habis · gagal diaktifkan lagi, dicoba lagi saat katalog dimuat';
   }
 }
 
