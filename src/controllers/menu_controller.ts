@@ -38,6 +38,9 @@ export type MenuOutcome =
   | { kind: 'variantAdded' }
   | { kind: 'variantFailed' };
 
+/** What came of an availability update. */
+export type AvailabilityOutcome = Extract<MenuOutcome, { kind: 'availabilitySet' | 'availabilityRefused' | 'availabilityFailed' }>;
+
 /** The catalogue screen's words for every outcome, handed in by whoever builds the controller. */
 export interface MenuWords {
   snack(outcome: MenuOutcome): SnackRequest;
@@ -153,20 +156,26 @@ export class MenuController extends Controller {
 
   /**
    * Only the number 1 or the text "1" counts as available, so anything else (a JSON true included) is
-   * switched on with "1".
+   * switched on with "1". True when the backend took the change.
    */
-  async toggleAvailability(id: unknown, isAvailableNow: boolean): Promise<void> {
-    const newValue = isAvailableNow ? '0' : '1';
+  async toggleAvailability(id: unknown, isAvailableNow: boolean): Promise<boolean> {
+    const outcome = await this.setAvailability(id, !isAvailableNow);
+    this._show(outcome);
+    return outcome.kind === 'availabilitySet';
+  }
+
+  /**
+   * The switch's availability update, reloading the list when it went through; the outcome is handed back
+   * unshown, for a caller that words it itself.
+   */
+  async setAvailability(id: unknown, available: boolean): Promise<AvailabilityOutcome> {
     try {
-      const response = await this.context.api.post(UPDATE_PATH + integerOf(id), { is_available: newValue });
-      if (response.statusCode === 200) {
-        await this.fetchMenus();
-        this._show({ kind: 'availabilitySet', available: newValue === '1' });
-      } else {
-        this._show({ kind: 'availabilityRefused' });
-      }
+      const response = await this.context.api.post(UPDATE_PATH + integerOf(id), { is_available: available ? '1' : '0' });
+      if (response.statusCode !== 200) return { kind: 'availabilityRefused' };
+      await this.fetchMenus();
+      return { kind: 'availabilitySet', available };
     } catch (error) {
-      this._show({ kind: 'availabilityFailed', error: errorText(error) });
+      return { kind: 'availabilityFailed', error: errorText(error) };
     }
   }
 

@@ -2,6 +2,7 @@ import type { AppContext } from '../core/app_context';
 import type { SnackRequest } from '../framework/snackbar';
 import { isStoreOpen } from '../models/merchant';
 import { AuthController } from './auth_controller';
+import { SoldOutTodayController } from './sold_out_today';
 import { StaffLockController } from './staff_lock_controller';
 import { StorePauseController } from './store_pause_controller';
 
@@ -26,11 +27,13 @@ function revokeToken(context: AppContext): void {
 
 /**
  * Signs out and leaves the store as it is; a running pause ends with the sign-in that started it, and the
- * owner's PIN with it (a forgotten PIN is got past by signing in again with the password).
+ * owner's PIN with it (a forgotten PIN is got past by signing in again with the password); the items sold out
+ * for today stay as they are, their return forgotten.
  */
 export async function signOut(context: AppContext): Promise<void> {
   await context.registry.tryFind(StorePauseController)?.cancel();
   await context.registry.tryFind(StaffLockController)?.forget();
+  await context.registry.tryFind(SoldOutTodayController)?.clear();
   revokeToken(context);
   await context.registry.find(AuthController).logout();
 }

@@ -52,6 +52,23 @@ const SMALL_BUTTONS: Array<{ where: string; context: () => Promise<TestContext>;
     row: ['Varian', 'Ubah', 'Hapus'],
   },
   {
+    where: 'a catalogue card offering "Habis hari ini"',
+    context: signedIn,
+    ui: (
+      <MenuItemCard
+        item={foodDish}
+        isMart={false}
+        wording={catalogueWording(false)}
+        onToggleAvailability={noop}
+        onAddVariant={noop}
+        onEdit={noop}
+        onDelete={noop}
+        soldOutToday={{ state: null, onMark: noop }}
+      />
+    ),
+    row: ['Habis hari ini'],
+  },
+  {
     where: 'the incoming-order dialog',
     context: signedIn,
     // The header names its dialog, so it is drawn inside one.

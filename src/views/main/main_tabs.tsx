@@ -6,6 +6,7 @@ import { OrdersController } from '../../controllers/orders_controller';
 import { WalletController } from '../../controllers/wallet_controller';
 import { useApp, useController, useOrderBook } from '../app_scope';
 import { menuWords } from '../menus/catalogue_wording';
+import { useSoldOutToday } from '../menus/use_sold_out_today';
 import { analyticsWords } from '../profile/profile_wording';
 import { walletWords } from '../wallet/wallet_wording';
 import { lazyView } from '../../widgets/lazy_view';
@@ -67,7 +68,8 @@ function useBuiltTabs(current: number): readonly boolean[] {
 export function MainTabs({ current, hidden }: { current: number; hidden: boolean }) {
   const book = useOrderBook();
   useController((context) => new OrdersController(context, book));
-  useController((context) => new MenuController(context, menuWords));
+  const menu = useController((context) => new MenuController(context, menuWords));
+  useSoldOutToday(menu);
   const wallet = useController((context) => new WalletController(context, walletWords));
   useController((context) => new AnalyticsController(context, analyticsWords));
   const [layoutOnTop, setLayoutOnTop] = useState(true);

@@ -23,6 +23,7 @@ import { Switch } from '../../widgets/kit/switch';
 import { Text } from '../../widgets/kit/text';
 import { CatalogueColors } from './catalogue_colors';
 import type { CatalogueWording } from './catalogue_wording';
+import { SoldOutTodayRow, type SoldOutTodayProps } from './sold_out_today_row';
 import './menu_item_card.css';
 
 export interface MenuItemCardProps {
@@ -33,10 +34,12 @@ export interface MenuItemCardProps {
   onAddVariant: (menuId: number) => void;
   onEdit: (item: BackendRecord) => void;
   onDelete: (item: BackendRecord) => void;
+  /** "Habis hari ini" and its line; none: the card offers neither. */
+  soldOutToday?: SoldOutTodayProps;
 }
 
 /** One catalogue entry: picture, texts, price line and the availability switch with the card actions. */
-export function MenuItemCard({ item, isMart, wording, onToggleAvailability, onAddVariant, onEdit, onDelete }: MenuItemCardProps) {
+export function MenuItemCard({ item, isMart, wording, onToggleAvailability, onAddVariant, onEdit, onDelete, soldOutToday }: MenuItemCardProps) {
   const name = menuItemName(item);
   const description = menuItemDescription(item);
   const category = menuItemCategory(item);
@@ -76,6 +79,7 @@ export function MenuItemCard({ item, isMart, wording, onToggleAvailability, onAd
           {_buildCardAction(CatalogueColors.deleteAction, 'deleteOutlineOutlined', 'Hapus', () => onDelete(item))}
         </div>
       </div>
+      {soldOutToday && <SoldOutTodayRow available={available} {...soldOutToday} />}
     </Card>
   );
 }

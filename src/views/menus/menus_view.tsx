@@ -15,6 +15,7 @@ import { _showAddVariantDialog } from './add_variant_dialog';
 import { catalogueWording, menuWords } from './catalogue_wording';
 import { showDeleteMenuDialog } from './delete_menu_dialog';
 import { MenuItemCard } from './menu_item_card';
+import { useSoldOutToday } from './use_sold_out_today';
 import './menus_view.css';
 
 // The item editor's code is fetched when it is first opened, not with the main layout.
@@ -25,6 +26,7 @@ const _showEditMenuDialog = lazyOpener(() => import('./menu_editor_dialog').then
 export const MenusView = observer(function MenusView() {
   const context = useApp();
   const controller = useController((ctx) => new MenuController(ctx, menuWords));
+  const soldOut = useSoldOutToday(controller);
   const isMart = merchantIsMart(context);
   const wording = catalogueWording(isMart);
   const bannerShown = context.registry.tryFind(MainLayoutController)?.banner != null;
@@ -47,10 +49,11 @@ export const MenusView = observer(function MenusView() {
             item={item}
             isMart={isMart}
             wording={wording}
-            onToggleAvailability={(id, isAvailableNow) => void controller.toggleAvailability(id, isAvailableNow)}
+            onToggleAvailability={(_id, isAvailableNow) => void soldOut.switchByHand(item, isAvailableNow)}
             onAddVariant={(menuId) => ownerOnly(() => _showAddVariantDialog(context, controller, menuId))}
             onEdit={(record) => ownerOnly(() => _showEditMenuDialog(context, controller, record))}
             onDelete={(record) => ownerOnly(() => showDeleteMenuDialog(context, controller, record))}
+            soldOutToday={{ state: soldOut.stateOf(item), onMark: () => void soldOut.markSoldOut(item) }}
           />
         ))}
       </div>
