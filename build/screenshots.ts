@@ -74,6 +74,10 @@ const SCREENS = [
   'quick-replies',
   'day-report',
   'sound-settings',
+  'catalogue-sold-out-today',
+  'owner-pin-set',
+  'staff-mode-on',
+  'owner-pin-asked',
 ] as const;
 
 type ScreenName = (typeof SCREENS)[number];
@@ -495,8 +499,8 @@ async function counterScreens(journey: Journey): Promise<string[]> {
 
 /**
  * The same stall's details of a working day: a step tapped on a card and still to be taken back, a customer's
- * message announced, a courier at the counter, the chat's quick replies, the day's report and the alarm's sound
- * settings.
+ * message announced, a courier at the counter, the chat's quick replies, the day's report, the alarm's sound
+ * settings, an item sold out for today, and the owner's PIN set and asked for.
  */
 async function counterDetailScreens(journey: Journey): Promise<string[]> {
   const { page, standIn } = journey;
@@ -554,6 +558,32 @@ async function counterDetailScreens(journey: Journey): Promise<string[]> {
   const sound = screen.getByRole('region', { name: 'Suara' });
   await sound.evaluate((section) => section.scrollIntoView({ block: 'center' }));
   await camera.shoot(page, 'sound-settings');
+
+  await navigateTab(page, 'Menu', 'Daftar Menu Makanan');
+  const soldOut = screen.getByRole('article', { name: 'Mie Ayam Bakso' });
+  await soldOut.getByRole('button', { name: 'Habis hari ini' }).click();
+  await soldOut.getByText(/^Habis hari ini · tersedia lagi/).waitFor();
+  await soldOut.evaluate((item) => item.scrollIntoView({ block: 'center' }));
+  await camera.shoot(page, 'catalogue-sold-out-today');
+
+  await navigateTab(page, 'Profil', 'Profil Toko');
+  await screen.getByRole('button', { name: 'Atur PIN Pemilik' }).click();
+  const setPin = page.getByRole('dialog', { name: 'Atur PIN Pemilik' });
+  await setPin.getByLabel('PIN baru', { exact: true }).fill('4826');
+  await setPin.getByLabel('Ulangi PIN baru').fill('4826');
+  await camera.shoot(page, 'owner-pin-set');
+  await setPin.getByRole('button', { name: 'Simpan' }).click();
+  await setPin.waitFor({ state: 'detached' });
+  const staffMode = screen.getByRole('button', { name: 'Ubah PIN' });
+  await staffMode.waitFor();
+  await staffMode.evaluate((button) => button.scrollIntoView({ block: 'center' }));
+  await camera.shoot(page, 'staff-mode-on');
+  await page.getByRole('navigation').getByRole('button', { name: 'Dompet', exact: true }).click();
+  const askPin = page.getByRole('dialog', { name: 'PIN Pemilik' });
+  await askPin.getByLabel('PIN', { exact: true }).fill('1111');
+  await askPin.getByRole('button', { name: 'Buka' }).click();
+  await askPin.getByRole('alert').filter({ hasText: 'PIN salah' }).waitFor();
+  await camera.shoot(page, 'owner-pin-asked');
   return camera.written;
 }
 
