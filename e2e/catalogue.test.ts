@@ -41,13 +41,19 @@ describe('catalogue journeys', () => {
   const suite = journeySuite();
   let journey: Journey;
 
-  it('a food stall adds, lists, switches, edits, extends and deletes a menu item', async () => {
+  /** The food stall signed in, on its catalogue tab. */
+  async function openFoodCatalogue(): Promise<{ token: string; page: Journey['page'] }> {
     journey = await suite.start();
     cancelWaitingOrders(journey);
     const { token } = await journey.signInDirectly(DEMO_FOOD_PHONE);
     const { page } = journey;
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByRole('heading', { name: 'Daftar Menu Makanan' }).waitFor();
+    return { token, page };
+  }
+
+  it('a food stall adds, lists, switches, edits, extends and deletes a menu item', async () => {
+    const { token, page } = await openFoodCatalogue();
 
     // Add, with a photo from the gallery.
     await page.getByRole('button', { name: 'Tambah Menu Makanan' }).click();
@@ -119,12 +125,7 @@ describe('catalogue journeys', () => {
   });
 
   it('a camera picture goes out scaled; a refused save keeps the editor; a slow upload shows its progress over a list that stays', async () => {
-    journey = await suite.start();
-    cancelWaitingOrders(journey);
-    const { token } = await journey.signInDirectly(DEMO_FOOD_PHONE);
-    const { page } = journey;
-    await page.getByRole('button', { name: 'Menu', exact: true }).click();
-    await page.getByRole('heading', { name: 'Daftar Menu Makanan' }).waitFor();
+    const { token, page } = await openFoodCatalogue();
     const before = (await catalogueOf(journey, token)).find((menu) => menu.name === 'Soto Ayam Kampung')!;
 
     const picture = cameraPicture();
