@@ -24,27 +24,20 @@ function chunk(type: string, data: Buffer): Buffer {
 export type Rgb = readonly [number, number, number];
 
 /**
- * A small valid PNG for demo pictures: a diagonal blend of two colours with a light disc in the middle,
- * enough to tell the items apart on screen.
+ * An RGB PNG of `width` × `height` whose pixels `fill` writes, one row at a time (three bytes a pixel from
+ * offset 0 of `row`).
  */
-export function demoPicture(from: Rgb, to: Rgb, size = 96): Buffer {
+export function rgbPng(width: number, height: number, fill: (row: Buffer, y: number) => void): Buffer {
   const rows: Buffer[] = [];
-  const centre = (size - 1) / 2;
-  for (let y = 0; y < size; y += 1) {
-    const row = Buffer.alloc(1 + size * 3);
-    for (let x = 0; x < size; x += 1) {
-      const t = (x + y) / (2 * (size - 1));
-      const inDisc = Math.hypot(x - centre, y - centre) < size * 0.28;
-      for (let channel = 0; channel < 3; channel += 1) {
-        const blended = from[channel] + (to[channel] - from[channel]) * t;
-        row[1 + x * 3 + channel] = Math.round(inDisc ? blended + (255 - blended) * 0.6 : blended);
-      }
-    }
+  for (let y = 0; y < height; y += 1) {
+    const row = Buffer.alloc(1 + width * 3);
+    // The first byte of every row names its filter: 0, none.
+    fill(row.subarray(1), y);
     rows.push(row);
   }
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
   header[9] = 2; // colour type: RGB
   return Buffer.concat([
@@ -53,4 +46,22 @@ export function demoPicture(from: Rgb, to: Rgb, size = 96): Buffer {
     chunk('IDAT', deflateSync(Buffer.concat(rows))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/**
+ * A small valid PNG for demo pictures: a diagonal blend of two colours with a light disc in the middle,
+ * enough to tell the items apart on screen.
+ */
+export function demoPicture(from: Rgb, to: Rgb, size = 96): Buffer {
+  const centre = (size - 1) / 2;
+  return rgbPng(size, size, (row, y) => {
+    for (let x = 0; x < size; x += 1) {
+      const t = (x + y) / (2 * (size - 1));
+      const inDisc = Math.hypot(x - centre, y - centre) < size * 0.28;
+      for (let channel = 0; channel < 3; channel += 1) {
+        const blended = from[channel] + (to[channel] - from[channel]) * t;
+        row[x * 3 + channel] = Math.round(inDisc ? blended + (255 - blended) * 0.6 : blended);
+      }
+    }
+  });
 }

@@ -41,6 +41,11 @@ export type MenuOutcome =
 /** What came of an availability update. */
 export type AvailabilityOutcome = Extract<MenuOutcome, { kind: 'availabilitySet' | 'availabilityRefused' | 'availabilityFailed' }>;
 
+/** Whether a create or an update was taken by the backend: the item editor closes only then. */
+export function menuSaved(outcome: MenuOutcome): boolean {
+  return outcome.kind === 'created' || outcome.kind === 'changed';
+}
+
 /** The catalogue screen's words for every outcome, handed in by whoever builds the controller. */
 export interface MenuWords {
   snack(outcome: MenuOutcome): SnackRequest;
@@ -90,7 +95,10 @@ export class MenuController extends Controller {
     }
   }
 
-  /** `photo` null sends a URL-encoded form; with a photo the same fields go as multipart. */
+  /**
+   * `photo` null sends a URL-encoded form; with a photo the same fields go as multipart. Resolves with the outcome
+   * it has shown, once the backend has answered (the reload after a success runs on).
+   */
   async createMenu(
     name: string,
     description: string,
@@ -99,7 +107,7 @@ export class MenuController extends Controller {
     category: string,
     promoPrice: string,
     unit: string,
-  ): Promise<void> {
+  ): Promise<MenuOutcome> {
     this._setLoading(true);
     try {
       const fields: Record<string, string> = {
@@ -114,19 +122,22 @@ export class MenuController extends Controller {
       // An error page instead of JSON means the upload itself went wrong, whatever its status.
       const body = answerRecord(response.body);
       if (response.statusCode === 201 || (response.statusCode === 200 && body.status === 201)) {
-        this._show({ kind: 'created' });
+        const outcome = this._show({ kind: 'created' });
         void this.fetchMenus();
-      } else {
-        this._show({ kind: 'createRefused', reason: isMissing(body.message) ? response.body : textOf(body.message) });
+        return outcome;
       }
+      return this._show({ kind: 'createRefused', reason: isMissing(body.message) ? response.body : textOf(body.message) });
     } catch {
-      this._show({ kind: 'createFailed' });
+      return this._show({ kind: 'createFailed' });
     } finally {
       this._setLoading(false);
     }
   }
 
-  /** `photo` null keeps the current picture and sends the fields as JSON. */
+  /**
+   * `photo` null keeps the current picture and sends the fields as JSON. Resolves with the outcome it has shown,
+   * after the reload that follows a success.
+   */
   async updateMenu(
     id: unknown,
     name: string,
@@ -136,7 +147,7 @@ export class MenuController extends Controller {
     category: string,
     promoPrice: string,
     unit: string,
-  ): Promise<void> {
+  ): Promise<MenuOutcome> {
     const fields: Record<string, string> = {
       name: name.trim(),
       description: description.trim(),
@@ -145,7 +156,7 @@ export class MenuController extends Controller {
       ...optionalFields(category, unit),
     };
     const path = UPDATE_PATH + integerOf(id);
-    await this._change('update', () =>
+    return this._change('update', () =>
       photo ? this.context.api.postMultipart(path, photo, fields) : this.context.api.post(path, fields),
     );
   }
@@ -198,20 +209,20 @@ export class MenuController extends Controller {
   }
 
   /** Update and delete: judged by the status alone; a body that is not JSON only loses its message. */
-  private async _change(change: MenuChange, send: () => Promise<ApiResponse>): Promise<void> {
+  private async _change(change: MenuChange, send: () => Promise<ApiResponse>): Promise<MenuOutcome> {
     this._setLoading(true);
     try {
       const response = await send();
       const sent = answerRecordOrEmpty(response.body).message;
       const message = isMissing(sent) ? null : textOf(sent);
       if (response.statusCode === 200) {
-        this._show({ kind: 'changed', change, message });
+        const outcome = this._show({ kind: 'changed', change, message });
         await this.fetchMenus();
-      } else {
-        this._show({ kind: 'changeRefused', change, statusCode: response.statusCode, message });
+        return outcome;
       }
+      return this._show({ kind: 'changeRefused', change, statusCode: response.statusCode, message });
     } catch (error) {
-      this._show({ kind: 'changeFailed', change, error: errorText(error) });
+      return this._show({ kind: 'changeFailed', change, error: errorText(error) });
     } finally {
       this._setLoading(false);
     }
@@ -225,8 +236,9 @@ export class MenuController extends Controller {
     this.menus = menus;
   }
 
-  private _show(outcome: MenuOutcome): void {
+  private _show(outcome: MenuOutcome): MenuOutcome {
     this.context.snackbar.show(this.words.snack(outcome));
+    return outcome;
   }
 }
 

@@ -4,18 +4,7 @@ export interface PickedImage {
   bytes: Uint8Array;
 }
 
-/**
- * Size and quality limits. Any limit given makes the picture be scaled down to fit (proportions kept, never
- * enlarged) and re-encoded as JPEG; with none the file comes back exactly as chosen.
- */
-export interface ImageLimits {
-  maxWidth?: number;
-  maxHeight?: number;
-  /** JPEG quality, 0..100. */
-  quality?: number;
-}
-
-export interface ImagePickOptions extends ImageLimits {
+export interface ImagePickOptions {
   source: 'camera' | 'gallery';
 }
 
@@ -34,32 +23,20 @@ export function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-function hasLimits(limits: ImageLimits): boolean {
-  return limits.maxWidth !== undefined || limits.maxHeight !== undefined || limits.quality !== undefined;
-}
-
-/** An `<input type="file">`: the camera with `capture`, the gallery without. */
+/**
+ * An `<input type="file">`: the camera with `capture`, the gallery without. The file comes back exactly as chosen;
+ * what is sent is scaled afterwards (`core/picture_scaling`), the same way for every source.
+ */
 export class FileInputImagePicker implements ImagePicker {
   async pick(options: ImagePickOptions): Promise<PickedImage | null> {
     const file = await chooseFile(options.source);
     if (!file) return null;
-    if (!hasLimits(options)) {
-      return {
-        name: file.name,
-        mimeType: file.type || 'application/octet-stream',
-        bytes: new Uint8Array(await file.arrayBuffer()),
-      };
-    }
-    // The scaling code is fetched only once a picture has been chosen: the chooser itself must open while the
-    // merchant's tap still counts.
-    const { resizeToJpeg } = await import('./image_resize');
-    return { name: jpegName(file.name), mimeType: 'image/jpeg', bytes: await resizeToJpeg(file, options) };
+    return {
+      name: file.name,
+      mimeType: file.type || 'application/octet-stream',
+      bytes: new Uint8Array(await file.arrayBuffer()),
+    };
   }
-}
-
-function jpegName(name: string): string {
-  const base = name.replace(/\.[^./\\]*$/, '') || 'photo';
-  return `${base}.jpg`;
 }
 
 function chooseFile(source: 'camera' | 'gallery'): Promise<File | null> {

@@ -4,7 +4,7 @@ import { WebAudioAlarmPlayer } from './alarm_player';
 import { ALARM_TONES } from './alarm_sound';
 import { bodyText, FetchHttpTransport } from './http';
 import { toBase64 } from './image_picker';
-import { fitWithin, resizeToJpeg } from './image_resize';
+import { decodePicture, fitWithin } from './picture_codec';
 import { LocalStorageKeyValueStore } from './key_value_store';
 
 describe('LocalStorageKeyValueStore', () => {
@@ -84,38 +84,48 @@ describe('FetchHttpTransport', () => {
   });
 });
 
-describe('image resizing', () => {
-  async function pngOf(width: number, height: number): Promise<Blob> {
+describe('picture codec', () => {
+  async function pngOf(width: number, height: number, fill: string | 'transparent'): Promise<Blob> {
     const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext('2d')!;
-    const gradient = context.createLinearGradient(0, 0, width, height);
-    gradient.addColorStop(0, '#1E3A5F');
-    gradient.addColorStop(1, '#E65100');
-    context.fillStyle = gradient;
-    context.fillRect(0, 0, width, height);
+    if (fill !== 'transparent') {
+      const gradient = context.createLinearGradient(0, 0, width, height);
+      gradient.addColorStop(0, '#1E3A5F');
+      gradient.addColorStop(1, fill);
+      context.fillStyle = gradient;
+      context.fillRect(0, 0, width, height);
+    }
     return canvas.convertToBlob({ type: 'image/png' });
   }
 
-  async function sizeOf(bytes: Uint8Array): Promise<[number, number]> {
+  async function firstPixel(bytes: Uint8Array): Promise<number[]> {
     const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
-    return [bitmap.width, bitmap.height];
+    const context = new OffscreenCanvas(1, 1).getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    return [...context.getImageData(0, 0, 1, 1).data];
   }
 
-  it.each([
-    [3000, 1500, [1024, 512]],
-    [900, 2400, [384, 1024]],
-    [300, 200, [300, 200]],
-  ])('fits %i x %i within 1024 x 1024 keeping its proportions, never enlarging', async (width, height, expected) => {
-    const bytes = await resizeToJpeg(await pngOf(width, height), { maxWidth: 1024, maxHeight: 1024, quality: 70 });
-    expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
-    expect(await sizeOf(bytes)).toEqual(expected);
+  it('decodes once and encodes JPEG at any size and quality', async () => {
+    const picture = await decodePicture(await pngOf(800, 600, '#E65100'));
+    expect([picture.width, picture.height]).toEqual([800, 600]);
+    const low = await picture.toJpeg(400, 300, 0.1);
+    const high = await picture.toJpeg(400, 300, 0.95);
+    picture.close();
+    expect([low[0], low[1], high[0], high[1]]).toEqual([0xff, 0xd8, 0xff, 0xd8]);
+    expect(low.length).toBeLessThan(high.length);
+    const bitmap = await createImageBitmap(new Blob([high as BlobPart]));
+    expect([bitmap.width, bitmap.height]).toEqual([400, 300]);
   });
 
-  it('encodes at the asked quality', async () => {
-    const image = await pngOf(800, 800);
-    const low = await resizeToJpeg(image, { quality: 10 });
-    const high = await resizeToJpeg(image, { quality: 95 });
-    expect(low.length).toBeLessThan(high.length);
+  it('turns transparency white, as JPEG cannot keep it', async () => {
+    const picture = await decodePicture(await pngOf(16, 16, 'transparent'));
+    const [red, green, blue] = await firstPixel(await picture.toJpeg(16, 16, 0.9));
+    picture.close();
+    expect(Math.min(red, green, blue)).toBeGreaterThan(245);
+  });
+
+  it('rejects bytes that are not a picture', async () => {
+    await expect(decodePicture(new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }))).rejects.toThrow();
   });
 
   it('computes fits and base64 as the backend expects', () => {

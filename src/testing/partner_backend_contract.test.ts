@@ -22,6 +22,8 @@ function shape(value: unknown): unknown {
 const PHONE = '081200000001';
 const PASSWORD = 'lunaro123';
 const PHOTO = { name: 'toko.png', mimeType: 'image/png', bytes: new Uint8Array(testPng) };
+/** A picture sent as the camera wrote it, a little over the backend's limit. */
+const CAMERA_PICTURE = { name: 'kamera.png', mimeType: 'image/png', bytes: new Uint8Array(5 * 1024 * 1024 + 1).fill(7) };
 
 /** The same conversation with either backend: every route the app calls, refusals included, in one order. */
 async function conversation(context: AppContext, ids: { order: number; menu: number }): Promise<Record<string, ApiResponse>> {
@@ -56,6 +58,7 @@ async function conversation(context: AppContext, ids: { order: number; menu: num
   seen['cs messages'] = await api.get('/merchant/cs/messages');
   seen.menus = await api.get('/merchant/menus');
   seen['menu create'] = await api.postMultipart('/merchant/menus/create', PHOTO, { name: 'Es Teh', price: '5000', category: 'Minuman', discount_price: '' });
+  seen['menu create with a picture over 5 MB'] = await api.postMultipart('/merchant/menus/create', CAMERA_PICTURE, { name: 'Es Jeruk', price: '6000' });
   seen['menu update'] = await api.post(`/merchant/menus/update/${ids.menu}`, { is_available: 0 });
   seen['variant'] = await api.post('/merchant/menus/variant/add', { menu_id: ids.menu, name: 'Level pedas' });
   seen['menu delete'] = await api.post(`/merchant/menus/delete/${ids.menu}`, {});

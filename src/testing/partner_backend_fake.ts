@@ -22,6 +22,9 @@ import { TEST_SETTINGS } from './test_context';
 const FINISHED = ['completed', 'cancelled'];
 const WALLET_PAID = ['tepira', 'saldo'];
 const UNAUTHENTICATED = 'Sesi tidak valid atau telah berakhir. Silakan masuk kembali.';
+/** The backend refuses a picture over 5 MB before it looks at anything else of the request. */
+const PICTURE_LIMIT_BYTES = 5 * 1024 * 1024;
+const PICTURE_TOO_LARGE = 'Ukuran data atau berkas terlalu besar (maksimal 5 MB per foto).';
 
 /** The routes behind sign-in; any other address is unknown to the backend, signed in or not. */
 const SIGNED_IN_ROUTES = [
@@ -156,6 +159,7 @@ export class FakePartnerBackend {
       return refusal(401, UNAUTHENTICATED);
     }
     const form = sentForm(request);
+    if (form.photo && form.photo.size > PICTURE_LIMIT_BYTES) return refusal(413, PICTURE_TOO_LARGE);
     const body = form.fields;
     switch (route) {
       case 'POST /merchant/logout':

@@ -3,6 +3,8 @@ import { page } from 'vitest/browser';
 import { AuthController } from '../../controllers/auth_controller';
 import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '../../platform/http';
 import type { PickedImage } from '../../platform/image_picker';
+import { MAX_PICTURE_BYTES } from '../../core/picture_scaling';
+import { cameraPicture, pictureSize } from '../../testing/camera_picture';
 import { renderWithApp } from '../../testing/render_with_app';
 import { createTestContext, type TestContext } from '../../testing/test_context';
 import { RegisterView } from './register_view';
@@ -14,6 +16,7 @@ const PIXEL = Uint8Array.from(
   (char) => char.charCodeAt(0),
 );
 const photo = (name: string): PickedImage => ({ name, mimeType: 'image/png', bytes: PIXEL });
+const fromBase64 = (text: string) => Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
 
 let test: TestContext;
 let release: ((response: HttpResponse) => void) | null;
@@ -107,16 +110,16 @@ describe('RegisterView', () => {
     await expect.poll(frame).toBeCloseTo(oneLine + lineHeight, 0);
   });
 
-  it('picks photos through the sheet with the size and quality limits; a cancel keeps the tile as it was', async () => {
+  it('picks photos through the sheet; a cancel or an unreadable picture keeps the tile as it was', async () => {
     await mount();
     await pickPhoto('Foto KTP Pemilik', 'Ambil Foto Lewat Kamera', null);
     await expect.element(page.getByText('Tekan untuk upload foto').first()).toBeVisible();
+    await pickPhoto('Foto KTP Pemilik', 'Ambil Foto Lewat Kamera', { name: 'ktp.jpg', mimeType: 'image/jpeg', bytes: new Uint8Array([1, 2, 3]) });
+    await expect.element(page.getByText('Foto ini tidak dapat dibuka. Pilih foto lain (JPG atau PNG).')).toBeVisible();
+    await expect.element(page.getByText('Tekan untuk upload foto').first()).toBeVisible();
     await pickPhoto('Foto KTP Pemilik', 'Pilih Dari Galeri', photo('ktp.png'));
     await expect.element(page.getByRole('img', { name: 'Foto KTP Pemilik' })).toBeVisible();
-    expect(test.fakes.imagePicker.requests).toEqual([
-      { source: 'camera', maxWidth: 1024, maxHeight: 1024, quality: 70 },
-      { source: 'gallery', maxWidth: 1024, maxHeight: 1024, quality: 70 },
-    ]);
+    expect(test.fakes.imagePicker.requests).toEqual([{ source: 'camera' }, { source: 'camera' }, { source: 'gallery' }]);
     await pickPhoto('Foto KTP Pemilik', 'Pilih Dari Galeri', null);
     await expect.element(page.getByRole('img', { name: 'Foto KTP Pemilik' })).toBeVisible();
   });
@@ -135,11 +138,13 @@ describe('RegisterView', () => {
     await expect.element(page.getByText('Foto KTP dan Foto Usaha wajib diupload')).toBeVisible();
     expect(registrations).toHaveLength(0);
 
-    await pickPhoto('Foto Usaha / Restoran', 'Ambil Foto Lewat Kamera', photo('usaha.png'));
+    await pickPhoto('Foto Usaha / Restoran', 'Ambil Foto Lewat Kamera', await cameraPicture('usaha.jpg'));
+    await expect.element(page.getByRole('img', { name: 'Foto Usaha / Restoran' })).toBeVisible();
     await button('Daftar Sebagai Mitra Lunaro').click();
     await expect.element(page.getByRole('progressbar')).toBeVisible();
     await expect.element(button('Daftar Sebagai Mitra Lunaro')).not.toBeInTheDocument();
-    const base64 = btoa(String.fromCharCode(...PIXEL));
+    // Both photos go as JPEG in base64 ("/9j/" is the start of every JPEG); the camera's is scaled to 1024 px.
+    const jpegBase64 = expect.stringMatching(/^\/9j\/[A-Za-z0-9+/]+={0,2}$/);
     expect(registrations).toEqual([
       {
         name: 'Warung Baru',
@@ -147,11 +152,15 @@ describe('RegisterView', () => {
         address: 'Jl. Pasar 3',
         password: 'a',
         merchant_type: 'food',
-        ktp_image: base64,
-        business_image: base64,
+        ktp_image: jpegBase64,
+        business_image: jpegBase64,
         category: 'Makanan',
       },
     ]);
+    expect(await pictureSize(fromBase64(registrations[0].ktp_image))).toEqual([1, 1]);
+    const business = fromBase64(registrations[0].business_image);
+    expect(business.length).toBeLessThan(MAX_PICTURE_BYTES);
+    expect(await pictureSize(business)).toEqual([1024, 768]);
 
     release?.(FakeHttpTransport.textResponse(500, '<html>oops</html>', 'text/html'));
     await expect.element(page.getByText('Server merespon: 500')).toBeVisible();

@@ -14,15 +14,19 @@ import {
   type MenuEditorFields,
 } from '../../models/menu_item';
 import type { BackendRecord } from '../../models/record';
-import type { ImagePicker, PickedImage } from '../../platform/image_picker';
+import type { PickedImage } from '../../platform/image_picker';
+import { choosePicture } from '../../widgets/choose_picture';
 import { Button } from '../../widgets/kit/button';
 import { DialogActions, DialogContent, DialogTitle } from '../../widgets/kit/dialog_parts';
 import { Icon } from '../../widgets/kit/icon';
 import { Select } from '../../widgets/kit/select';
+import { Spinner } from '../../widgets/kit/spinner';
 import { Text } from '../../widgets/kit/text';
 import { TextField } from '../../widgets/kit/text_field';
 import { CancelButton } from './cancel_button';
 import { catalogueWording, CUSTOM_UNIT_LABEL } from './catalogue_wording';
+import { MenuSaveButton } from './menu_save_button';
+import { useMenuSave } from './use_menu_save';
 import './catalogue_dialog.css';
 import './menu_editor_dialog.css';
 
@@ -69,11 +73,16 @@ function MenuEditorDialog({ context, controller, isMart, item, close }: MenuEdit
     item ? editMenuEditorFields(item, isMart) : newMenuEditorFields(isMart),
   );
   const [picked, setPicked] = useState<PickedPicture | null>(null);
+  /** A chosen picture is being scaled: it is not in `picked` yet. */
+  const [preparing, setPreparing] = useState(false);
+  const { saving, refusal, send } = useMenuSave(close);
   useEffect(() => () => (picked ? URL.revokeObjectURL(picked.address) : undefined), [picked]);
 
   const update = (change: Partial<MenuEditorFields>) => setFields((current) => ({ ...current, ...change }));
+  // The catalogue's gallery asks for no size itself: the picture is scaled here, as every picture the app sends.
   const pickPhoto = async () => {
-    const image = await pickFromGallery(context.platform.imagePicker);
+    const image = await choosePicture(context, 'gallery', 'menuPhoto', () => setPreparing(true));
+    setPreparing(false);
     if (image) setPicked({ image, address: URL.createObjectURL(new Blob([new Uint8Array(image.bytes)], { type: image.mimeType })) });
   };
 
@@ -81,24 +90,24 @@ function MenuEditorDialog({ context, controller, isMart, item, close }: MenuEdit
     const photo = picked?.image ?? null;
     const unit = unitToSave(fields, isMart);
     if (item === null) {
-      close();
-      void controller.createMenu(fields.name, fields.description, fields.price, photo, fields.category, fields.promoPrice.trim(), unit);
+      void send(() => controller.createMenu(fields.name, fields.description, fields.price, photo, fields.category, fields.promoPrice.trim(), unit));
       return;
     }
     if (lacksNameOrPrice(fields)) {
       context.snackbar.show({ title: 'Perhatian', message: 'Nama dan harga wajib diisi', tone: 'warning' });
       return;
     }
-    close();
-    void controller.updateMenu(
-      item.id,
-      fields.name.trim(),
-      fields.description.trim(),
-      fields.price.trim(),
-      photo,
-      fields.category,
-      fields.promoPrice.trim(),
-      unit,
+    void send(() =>
+      controller.updateMenu(
+        item.id,
+        fields.name.trim(),
+        fields.description.trim(),
+        fields.price.trim(),
+        photo,
+        fields.category,
+        fields.promoPrice.trim(),
+        unit,
+      ),
     );
   };
 
@@ -108,9 +117,12 @@ function MenuEditorDialog({ context, controller, isMart, item, close }: MenuEdit
     <>
       <DialogTitle className="catalogue-dialog__title">{item ? wording.editTitle : wording.addTitle}</DialogTitle>
       <DialogContent>
-        <div className="catalogue-dialog__fields">
-          <Button className="menu-editor__photo" onClick={() => void pickPhoto()} aria-label={photoPrompt}>
-            {shownPhoto !== null ? (
+        {/* Nothing changes while a save runs: what is on screen is what was sent. */}
+        <fieldset className="catalogue-dialog__fields menu-editor__fields" disabled={saving}>
+          <Button className="menu-editor__photo" onClick={() => void pickPhoto()} aria-label={photoPrompt} disabled={preparing}>
+            {preparing ? (
+              <Spinner label="Memproses foto…" className="menu-editor__photo-progress" />
+            ) : shownPhoto !== null ? (
               <img className="menu-editor__photo-picture" src={shownPhoto} alt="" />
             ) : (
               <span className="menu-editor__photo-prompt">
@@ -160,19 +172,18 @@ function MenuEditorDialog({ context, controller, isMart, item, close }: MenuEdit
             onChange={(promoPrice) => update({ promoPrice })}
             inputMode="numeric"
           />
-        </div>
+        </fieldset>
+        {refusal !== null && (
+          // The bar that says the same is hidden from assistive technology while the dialog is open: this is read out.
+          <Text variant="body2" role="alert" className="menu-editor__refusal">
+            {refusal}
+          </Text>
+        )}
       </DialogContent>
       <DialogActions>
         <CancelButton onClick={() => close()} />
-        <Button variant="contained" className="catalogue-dialog__confirm" onClick={save}>
-          Simpan
-        </Button>
+        <MenuSaveButton saving={saving} withPhoto={picked !== null} disabled={preparing} onClick={save} />
       </DialogActions>
     </>
   );
-}
-
-/** The catalogue keeps pictures as the merchant chose them: no size or quality limit. */
-function pickFromGallery(picker: ImagePicker): Promise<PickedImage | null> {
-  return picker.pick({ source: 'gallery' }).catch(() => null);
 }

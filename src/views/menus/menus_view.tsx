@@ -34,7 +34,9 @@ export const MenusView = observer(function MenusView() {
   const ownerOnly = useOwnerOnly();
 
   let body;
-  if (controller.isLoading) {
+  // Only a first load shows the ring: during a save, or the reload after one, the list on screen stays until the
+  // new one is in (a slow link would otherwise blank it for as long as an upload takes).
+  if (controller.isLoading && controller.menus.length === 0) {
     body = (
       <div className="menus-view__centre">
         <Spinner label="Memuat menu" className="menus-view__spinner" />

@@ -4,7 +4,9 @@ import { page } from 'vitest/browser';
 import { AuthController } from '../../controllers/auth_controller';
 import type { BackendRecord } from '../../models/record';
 import { DAY_NAMES, DAY_NUMBERS, dayNumberOf } from '../../models/schedule';
+import { MAX_PICTURE_BYTES } from '../../core/picture_scaling';
 import { faults } from '../../testing/backend_faults';
+import { cameraPicture, pictureSize } from '../../testing/camera_picture';
 import { FakePartnerBackend } from '../../testing/partner_backend_fake';
 import { renderWithApp } from '../../testing/render_with_app';
 import { createTestContext, type TestContext } from '../../testing/test_context';
@@ -29,8 +31,9 @@ const STORE: BackendRecord = {
 let test: TestContext;
 let backend: FakePartnerBackend;
 
-const uploads = () =>
-  test.requests.filter((request) => request.url.endsWith('/merchant/profile/upload-photo')).map((request) => ((request.body as FormData).get('photo') as File).name);
+const uploadedPhotos = () =>
+  test.requests.filter((request) => request.url.endsWith('/merchant/profile/upload-photo')).map((request) => (request.body as FormData).get('photo') as File);
+const uploads = () => uploadedPhotos().map((photo) => photo.name);
 
 /** `analytics`: this month's figures answered as they stand, for reports the backend would not write. */
 async function mount(profile: BackendRecord = {}, analytics?: unknown) {
@@ -104,20 +107,31 @@ describe('ProfileView', () => {
     expect(getComputedStyle(avatar.getByTestId('store-icon').element()).color).toBe('rgb(158, 158, 158)');
   });
 
-  it('uploads a picture chosen from the gallery at 1024 × 1024 and quality 85; a cancelled pick sends nothing', async () => {
+  it('uploads a camera picture scaled to 1024 px as JPEG; a cancelled pick and an unreadable picture send nothing', async () => {
     const { auth } = await mount();
     await page.getByRole('button', { name: 'Ganti Foto Toko' }).click();
     await page.getByRole('button', { name: 'Ambil dari Kamera' }).click();
     await expect.element(page.getByRole('button', { name: 'Ambil dari Kamera' })).not.toBeInTheDocument();
-    expect(test.fakes.imagePicker.requests).toEqual([{ source: 'camera', maxWidth: 1024, maxHeight: 1024, quality: 85 }]);
+    expect(test.fakes.imagePicker.requests).toEqual([{ source: 'camera' }]);
     expect(uploads()).toEqual([]);
 
     test.fakes.imagePicker.results.push({ name: 'toko.jpg', mimeType: 'image/jpeg', bytes: new Uint8Array([1, 2, 3]) });
-    await page.getByRole('button', { name: 'Foto toko', exact: true }).click();
+    await page.getByRole('button', { name: 'Ganti Foto Toko' }).click();
     await page.getByRole('button', { name: 'Pilih dari Galeri' }).click();
+    await expect.element(page.getByText('Foto ini tidak dapat dibuka. Pilih foto lain (JPG atau PNG).')).toBeVisible();
+    expect(uploads()).toEqual([]);
+
+    const camera = await cameraPicture('toko.jpg');
+    expect(camera.bytes.length).toBeGreaterThan(MAX_PICTURE_BYTES);
+    test.fakes.imagePicker.results.push(camera);
+    await page.getByRole('button', { name: 'Foto toko', exact: true }).click();
+    await page.getByRole('button', { name: 'Ambil dari Kamera' }).click();
     await expect.element(page.getByText('Foto profil toko berhasil diperbarui')).toBeVisible();
-    expect(test.fakes.imagePicker.requests[1].source).toBe('gallery');
+    expect(test.fakes.imagePicker.requests.map((request) => request.source)).toEqual(['camera', 'gallery', 'camera']);
     expect(uploads()).toEqual(['toko.jpg']);
+    const sent = new Uint8Array(await uploadedPhotos()[0].arrayBuffer());
+    expect(sent.length).toBeLessThan(MAX_PICTURE_BYTES);
+    expect(await pictureSize(sent)).toEqual([1024, 768]);
     expect(auth.merchant.photo).toBe(backend.profile.photo);
   });
 

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { AnalyticsController } from '../../controllers/analytics_controller';
 import { AuthController } from '../../controllers/auth_controller';
 import type { AppContext } from '../../core/app_context';
-import { errorText } from '../../core/logger';
 import { Formatter } from '../../core/utils';
 import { confirmSignOut } from '../../widgets/sign_out_dialog';
 import { profileFieldText, storeName, storePhone, storePhotoPath } from '../../models/merchant';
@@ -11,6 +10,7 @@ import type { BackendRecord } from '../../models/record';
 import { BestSeller, MonthlySalesReport } from '../../models/wallet';
 import { DAY_NUMBERS } from '../../models/schedule';
 import type { ImagePickOptions } from '../../platform/image_picker';
+import { choosePicture } from '../../widgets/choose_picture';
 import { useApp, useController } from '../app_scope';
 import { _getScheduleInfo, DAY_SHORT_LABELS } from './schedule_summary';
 import { useOwnerOnly } from '../use_owner_only';
@@ -37,8 +37,6 @@ const CsChatView = lazyView(() => import('./cs_chat_view').then((module) => modu
 const LocationPickerView = lazyView(() => import('./location_picker_view').then((module) => module.LocationPickerView));
 const _showHoursDialog = lazyOpener(() => import('./hours_editor_dialog').then((module) => module._showHoursDialog));
 
-const PHOTO_LIMITS: Omit<ImagePickOptions, 'source'> = { maxWidth: 1024, maxHeight: 1024, quality: 85 };
-
 /** The button that opens the picture-source sheet, and the sheet's name. */
 const CHANGE_PHOTO = 'Ganti Foto Toko';
 
@@ -46,8 +44,8 @@ const CHANGE_PHOTO = 'Ganti Foto Toko';
 const MISSING_TEXT = '-';
 
 /**
- * The picture-source sheet, then the chosen picture to `AuthController.updatePhoto`. Cancelling the sheet or the
- * camera/gallery sends nothing.
+ * The picture-source sheet, then the chosen picture, scaled, to `AuthController.updatePhoto`. Cancelling the sheet
+ * or the camera/gallery sends nothing; nor does a picture that cannot be used (a bar says why).
  */
 async function _pickAndUploadPhoto(context: AppContext, auth: AuthController): Promise<void> {
   const source = await context.overlays.sheet<ImagePickOptions['source']>((close) => (
@@ -58,13 +56,8 @@ async function _pickAndUploadPhoto(context: AppContext, auth: AuthController): P
     </div>
   ), { label: CHANGE_PHOTO });
   if (source === undefined) return;
-  try {
-    const picture = await context.platform.imagePicker.pick({ source, ...PHOTO_LIMITS });
-    if (picture !== null) await auth.updatePhoto(picture);
-  } catch (error) {
-    // A picture the device cannot decode or scale never reaches the upload.
-    context.snackbar.show({ title: 'Error', message: `Terjadi kesalahan: ${errorText(error)}`, tone: 'error' });
-  }
+  const picture = await choosePicture(context, source, 'storePhoto');
+  if (picture !== null) await auth.updatePhoto(picture);
 }
 
 function StorePicture({ merchant, onTap }: { merchant: BackendRecord; onTap: () => void }) {
