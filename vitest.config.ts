@@ -32,6 +32,9 @@ export default defineConfig({
           include: ['src/**/*.browser.test.tsx'],
           // A condition waited on gets the time a loaded machine needs to draw it, not the default second.
           expect: { poll: { timeout: 5_000 } },
+          // A whole test likewise: the longest (every tap down five cards) take 8–12 s alone and more with every file
+          // running side by side; how fast the app is, is the benchmarks' to say.
+          testTimeout: 60_000,
           globalSetup: ['src/testing/stand_in_global_setup.ts'],
           browser: {
             enabled: true,
