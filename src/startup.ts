@@ -3,13 +3,11 @@ import { TOKEN_KEY } from './core/api_client';
 import { AuthController } from './controllers/auth_controller';
 import { OrderBook } from './controllers/order_book';
 import { OrderController } from './controllers/order_controller';
-import { pinOwnerOf, StaffLockController } from './controllers/staff_lock_controller';
 import { StorePauseController } from './controllers/store_pause_controller';
 import { announceCourierArrival } from './announce_courier_arrival';
 import { printOnAccept } from './print_on_accept';
 import { authWords } from './views/auth/auth_wording';
 import { storePauseWords } from './views/main/store_pause_wording';
-import { ownerPinPrompt } from './widgets/staff_lock/owner_pin_prompt';
 
 /** The first screen: "/login" without a stored token, "/home" with one — even an empty one. */
 export async function chooseInitialRoute(context: AppContext): Promise<string> {
@@ -33,14 +31,12 @@ export async function startApp(context: AppContext): Promise<string> {
   // Before the order monitor: its first ring already follows the merchant's choices.
   await context.sound.load();
   // The sign-in restore runs in the account controller's init hook and is not awaited.
-  const auth = context.registry.put(new AuthController(context, authWords));
+  context.registry.put(new AuthController(context, authWords));
   // The order monitor polls from here on, signed in or not, for the life of the process, into the one book
   // of orders that the orders tab feeds too.
   const book = context.registry.put(new OrderBook(context, { onAccepted: printOnAccept(context), onCourierArrived: announceCourierArrival(context) }), { permanent: true });
   context.registry.put(new OrderController(context, book), { permanent: true });
   // After the account controller: a pause that ended while the app was closed reopens the store now.
   context.registry.put(new StorePauseController(context, storePauseWords), { permanent: true });
-  // Follows whoever signs in: each merchant's PIN is read, locked, as the merchant's record arrives.
-  context.registry.put(new StaffLockController(context, { owner: () => pinOwnerOf(auth.merchant), prompt: ownerPinPrompt(context) }), { permanent: true });
   return chooseInitialRoute(context);
 }

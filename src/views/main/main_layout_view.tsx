@@ -4,7 +4,7 @@ import { MainLayoutController } from '../../controllers/main_layout_controller';
 import { AuthController } from '../../controllers/auth_controller';
 import { ChatUnseenController } from '../../controllers/chat_unseen_controller';
 import { CsChatUnseenController } from '../../controllers/cs_chat_unseen_controller';
-import { StaffLockController } from '../../controllers/staff_lock_controller';
+import { pinOwnerOf, StaffLockController } from '../../controllers/staff_lock_controller';
 import { nonBlankText } from '../../models/record';
 import { ConnectionStrip } from '../../widgets/connection_strip';
 import { customProperties } from '../../widgets/kit/custom_properties';
@@ -15,6 +15,7 @@ import { Icon } from '../../widgets/kit/icon';
 import { Spinner } from '../../widgets/kit/spinner';
 import { printControllerOf } from '../../widgets/printing/print_controller_of';
 import { SoundPrompt } from '../../widgets/sound_prompt';
+import { ownerPinPrompt } from '../../widgets/staff_lock/owner_pin_prompt';
 import '../../widgets/kit/kit';
 import { useApp, useController, useOrderMonitor } from '../app_scope';
 import { bannerLook, type BannerLook } from './banner_look';
@@ -31,7 +32,11 @@ const openOrderChat = lazyOpener(() => import('../orders/chat_view').then((modul
 /** The frame of a signed-in merchant: five tabs kept alive, the featured order's banner and the verification gate. */
 export const MainLayoutView = observer(function MainLayoutView() {
   const monitor = useOrderMonitor();
-  const controller = useController((context) => new MainLayoutController(context, monitor, context.registry.tryFind(StaffLockController)));
+  // Made with the signed-in frame, not at start-up: the sign-in form's first load does not carry it.
+  const lock = useController(
+    (context) => new StaffLockController(context, { owner: () => pinOwnerOf(context.registry.find(AuthController).merchant), prompt: ownerPinPrompt(context) }),
+  );
+  const controller = useController((context) => new MainLayoutController(context, monitor, lock));
   const unseen = useController(
     (context) => new ChatUnseenController(context, monitor, messageAnnouncementWords, (order) => openOrderChat(context.navigation, order)),
   );
