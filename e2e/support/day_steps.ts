@@ -268,7 +268,20 @@ export class MerchantDay {
   /** The alert for `orderId` is the one incoming-order dialog on screen, muted or not. */
   private async alertShowing(orderId: number): Promise<Locator> {
     const dialog = this.incomingDialogs();
-    await dialog.getByRole('heading', { name: `Order #${orderId}`, exact: true }).waitFor(POLL_WAIT);
+    await dialog
+      .getByRole('heading', { name: `Order #${orderId}`, exact: true })
+      .waitFor(POLL_WAIT)
+      .catch(async (error: unknown) => {
+        // What the merchant saw instead, so that a miss on a loaded machine says more than "timeout".
+        const shown = await this.page.getByRole('dialog').allInnerTexts();
+        const bars = await this.page.getByRole('status').allInnerTexts();
+        const { activeFetches } = await this.probe();
+        throw new Error(
+          `no alert for Order #${orderId}: dialogs ${JSON.stringify(shown)}, bars ${JSON.stringify(bars)}, ` +
+            `pending on the stand-in ${JSON.stringify(this.pendingOrderIds())}, active fetches ${JSON.stringify(activeFetches.slice(-5))}`,
+          { cause: error },
+        );
+      });
     await this.expectAtMostOneAlert();
     expect(await dialog.count()).toBe(1);
     return dialog;
