@@ -273,7 +273,12 @@ export class MerchantDay {
       .waitFor(POLL_WAIT)
       .catch(async (error: unknown) => {
         // What the merchant saw instead, so that a miss on a loaded machine says more than "timeout".
-        const shown = await this.page.getByRole('dialog').allInnerTexts();
+        // Every dialog in the page, also one hidden from the accessibility tree (which a role locator skips).
+        const shown = await this.page.evaluate(() =>
+          Array.from(document.querySelectorAll('[role=dialog]')).map(
+            (element) => `${element.closest('[aria-hidden=true], [inert]') ? '(hidden) ' : ''}${(element.textContent ?? '').slice(0, 80)}`,
+          ),
+        );
         const bars = await this.page.getByRole('status').allInnerTexts();
         const { activeFetches } = await this.probe();
         throw new Error(
