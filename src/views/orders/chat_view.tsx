@@ -15,6 +15,7 @@ import { customerName, orderIdNumber } from '../../models/order';
 import type { BackendRecord } from '../../models/record';
 import { ElementScroll } from '../../widgets/element_scroll';
 import { Avatar } from '../../widgets/kit/avatar';
+import '../../widgets/kit/conversation_bar.css';
 import { IconButton } from '../../widgets/kit/button';
 import { Icon } from '../../widgets/kit/icon';
 import { MessageInput } from '../../widgets/kit/message_input';
@@ -70,7 +71,7 @@ export const ChatView = observer(function ChatView({ orderId, customerName }: { 
 
   return (
     <main className="order-chat">
-      <header className="order-chat__bar">
+      <header className="kit-conversation-bar order-chat__bar">
         <IconButton edge="start" aria-label="Kembali" className="order-chat__back" onClick={close}>
           <Icon name="arrowBack" />
         </IconButton>

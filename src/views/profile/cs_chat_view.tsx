@@ -10,6 +10,7 @@ import {
 import { CsChatUnseenController } from '../../controllers/cs_chat_unseen_controller';
 import { ElementScroll } from '../../widgets/element_scroll';
 import { Avatar } from '../../widgets/kit/avatar';
+import '../../widgets/kit/conversation_bar.css';
 import { IconButton } from '../../widgets/kit/button';
 import { classNames } from '../../widgets/kit/class_names';
 import { Icon } from '../../widgets/kit/icon';
@@ -123,7 +124,7 @@ export function CsChatView() {
   return (
     <main className="cs-chat">
       {/* Who the merchant talks to stands at the start of the bar, beside the back arrow, not centred. */}
-      <header className="cs-chat__bar">
+      <header className="kit-conversation-bar cs-chat__bar">
         <IconButton edge="start" aria-label="Kembali" onClick={() => context.navigation.back()} className="cs-chat__back">
           <Icon name="arrowBack" />
         </IconButton>

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Menu as BaseMenu } from '@base-ui/react/menu';
 import { classNames } from './class_names';
 import './kit';
+import './raised_paper.css';
 import './menu.css';
 
 interface MenuProps {
@@ -29,7 +30,7 @@ export function Menu({ anchor, onClose, children }: MenuProps) {
     >
       <BaseMenu.Portal>
         <BaseMenu.Positioner anchor={shownAt} side="bottom" align="start" collisionPadding={16} className="kit-menu-positioner">
-          <BaseMenu.Popup className="kit-menu">{children}</BaseMenu.Popup>
+          <BaseMenu.Popup className="kit-raised-paper kit-menu">{children}</BaseMenu.Popup>
         </BaseMenu.Positioner>
       </BaseMenu.Portal>
     </BaseMenu.Root>

@@ -4,6 +4,7 @@ import { classNames } from './class_names';
 import { Icon } from './icon';
 import './kit';
 import './text_field.css';
+import './raised_paper.css';
 import './select.css';
 
 export interface SelectOption {
@@ -51,7 +52,7 @@ export function Select({ value, onChange, options, label, labelId, startAdornmen
       </div>
       <BaseSelect.Portal>
         <BaseSelect.Positioner className="kit-select__positioner" sideOffset={0}>
-          <BaseSelect.Popup className="kit-select__popup">
+          <BaseSelect.Popup className="kit-raised-paper kit-select__popup">
             <BaseSelect.List className="kit-select__list">
               {options.map((option) => (
                 <BaseSelect.Item key={option.value} value={option.value} className={classNames('kit-select__option', option.className)}>
